@@ -1,0 +1,253 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+// ---------------------------------------------------------------------------------------------
+// Overlay console: a bottom panel over the page. A page holds at most one; a new one replaces it.
+
+export type ConsoleButton = {
+  label: string;
+  /** Runs before the console closes (every button ends by closing it). */
+  onPress?: () => void;
+};
+
+export type ConsoleSpec = {
+  /** An image asset, or any drawn illustration (a Lottie animation, an icon badge). */
+  image?: ImageSourcePropType;
+  imageSize?: { width: number; height: number };
+  illustration?: ReactNode;
+  title?: string;
+  message?: string;
+  /** Extra content under the message (such as a call button). */
+  body?: ReactNode;
+  buttons?: ConsoleButton[];
+  /** Closes whatever the page's slot holds once this time has passed. */
+  closeAfterMs?: number;
+  /** The code screens' panel: rounder top corners, lighter shadow. */
+  rounder?: boolean;
+};
+
+type Notices = {
+  showConsole(spec: ConsoleSpec): void;
+  closeConsole(): void;
+  showErrorConsole(text: string): void;
+  /** Red bar with a warning icon, or with `success` true a green one with an info icon. */
+  showSnackBar(text: string, success?: boolean, options?: SnackBarOptions): void;
+};
+
+const NoticesContext = createContext<Notices | null>(null);
+
+/** The notices of the page this view belongs to. */
+export function useNotices(): Notices {
+  const notices = useContext(NoticesContext);
+  if (!notices) throw new Error('useNotices must be used inside a Page');
+  return notices;
+}
+
+/** Holds one page's console slot; every page (and every tab page) is wrapped in one. */
+export function Page({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<{ id: number; spec: ConsoleSpec } | null>(null);
+  const nextId = useRef(1);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const closeConsole = useCallback(() => setShown(null), []);
+
+  const showConsole = useCallback(
+    (spec: ConsoleSpec) => {
+      setShown({ id: nextId.current++, spec });
+      if (spec.closeAfterMs !== undefined) {
+        // Closes what the slot holds when it fires, even a newer console.
+        const id = setTimeout(() => {
+          timers.current.delete(id);
+          closeConsole();
+        }, spec.closeAfterMs);
+        timers.current.add(id);
+      }
+    },
+    [closeConsole],
+  );
+
+  const notices = useMemo<Notices>(
+    () => ({
+      showConsole,
+      closeConsole,
+      showErrorConsole: (text) =>
+        showConsole({
+          image: require('../../assets/images/error-fall.png'),
+          imageSize: { width: 150, height: 150 },
+          title: 'Important Notice',
+          message: text,
+          buttons: [{ label: 'Close Now' }],
+        }),
+      showSnackBar: (text, success, options) => snackBars.show(text, success, options),
+    }),
+    [showConsole, closeConsole],
+  );
+
+  return (
+    <NoticesContext.Provider value={notices}>
+      <View style={styles.page}>
+        {children}
+        {shown && <ConsolePanel key={shown.id} spec={shown.spec} onClose={closeConsole} />}
+      </View>
+    </NoticesContext.Provider>
+  );
+}
+
+function ConsolePanel({ spec, onClose }: { spec: ConsoleSpec; onClose: () => void }) {
+  const buttons = spec.buttons ?? [];
+  return (
+    <View style={[styles.panel, spec.rounder && styles.panelRounder]} accessibilityViewIsModal={false} testID="console">
+      {spec.illustration}
+      {spec.image && <Image source={spec.image} style={spec.imageSize ?? styles.image} resizeMode="contain" />}
+      {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
+      {spec.message !== undefined && <Text style={styles.message}>{spec.message}</Text>}
+      {spec.body}
+      {buttons.length > 0 && (
+        <View style={styles.buttons}>
+          {buttons.map((button, i) => (
+            <Pressable
+              key={button.label}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              style={[styles.button, i === 0 ? styles.buttonFirst : styles.buttonSecond]}
+              onPress={() => {
+                button.onPress?.();
+                onClose();
+              }}
+            >
+              <Text style={i === 0 ? styles.buttonFirstLabel : styles.buttonSecondLabel}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Snack bars: one on screen at a time, the others wait their turn in order.
+
+export type SnackBarOptions = { textSize?: number; fadeLongText?: boolean };
+type Snack = { id: number; text: string; success: boolean; options: SnackBarOptions };
+
+/** How long a snack bar stays on screen. */
+export const SNACK_BAR_MS = 4000;
+
+function createSnackBarQueue() {
+  let queue: Snack[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((l) => l());
+  return {
+    show(text: string, success = false, options: SnackBarOptions = {}) {
+      queue = [...queue, { id: nextId++, text, success, options }];
+      emit();
+    },
+    dismiss(id: number) {
+      queue = queue.filter((s) => s.id !== id);
+      emit();
+    },
+    clear() {
+      queue = [];
+      emit();
+    },
+    current: (): Snack | undefined => queue[0],
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const snackBars = createSnackBarQueue();
+
+/** Shows the queue's snack bars at the bottom of the app, one after the other. */
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(snackBars.subscribe, snackBars.current, snackBars.current);
+  useEffect(() => {
+    if (!snack) return;
+    const id = setTimeout(() => snackBars.dismiss(snack.id), SNACK_BAR_MS);
+    return () => clearTimeout(id);
+  }, [snack]);
+  if (!snack) return null;
+  return (
+    <View style={[styles.snack, { backgroundColor: snack.success ? colors.green : colors.red }]} accessibilityRole="alert" testID="snackbar">
+      <Text style={styles.snackIcon} accessibilityElementsHidden importantForAccessibility="no">
+        {snack.success ? 'ⓘ' : '⚠'}
+      </Text>
+      <Text
+        style={[styles.snackText, snack.options.textSize !== undefined && { fontSize: snack.options.textSize }]}
+        numberOfLines={snack.options.fadeLongText ? 2 : undefined}
+      >
+        {snack.text}
+      </Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Form message box: a gap while there is no message, else a red or green box.
+
+export function FormMessageBox({ message, error }: { message: string; error: boolean }) {
+  if (!message) return <View style={styles.messageGap} />;
+  return (
+    <View style={[styles.messageBox, { backgroundColor: error ? colors.red : colors.green }]} accessibilityRole="alert" testID="form-message">
+      <Text style={styles.messageBoxText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    alignItems: 'center',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.6,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 16,
+  },
+  panelRounder: { borderTopLeftRadius: 40, borderTopRightRadius: 40, shadowOpacity: 0.25 },
+  image: { width: 150, height: 150 },
+  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
+  message: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
+  button: { flex: 1, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  buttonFirst: { backgroundColor: colors.accent },
+  buttonSecond: { backgroundColor: colors.greyButton },
+  buttonFirstLabel: { color: colors.white, fontWeight: 'bold' },
+  buttonSecondLabel: { color: colors.black, fontWeight: 'bold' },
+  snack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  snackIcon: { color: colors.white, fontSize: 18 },
+  snackText: { flex: 1, color: colors.white, fontWeight: 'bold' },
+  messageGap: { height: 12 },
+  messageBox: { alignSelf: 'stretch', borderRadius: 10, padding: 12, marginVertical: 8 },
+  messageBoxText: { color: colors.white, textAlign: 'left' },
+});

@@ -1,0 +1,279 @@
+import { apiBase } from './config';
+import { isInternetAvailable } from './functions/ping_network';
+import { files as fileStore, type LocalFile } from './platform/files';
+import { baseName } from './platform/mime';
+import { readSession, SessionKeyMissing, type SessionValues } from './session';
+
+export type Params = Record<string, string>;
+/** A decoded reply object: `header`, `message` and any further top-level keys. */
+export type Reply = Record<string, unknown>;
+
+export const OFFLINE = "It looks you're offline.";
+export const CONNECTION_LOST = 'Connection was lost';
+export const NETWORK_FAILED = 'Network failed';
+export const UNKNOWN_ERROR = 'Unknown error has occurred';
+
+const NOT_AN_OBJECT = 'The reply is not a JSON object';
+
+/** One JSON call: GET with query parameters or POST with multipart text fields. Never throws. */
+export class Request {
+  body: Params;
+  query: Params;
+  path: string;
+  method: string;
+  errorMessage = '';
+  hasError = false;
+  response: Reply = {};
+
+  constructor(body: Params, path: string, method: string, query: Params) {
+    this.body = body;
+    this.path = path;
+    this.method = method;
+    this.query = query;
+  }
+
+  async get(): Promise<void> {
+    await this.run(async () => {
+      const search = encodeQuery(this.query);
+      const res = await send(`${apiBase()}${this.path}${search ? `?${search}` : ''}`, { method: 'GET' });
+      if (res.status !== 200) throw new LayerFailure(CONNECTION_LOST);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return decodeBody(bytes, res.headers.get('content-type'));
+    });
+  }
+
+  async post(): Promise<void> {
+    await this.run(async () => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(this.body)) form.append(key, value);
+      const res = await send(`${apiBase()}${this.path}`, { method: this.method, body: form });
+      // The body is read whole before the status is looked at.
+      const text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
+      if (res.status !== 200) throw new LayerFailure(CONNECTION_LOST);
+      return text;
+    });
+  }
+
+  private async run(exchange: () => Promise<string>): Promise<void> {
+    try {
+      if (!(await isInternetAvailable())) throw new LayerFailure(OFFLINE);
+      this.response = parseObject(await exchange());
+    } catch (e) {
+      this.hasError = true;
+      this.errorMessage = e instanceof TransportFailure ? OFFLINE : failureText(e);
+    }
+  }
+}
+
+/** One multipart upload with files. Some failures reach the caller as a thrown Error (see post). */
+export class RequestFormData {
+  fields: Params;
+  files: LocalFile[];
+  fileField: string;
+  path: string;
+  errorMessage = '';
+  hasError = false;
+  response: Reply = {};
+
+  constructor(fields: Params, files: LocalFile[], fileField: string, path: string) {
+    this.fields = fields;
+    this.files = files;
+    this.fileField = fileField;
+    this.path = path;
+  }
+
+  /**
+   * Sends without a connectivity test. Client failures land in `hasError`/`errorMessage`;
+   * a 201-299 status, an unreadable file and a reply that is no JSON object are thrown.
+   */
+  async post(): Promise<void> {
+    const form = new FormData();
+    const field = this.files.length > 1 ? `${this.fileField}[]` : this.fileField;
+    for (const file of this.files) {
+      await fileStore.appendFilePart(form, field, file, file.name ?? baseName(file.uri));
+    }
+    for (const [key, value] of Object.entries(this.fields)) form.append(key, value);
+
+    let res: Response;
+    let text: string;
+    try {
+      res = await send(`${apiBase()}${this.path}`, { method: 'POST', body: form });
+      if (res.status < 200 || res.status > 299) {
+        this.hasError = true;
+        this.errorMessage = NETWORK_FAILED;
+        return;
+      }
+      text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
+    } catch (e) {
+      this.hasError = true;
+      this.errorMessage = e instanceof TransportFailure ? OFFLINE : e instanceof Error && e.message ? e.message : UNKNOWN_ERROR;
+      return;
+    }
+    if (res.status !== 200) throw new Error(CONNECTION_LOST);
+    this.response = parseObject(text);
+  }
+}
+
+/** A failure whose text the request layer fixes. */
+class LayerFailure extends Error {}
+/** The socket could not be opened or broke. */
+class TransportFailure extends Error {}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    throw new TransportFailure(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Keys and values in map order, percent-encoded as UTF-8, a space as "+". */
+export function encodeQuery(query: Params): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(value)}`)
+    .join('&');
+}
+
+const encodeComponent = (text: string) =>
+  encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/**
+ * Decodes a GET body by the charset its Content-Type names. JSON is UTF-8, so a missing or
+ * unknown charset reads as UTF-8; only replies that name Latin-1 or US-ASCII read otherwise.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? '';
+  if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
+  if (ASCII_NAMES.has(charset)) return decodeAscii(bytes);
+  return decodeUtf8(bytes);
+}
+
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819', 'iso-ir-100', 'csisolatin1']);
+const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'cp367', 'ibm367', 'csascii']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x4000) out += String.fromCharCode(...bytes.subarray(i, i + 0x4000));
+  return out;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 127);
+  if (bad >= 0) throw new Error(`Invalid US-ASCII byte at offset ${bad}`);
+  return decodeLatin1(bytes);
+}
+
+/** Strict UTF-8: a malformed sequence fails instead of turning into U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const points: number[] = [];
+  let out = '';
+  let i = 0;
+  const malformed = () => new Error(`Malformed UTF-8 at offset ${i}`);
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let point: number;
+    let extra: number;
+    let min: number;
+    if (b < 0x80) {
+      point = b;
+      extra = 0;
+      min = 0;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      point = b & 0x1f;
+      extra = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      point = b & 0x0f;
+      extra = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      point = b & 0x07;
+      extra = 3;
+      min = 0x10000;
+    } else {
+      throw malformed();
+    }
+    for (let k = 1; k <= extra; k++) {
+      const next = bytes[i + k];
+      if (next === undefined || (next & 0xc0) !== 0x80) throw malformed();
+      point = (point << 6) | (next & 0x3f);
+    }
+    if (point < min || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) throw malformed();
+    points.push(point);
+    i += extra + 1;
+    if (points.length >= 0x2000) {
+      out += String.fromCodePoint(...points);
+      points.length = 0;
+    }
+  }
+  return out + String.fromCodePoint(...points);
+}
+
+function parseObject(text: string): Reply {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(NOT_AN_OBJECT);
+  return value as Reply;
+}
+
+/** The text to show for a caught failure. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message || UNKNOWN_ERROR;
+  if (typeof e === 'string') return e;
+  return UNKNOWN_ERROR;
+}
+
+/** A reply whose `header` is "Error": its `message` is the text to show. */
+export class ErrorReply extends Error {}
+
+function checkReply(request: { hasError: boolean; errorMessage: string; response: Reply }): Reply {
+  if (request.hasError) throw new Error(request.errorMessage);
+  const reply = request.response;
+  if (reply.header === 'Error') {
+    if (typeof reply.message !== 'string') throw new TypeError('The error reply carries no message');
+    throw new ErrorReply(reply.message);
+  }
+  return reply;
+}
+
+type BuildParams = (session: SessionValues) => Params;
+
+/**
+ * The way every screen calls the backend. `build` makes the call's keys in their order; the
+ * session keys it reads must be stored, or nothing is sent and `SessionKeyMissing` ("Connection
+ * not secure") is thrown. A failed call or an "Error" reply throws the text to show.
+ */
+export async function getReply(path: string, build: BuildParams): Promise<Reply> {
+  const query = build(readSession());
+  const request = new Request({}, path, 'GET', query);
+  await request.get();
+  return checkReply(request);
+}
+
+/** As `getReply`, for a POST with multipart text fields. */
+export async function postReply(path: string, build: BuildParams): Promise<Reply> {
+  const body = build(readSession());
+  const request = new Request(body, path, 'POST', {});
+  await request.post();
+  return checkReply(request);
+}
+
+/** As `getReply`, for an upload; the thrown failures of `RequestFormData.post` pass through. */
+export async function uploadReply(path: string, fileField: string, uploads: LocalFile[], build: BuildParams): Promise<Reply> {
+  const fields = build(readSession());
+  const request = new RequestFormData(fields, uploads, fileField, path);
+  await request.post();
+  return checkReply(request);
+}
+
+/** For calls whose failures are ignored: `void ignoreFailure(postReply(...))`. */
+export async function ignoreFailure(call: Promise<unknown>): Promise<void> {
+  try {
+    await call;
+  } catch {
+    // deliberately ignored
+  }
+}
+
+export { SessionKeyMissing };

@@ -1,0 +1,84 @@
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack } from './app_stack';
+import { SnackBarHost } from './components/notices';
+import { FirebaseMessagingService } from './firebase_messaging_service';
+import { loadFonts } from './platform/fonts';
+import { permissions } from './platform/permissions';
+import { preferences } from './platform/preferences';
+import { pushMessaging } from './platform/push';
+import { AppChatReplyState, ChatReplyStateContext } from './statemanagers/chat_reply_state';
+
+/** Asks for the notification permission only while its status is "denied". */
+export async function requestNotificationPermission(): Promise<void> {
+  try {
+    if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
+  } catch {
+    // a failed request is not shown
+  }
+}
+
+let messagingService: FirebaseMessagingService | null = null;
+/** The app-wide push service, once start-up has made it (null without push messages). */
+export const appMessagingService = () => messagingService;
+
+const started = { value: false, listeners: new Set<() => void>() };
+
+/** The start-up steps, in order, then the app root is shown. */
+export async function main(): Promise<void> {
+  // Preferences and fonts are ready before the first page reads or draws them.
+  await preferences.load().catch(() => undefined);
+  await loadFonts().catch(() => undefined);
+  await requestNotificationPermission();
+  try {
+    await pushMessaging.initialize();
+    const service = new FirebaseMessagingService(pushMessaging);
+    await service.initialize();
+    pushMessaging.onTokenRefresh((token) => void service.sendTokenToBackendIfChanged(token).catch(() => undefined));
+    messagingService = service;
+  } catch {
+    // Without push messages the app still starts; nothing is shown about it.
+    messagingService = null;
+  }
+  runApp();
+}
+
+function runApp() {
+  started.value = true;
+  started.listeners.forEach((l) => l());
+}
+
+const appChatReplyState = new AppChatReplyState();
+
+/** The root: the page stack under one app-wide chat-reply state, with the snack-bar host on top. */
+export function LorvApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ChatReplyStateContext.Provider value={appChatReplyState}>
+          <StatusBar style="auto" />
+          <AppStack />
+          <SnackBarHost />
+        </ChatReplyStateContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const subscribe = (l: () => void) => {
+  started.listeners.add(l);
+  return () => started.listeners.delete(l);
+};
+const isStarted = () => started.value;
+
+/** Registered at once; shows the app root when `main()` has finished. */
+export function Root() {
+  const ready = useSyncExternalStore(subscribe, isStarted, isStarted);
+  return ready ? <LorvApp /> : <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,66 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { PersonRecord } from './person_record';
+
+/**
+ * Every page and its constructor arguments. Records travel by value as route params; a page
+ * with no arguments takes `undefined`.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  PresentationScreen: undefined;
+  LoginOrRegisterScreen: undefined;
+  TabSelectorScreen: { profileData: PersonRecord };
+  LoggedOutScreen: undefined;
+  NewAppVersionScreen: { appversion: string };
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  VerifyEmailScreen: Record<string, unknown>;
+  VerifyResetPasswordEmailScreen: Record<string, unknown>;
+  EmailVerifiedScreen: Record<string, unknown> | undefined;
+  ResetPasswordScreen: undefined;
+  NewPasswordScreen: Record<string, unknown>;
+  DashboardScreen: { profileData: PersonRecord };
+  EditProfile: { profileData: PersonRecord };
+  UploadNewMedia: Record<string, unknown> | undefined;
+  UpdateNewLocation: Record<string, unknown> | undefined;
+  ViewImage: Record<string, unknown>;
+  ViewVideo: Record<string, unknown>;
+  BookNowScreen: { profile: PersonRecord };
+  AppNotifications: undefined;
+  SettingsScreen: undefined;
+  ContactUsScreen: { profileData: PersonRecord };
+  AccountRechargeScreen: Record<string, unknown> | undefined;
+  PaymentWindow: { paymentAccount: Record<string, unknown>; amountDue: string; currencyCode: string; transactionId: string };
+  VerifyPayment: Record<string, unknown>;
+  AccountRechargeHistoryScreen: undefined;
+  MirelunChatScreen: { chatPeerData: PersonRecord };
+  ChatHeadScreen: undefined;
+  ReportChatScreen: Record<string, unknown>;
+  MirelunsSettingsScreen: undefined;
+  SubscribeMirelunScreen: { creatorData: PersonRecord };
+  MyMirelunsSubscribers: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ArgsFor<N extends ScreenName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/** Opens a page on top of the current one. */
+export function push<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));
+}
+
+/** Puts a page in place of the current one (the account flows move this way). */
+export function replace<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
+/** Closes the current page. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -1,0 +1,36 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import type { DownloadProgress, LocalFile } from './files';
+import { mimeTypeOf } from './mime';
+
+export type { DownloadProgress, LocalFile } from './files';
+
+export const files = {
+  temporaryDirectory: (): string => FileSystem.cacheDirectory ?? '',
+  documentsDirectory: (): string => FileSystem.documentDirectory ?? '',
+  async exists(uri: string): Promise<boolean> {
+    return (await FileSystem.getInfoAsync(uri)).exists;
+  },
+  async makeDirectory(uri: string): Promise<void> {
+    await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+  },
+  async download(url: string, dest: string, onProgress?: (p: DownloadProgress) => void): Promise<string> {
+    const task = FileSystem.createDownloadResumable(url, dest, {}, (p) =>
+      onProgress?.({ received: p.totalBytesWritten, total: p.totalBytesExpectedToWrite }),
+    );
+    const result = await task.downloadAsync();
+    if (!result || result.status !== 200) throw new Error('Download failed');
+    return result.uri;
+  },
+  async move(from: string, to: string): Promise<void> {
+    await FileSystem.moveAsync({ from, to });
+  },
+  async remove(uri: string): Promise<void> {
+    await FileSystem.deleteAsync(uri, { idempotent: true });
+  },
+  // React Native's FormData streams a part from its URI.
+  async appendFilePart(form: FormData, field: string, file: LocalFile, name: string): Promise<void> {
+    const part = { uri: file.uri, name, type: mimeTypeOf(name) };
+    form.append(field, part as unknown as Blob);
+  },
+};

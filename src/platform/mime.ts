@@ -1,0 +1,13 @@
+import mime from 'mime';
+
+/** The MIME type for a file name by its extension, "application/octet-stream" when unknown. */
+export function mimeTypeOf(fileName: string): string {
+  return mime.getType(fileName) ?? 'application/octet-stream';
+}
+
+/** The last segment of a path or URL. */
+export function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const parts = clean.split(/[\\/]/);
+  return parts[parts.length - 1] ?? '';
+}

@@ -1,0 +1,45 @@
+import { startBackend, type Backend } from '../backend/server';
+import type { Member } from '../backend/store';
+import { config } from '../src/config';
+import { preferences } from '../src/platform/preferences';
+
+/**
+ * Starts a stand-in backend for this test file and points the app at it; every test begins with
+ * fresh seeded data, an empty log and no faults.
+ */
+export function startTestBackend(): { readonly current: Backend } {
+  const holder = {} as { current: Backend };
+  beforeAll(async () => {
+    holder.current = await startBackend();
+    config.apiHost = holder.current.host;
+    config.ipEchoEndpoint = `${holder.current.url}/ip`;
+  });
+  beforeEach(() => holder.current?.reset());
+  afterAll(async () => {
+    await holder.current?.close();
+  });
+  return holder;
+}
+
+/** Signs `member` in on the device as a login would (session keys stored, token issued). */
+export function signIn(backend: Backend, member: Member): Member {
+  member.token ||= `token-${member.userId}`;
+  preferences.setString('userId', member.userId);
+  preferences.setString('csrf', member.token);
+  preferences.setString('DBshard', member.shardInstance);
+  preferences.setString('username', member.userName);
+  preferences.setString('userCountryName', member.userCountry);
+  void backend;
+  return member;
+}
+
+/** The first seeded member matching `test`. */
+export function seeded(backend: Backend, test: (m: Member) => boolean = () => true): Member {
+  const found = [...backend.store.members.values()].find(test);
+  if (!found) throw new Error('no seeded member matches');
+  return found;
+}
+
+/** The keys a logged request carried, in order. */
+export const keysOf = (entry: { params: [string, string][] }) => entry.params.map(([k]) => k);
+export const paramsOf = (entry: { params: [string, string][] }) => Object.fromEntries(entry.params);

@@ -1,0 +1,29 @@
+import { fakes } from './fakes';
+
+// Put back Node's fetch and friends (see environment.js).
+const nodeGlobals = (globalThis as unknown as { __nodeGlobals: Record<string, unknown> }).__nodeGlobals;
+Object.assign(globalThis, nodeGlobals);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('../src/platform/connectivity', () => require('./fakes').connectivityModule);
+jest.mock('../src/platform/push', () => require('./fakes').pushModule);
+jest.mock('../src/platform/local_notifications', () => require('./fakes').localNotificationsModule);
+jest.mock('../src/platform/permissions', () => require('./fakes').permissionsModule);
+jest.mock('../src/platform/secure_store', () => require('./fakes').secureStoreModule);
+jest.mock('../src/platform/clipboard', () => require('./fakes').clipboardModule);
+jest.mock('../src/platform/url_launcher', () => require('./fakes').urlLauncherModule);
+jest.mock('../src/platform/files', () => require('./fakes').filesModule);
+jest.mock('../src/platform/fonts', () => ({ loadFonts: async () => undefined }));
+jest.mock('../src/platform/banner_ad', () => jest.requireActual('../src/platform/banner_ad.tsx'));
+jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').randomUUID() }));
+
+beforeEach(() => {
+  fakes.reset();
+  const { preferences } = require('../src/platform/preferences');
+  preferences.clearMirror();
+  const { snackBars } = require('../src/components/notices');
+  snackBars.clear();
+});
