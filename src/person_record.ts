@@ -1,2 +1,91 @@
+import { apiBase } from './config';
+
 /** A member as the API sends it: a string-keyed map handed on unchanged from page to page. */
 export type PersonRecord = Record<string, unknown>;
+
+// Defensive readers: the server may send a number as text or leave a key out.
+
+/** The key as text ("" when missing; numbers written in decimal). */
+export function textOf(record: PersonRecord, key: string): string {
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The key as an integer (0 when missing or not a number). */
+export function intOf(record: PersonRecord, key: string): number {
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+/** The key as a boolean (only a JSON true is true). */
+export function boolOf(record: PersonRecord, key: string): boolean {
+  return record[key] === true;
+}
+
+/** A female member whose subscription is not paid is disconnected; a male member never is. */
+export function isDisconnected(record: PersonRecord): boolean {
+  return record.gender === 'Female' && record.subscriptionActive !== true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paging
+
+/** `state`: more pages remain; `counter`: the next page. */
+export type PagerState = { state: boolean; counter: number };
+
+export const newPager = (): PagerState => ({ state: false, counter: 1 });
+
+/** `{ pager }` while more pages remain, else nothing. */
+export function pagerParams(pager: PagerState): { pager?: string } {
+  return pager.state ? { pager: String(pager.counter) } : {};
+}
+
+/** The pager after a successful reply whose top-level `Remainder` is given; a non-boolean fails. */
+export function advancePager(pager: PagerState, remainder: unknown): PagerState {
+  if (typeof remainder !== 'boolean') throw new TypeError('The reply has no Remainder');
+  return { state: remainder, counter: remainder ? pager.counter + 1 : pager.counter };
+}
+
+/** After the list's own "not found" text: people lists and the like start again at page 1. */
+export const resetPager = (): PagerState => newPager();
+
+/** Bookings and notifications only stop paging on "not found". */
+export const stopPager = (pager: PagerState): PagerState => ({ ...pager, state: false });
+
+// ---------------------------------------------------------------------------------------------
+// Media URLs
+
+/** The URL of a relative media path on the API host, joined as it stands; "" for an empty path. */
+export function mediaUrl(path: string): string {
+  return path ? `${apiBase()}/${path}` : '';
+}
+
+/** A photo that can be reloaded: the URL with "?hotReload=" and its view's reload counter. */
+export function reloadablePhotoUrl(url: string, reloadCounter: number): string {
+  return `${url}?hotReload=${reloadCounter}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Age
+
+/** The current year minus the year before the first "-" of a "yyyy-MM-dd" text; a text with no year fails. */
+export function calculateAge(birthDate: string, now: Date = new Date()): number {
+  const year = birthDate.split('-')[0];
+  if (!/^[+-]?\d+$/.test(year)) throw new RangeError(`Invalid radix-10 number: ${birthDate}`);
+  return now.getFullYear() - Number(year);
+}
+
+/** The age the profile page and booking screen show: 18 for an empty birth date. */
+export function shownAge(record: PersonRecord, now: Date = new Date()): number {
+  const birth = textOf(record, 'dateOfBirth');
+  if (!birth) return 18;
+  try {
+    return calculateAge(birth, now);
+  } catch {
+    return 18;
+  }
+}

@@ -1,0 +1,88 @@
+import { Image, type ImageProps } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { reloadablePhotoUrl } from '../person_record';
+import { colors } from '../theme';
+
+type Props = {
+  /** The full URL without the reload suffix. */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageProps['contentFit'];
+  /** Photos of the grid, the viewer and chat bubbles reload on a tap; avatars and cards do not. */
+  reloadable?: boolean;
+  /** The reload control's label ("Reload Photo", or "Try Again" in the viewer). */
+  reloadLabel?: string;
+  /** Shown over a failed photo, above the reload control (the viewer's error text). */
+  failureText?: string;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A network photo with the photo loading view (a progress ring, white on the accent colour) while
+ * it loads. A reloadable photo keeps its own reload counter, part of its URL and its key, so a
+ * tap after a failure loads it afresh and redraws of the page leave the counter where it is.
+ */
+export const NetworkPhoto = memo(function NetworkPhoto({
+  url,
+  style,
+  contentFit = 'cover',
+  reloadable = false,
+  reloadLabel = 'Reload Photo',
+  failureText,
+  accessibilityLabel,
+}: Props) {
+  const [reloadCounter, setReloadCounter] = useState(0);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [fraction, setFraction] = useState<number | null>(null);
+  const source = reloadable ? reloadablePhotoUrl(url, reloadCounter) : url;
+
+  return (
+    <View style={[styles.box, style]}>
+      <Image
+        key={source}
+        source={{ uri: source }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        accessibilityLabel={accessibilityLabel}
+        onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' && (
+        <View style={styles.loading} testID="photo-loading">
+          <ActivityIndicator color={colors.white} />
+          {fraction !== null && <Text style={styles.fraction}>{Math.round(fraction * 100)}%</Text>}
+        </View>
+      )}
+      {phase === 'failed' && reloadable && (
+        <View style={styles.failed}>
+          {failureText ? <Text style={styles.failureText}>{failureText}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={reloadLabel}
+            style={styles.reload}
+            onPress={() => {
+              setPhase('loading');
+              setFraction(null);
+              setReloadCounter((n) => n + 1);
+            }}
+          >
+            <Text style={styles.reloadLabel}>{reloadLabel}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: colors.lightGrey },
+  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fraction: { color: colors.accent, fontSize: 10, marginTop: 4 },
+  failed: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  failureText: { color: colors.text, textAlign: 'center' },
+  reload: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  reloadLabel: { color: colors.white, fontWeight: 'bold' },
+});
