@@ -79,9 +79,9 @@ export const NetworkPhoto = memo(function NetworkPhoto({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.lightGrey },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   fraction: { color: colors.accent, fontSize: 10, marginTop: 4 },
-  failed: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
   failureText: { color: colors.text, textAlign: 'center' },
   reload: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   reloadLabel: { color: colors.white, fontWeight: 'bold' },
