@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../backend/server';
+import type { Member } from '../backend/store';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_BUILD = join(ROOT, 'dist');
+export const OUTPUT = join(ROOT, 'test-results');
+
+/** Debian's Chromium on PATH, or the browser named by CHROMIUM_PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+}
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+  /** Stores `member`'s session in the browser as a login would, then reloads the app. */
+  signIn(member: Member): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+/** The web build served by a fresh stand-in backend, open in a phone-sized Chromium page. */
+export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+  if (!existsSync(join(WEB_BUILD, 'index.html'))) {
+    execFileSync('npm', ['run', 'web:build'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  const backend = await startBackend({ staticDir: WEB_BUILD });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (e) {
+    await backend.close();
+    throw e;
+  }
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    ignoreHTTPSErrors: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/`);
+
+  return {
+    page,
+    context,
+    backend,
+    async signIn(member) {
+      member.token ||= `token-${member.userId}`;
+      await page.evaluate((m) => {
+        localStorage.setItem('userId', m.userId);
+        localStorage.setItem('secure:csrf', m.token);
+        localStorage.setItem('DBshard', m.shardInstance);
+        localStorage.setItem('username', m.userName);
+        localStorage.setItem('userCountryName', m.userCountry);
+        localStorage.removeItem('loggedout');
+      }, { userId: member.userId, token: member.token, shardInstance: member.shardInstance, userName: member.userName, userCountry: member.userCountry });
+      await page.reload();
+    },
+    async screenshot(name) {
+      mkdirSync(OUTPUT, { recursive: true });
+      const file = join(OUTPUT, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

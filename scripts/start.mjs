@@ -1,0 +1,22 @@
+// `npm start`: builds the web app when needed, then serves it from the stand-in backend.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const index = join(root, 'dist', 'index.html');
+
+function newestSource(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) newest = Math.max(newest, newestSource(full));
+    else newest = Math.max(newest, statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+const stale = !existsSync(index) || Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets'))) > statSync(index).mtimeMs;
+if (stale) execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: root, stdio: 'inherit' });
+const child = spawn('npx', ['tsx', 'backend/main.ts'], { cwd: root, stdio: 'inherit' });
+child.on('exit', (code) => process.exit(code ?? 0));
