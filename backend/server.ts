@@ -114,9 +114,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
 
+    const bodyReplaced = fault !== undefined && (fault.error !== undefined || fault.body !== undefined || fault.rawBody !== undefined);
     let reply: Reply | string;
     if (path === '/ip') {
       reply = req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '';
+    } else if (bodyReplaced) {
+      reply = { header: 'Success' };
     } else if (route.method !== req.method) {
       return send(res, 405, JSON.stringify({ header: 'Error', message: `Use ${route.method}` }), 'application/json; charset=utf-8');
     } else {

@@ -122,6 +122,7 @@ function passwordMatches(stored: string, password: string): boolean {
 
 // One hash for all seeded members keeps start-up fast; new accounts get their own salt.
 let seededHash: string | undefined;
+let seedImages: { avatar: Buffer; photo: Buffer }[] | undefined;
 
 export function createStore(filesDir: string): Store {
   const random = seededRandom(20261221);
@@ -133,9 +134,10 @@ export function createStore(filesDir: string): Store {
   let nextId = 1001;
 
   mkdirSync(join(filesDir, 'seed'), { recursive: true });
-  COLOURS.forEach((colour, i) => {
-    writeFileSync(join(filesDir, 'seed', `avatar${i}.png`), portraitPng(colour, [27, 31, 75]));
-    writeFileSync(join(filesDir, 'seed', `photo${i}.png`), portraitPng([245, 245, 250], colour, 160));
+  seedImages ??= COLOURS.map((colour) => ({ avatar: portraitPng(colour, [27, 31, 75]), photo: portraitPng([245, 245, 250], colour, 160) }));
+  seedImages.forEach(({ avatar, photo }, i) => {
+    writeFileSync(join(filesDir, 'seed', `avatar${i}.png`), avatar);
+    writeFileSync(join(filesDir, 'seed', `photo${i}.png`), photo);
   });
 
   const store: Store = {

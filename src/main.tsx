@@ -27,6 +27,8 @@ let messagingService: FirebaseMessagingService | null = null;
 export const appMessagingService = () => messagingService;
 
 const started = { value: false, listeners: new Set<() => void>() };
+/** Whether start-up has finished and the app root is shown. */
+export const isAppStarted = () => started.value;
 
 /** The start-up steps, in order, then the app root is shown. */
 export async function main(): Promise<void> {
