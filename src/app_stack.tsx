@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import { Page } from './components/notices';
 import { ViewImage } from './mediaviewers/view_image';
@@ -40,10 +40,12 @@ import { VerifyResetPasswordEmailScreen } from './screens/verify_reset_password_
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each page reads its constructor arguments from its route params.
-type AnyScreen = ComponentType<any>;
+// Each page takes its constructor arguments (its route params) as props.
+type PropsOf<N extends ScreenName> = RootStackParamList[N] extends undefined ? object : NonNullable<RootStackParamList[N]>;
+type Screens = { [N in ScreenName]: ComponentType<PropsOf<N>> };
+type RoutePage = FunctionComponent<{ route: RouteProp<RootStackParamList, ScreenName> }>;
 
-export const screens: Record<ScreenName, AnyScreen> = {
+export const screens: Screens = {
   SplashScreen,
   PresentationScreen,
   LoginOrRegisterScreen,
@@ -82,13 +84,13 @@ export const screens: Record<ScreenName, AnyScreen> = {
 // The photo and video viewers open as see-through dialogs over the page.
 const DIALOGS = new Set<ScreenName>(['ViewImage', 'ViewVideo']);
 
-const pages = new Map<ScreenName, AnyScreen>();
+const pages = new Map<ScreenName, RoutePage>();
 /** The screen wrapped in its own page (console slot); made once per screen so React keeps its identity. */
-function pageOf(name: ScreenName): AnyScreen {
+function pageOf(name: ScreenName): RoutePage {
   let page = pages.get(name);
   if (!page) {
-    const Screen = screens[name];
-    const Wrapped = ({ route }: { route: { params?: object } }) => (
+    const Screen = screens[name] as ComponentType<object>;
+    const Wrapped: RoutePage = ({ route }) => (
       <Page>
         <Screen {...(route.params ?? {})} />
       </Page>
