@@ -1,5 +1,56 @@
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { replace } from '../navigation';
+import { useTimeout } from '../page_hooks';
+import { keys, readPreference } from '../session';
+import { colors } from '../theme';
+
+/** How long the logo stays before the next page takes its place. */
+export const SPLASH_MS = 3000;
+
+type NextPage = 'PresentationScreen' | 'TabSelectorScreen' | 'LoginScreen';
+
+/** The home page: shows the logo, then puts the page the stored markers call for in its place. */
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  const navigation = useNavigation();
+  // The introduction until the markers are read.
+  const nextPage = useRef<NextPage>('PresentationScreen');
+
+  const getUserSession = () => {
+    let next: NextPage = 'PresentationScreen';
+    if (readPreference(keys.username) !== null) next = 'TabSelectorScreen';
+    // A member who logged out goes to the login page, even with a user name kept.
+    if (readPreference(keys.loggedout) !== null) next = 'LoginScreen';
+    nextPage.current = next;
+  };
+
+  const navigateNextScreen = () => {
+    if (!navigation.isFocused()) return;
+    const next = nextPage.current;
+    if (next === 'TabSelectorScreen') replace('TabSelectorScreen', { profileData: {} });
+    else replace(next);
+  };
+
+  // The markers are read once, when the page starts.
+  useEffect(getUserSession, []);
+  useTimeout(navigateNextScreen, SPLASH_MS);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/icons/app-logo-blue-black.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="lorvanta"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
+  logo: { width: 240, height: 80 },
+});

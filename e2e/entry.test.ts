@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+test('a first start walks from the splash through the introduction to the login-or-register page', async () => {
+  const { page } = app;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  await page.getByRole('img', { name: 'lorvanta' }).first().waitFor({ timeout: 30000 });
+  const intro = page.getByText('Lorvanta connects you with girls and boys around you. Find them in your state and city.');
+  await intro.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('img', { name: 'lorvanta' }).count(), 0);
+  await page.getByRole('button', { name: 'Next' }).waitFor();
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByText('Enjoy Mireluns').waitFor();
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await page.getByRole('button', { name: 'Signup' }).waitFor();
+  assert.equal(await intro.count(), 0);
+
+  assert.deepEqual(failures, []);
+  await app.screenshot('entry');
+});
