@@ -12,6 +12,10 @@ export const colors = {
   orange500: '#FF9800',
   green500: '#4CAF50',
   purple500: '#9C27B0',
+  pink500: '#E91E63',
+  blue500: '#2196F3',
+  /** The account forms' field boxes: the accent colour at 14 %. */
+  accentTint: '#3E4DEE24',
   introYellow: '#C5C537',
   shadow: '#9E9E9E',
   text: '#212121',

@@ -1,3 +1,184 @@
-import type { Routes } from '../types';
+import { randomBytes, randomInt } from 'node:crypto';
 
-export const accountRoutes: Routes = {};
+import type { Gender, Member, Store } from '../store';
+import { fail, ok, type BackendRequest, type Routes } from '../types';
+
+// Account access: login, sign-up, the e-mail confirmation and the password recovery. Passwords
+// are kept only as salted scrypt hashes; each code is four random digits, issued per account,
+// and only the last one issued confirms an account or recovers its password.
+
+const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/i;
+
+export const LOGIN_FAILED = 'Incorrect username or password';
+export const ACCOUNT_NOT_FOUND = 'Account not found';
+export const CODE_REFUSED = 'The code is not valid for this account';
+
+/** A fresh four-digit code (never with a leading zero, so its integer form has four digits). */
+const newCode = () => String(randomInt(1000, 10000));
+const newSessionToken = () => randomBytes(24).toString('hex');
+
+/** True when the code sent is the one last issued (compared as numbers, like the app does). */
+function codeMatches(sent: string | undefined, issued: string | null): boolean {
+  if (issued === null || sent === undefined || !/^\s*[+-]?\d+\s*$/.test(sent)) return false;
+  return BigInt(sent.trim()) === BigInt(issued);
+}
+
+const findByEmail = (store: Store, address: string) =>
+  [...store.members.values()].find((m) => m.emailAddress.toLowerCase() === address.trim().toLowerCase());
+
+/** The account a resend names: by its user name, else by its e-mail address. */
+const resendTarget = (req: BackendRequest, store: Store) =>
+  store.findByName(req.get('username') ?? '') ?? findByEmail(store, req.get('emailAddress') ?? '');
+
+function newMember(store: Store, fields: { userName: string; emailAddress: string; password: string; gender: Gender; fcmToken: string }): Member {
+  return store.addMember({
+    userName: fields.userName,
+    emailAddress: fields.emailAddress,
+    password: store.hashPassword(fields.password),
+    token: newSessionToken(),
+    accountConfirmed: false,
+    emailCode: newCode(),
+    resetCode: null,
+    fcmToken: fields.fcmToken,
+    gender: fields.gender,
+    // A new member has paid nothing yet: a woman starts disconnected until she recharges.
+    subscriptionActive: fields.gender === 'Male',
+    lastSeen: Math.floor(Date.now() / 1000),
+    lastIp: '',
+    userTown: '',
+    userState: '',
+    userCountry: '',
+    profileBio: '',
+    dateOfBirth: '',
+    phoneNumber: '',
+    pricePerDay: 0,
+    currencySymbol: '₦',
+    AllowBookings: true,
+    canSleepOver: false,
+    mirelunsSubscriptionFee: 0,
+    currentAddress: '',
+    AllowAlertOnBookings: true,
+    AllowAlertOnViews: true,
+    AllowEmailNotifications: true,
+    mirelunsPayoutBankName: '',
+    mirelunsPayoutAccountName: '',
+    mirelunsPayoutAccountNumber: '',
+    userAvatar: '',
+    photos: [],
+    videos: [],
+    likedBy: new Set(),
+    favorites: new Set(),
+    subscriptions: new Map(),
+  });
+}
+
+export const accountRoutes: Routes = {
+  '/login': {
+    method: 'POST',
+    handle(req, { store }) {
+      const member = store.findByLogin(req.get('emailAddress') ?? '');
+      if (!member || !store.checkPassword(member, req.get('password') ?? '')) return fail(LOGIN_FAILED);
+      member.token = newSessionToken();
+      const fcmToken = req.get('fcm_token') ?? '';
+      if (fcmToken) member.fcmToken = fcmToken;
+      return ok('Login successful', {
+        userId: member.userId,
+        csrfToken: member.token,
+        DBshard: member.shardInstance,
+        userCountryName: member.userCountry,
+        accountConfirmed: member.accountConfirmed,
+        username: member.userName,
+        fcmToken: member.fcmToken,
+      });
+    },
+  },
+
+  '/signup': {
+    method: 'POST',
+    handle(req, { store }) {
+      const userName = req.get('username') ?? '';
+      const emailAddress = (req.get('emailAddress') ?? '').trim();
+      const password = req.get('password') ?? '';
+      const gender = req.get('gender');
+      if (userName.length < 3 || userName.length > 10) return fail('Username must be between 3 and 10 characters');
+      if (!EMAIL_PATTERN.test(emailAddress)) return fail('Enter a valid email address');
+      if (password.length < 6) return fail('Password should be 6 characters long and above');
+      if (gender !== 'Male' && gender !== 'Female') return fail('Select your gender');
+      if (store.findByName(userName)) return fail('This username is already taken');
+      if (findByEmail(store, emailAddress)) return fail('This email address is already registered');
+      const member = newMember(store, { userName, emailAddress, password, gender, fcmToken: req.get('fcm_token') ?? '' });
+      return ok('Account created', {
+        userId: member.userId,
+        csrfToken: member.token,
+        DBshard: member.shardInstance,
+        token: Number(member.emailCode),
+      });
+    },
+  },
+
+  '/resendotp': {
+    method: 'GET',
+    handle(req, { store }) {
+      const member = resendTarget(req, store);
+      if (!member) return fail(ACCOUNT_NOT_FOUND);
+      member.emailCode = newCode();
+      return ok(Number(member.emailCode));
+    },
+  },
+
+  '/updateAccountStatus': {
+    method: 'GET',
+    handle(req, { store }) {
+      const member = store.authenticate(req);
+      if (!member) return fail('Session expired');
+      if (!codeMatches(req.get('code'), member.emailCode)) return fail(CODE_REFUSED);
+      // The code stays good for a repeated confirmation (a second tap on Verify).
+      member.accountConfirmed = true;
+      return ok('Account confirmed');
+    },
+  },
+
+  '/recoverPassword': {
+    method: 'POST',
+    handle(req, { store }) {
+      const member = findByEmail(store, req.get('emailAddress') ?? '');
+      if (!member) return fail('No account uses this email address');
+      member.resetCode = newCode();
+      return ok('A reset code has been sent to your email', {
+        token: Number(member.resetCode),
+        username: member.userName,
+        userId: member.userId,
+        DBshard: member.shardInstance,
+      });
+    },
+  },
+
+  '/resendchangepasswordotp': {
+    method: 'GET',
+    handle(req, { store }) {
+      const member = resendTarget(req, store);
+      if (!member) return fail(ACCOUNT_NOT_FOUND);
+      member.resetCode = newCode();
+      return ok(Number(member.resetCode));
+    },
+  },
+
+  '/updateAccountPassword': {
+    method: 'POST',
+    handle(req, { store }) {
+      const member = store.authenticate(req, false);
+      if (!member) return fail(ACCOUNT_NOT_FOUND);
+      const newPassword = req.get('newpassword') ?? '';
+      if (req.get('referer') === 'forgotten') {
+        // A recovery is only as good as the reset code: the last one issued, used once.
+        if (!codeMatches(req.get('code'), member.resetCode)) return fail(CODE_REFUSED);
+      } else if (!store.checkPassword(member, req.get('oldpassword') ?? '')) {
+        return fail('Old password is not correct');
+      }
+      if (newPassword.length < 6) return fail('Password should be 6 characters long and above');
+      member.password = store.hashPassword(newPassword);
+      member.resetCode = null;
+      return ok('Password changed');
+    },
+  },
+};

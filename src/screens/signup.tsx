@@ -1,5 +1,304 @@
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function SignupScreen() {
-  return <PlaceholderScreen name="SignupScreen" />;
+import { AccountButton, AccountField, codeOf, replyText } from '../components/account_form';
+import { FormMessageBox, useNotices } from '../components/notices';
+import { failureText, postReply } from '../http';
+import { goBack, replace } from '../navigation';
+import { usePageAlive } from '../page_hooks';
+import { keys, readPreference, writePreference } from '../session';
+import { colors, fonts, isNarrow } from '../theme';
+
+export type Gender = 'Male' | 'Female';
+
+type Step = { title: string; hint: string; background: string; color: string; picture: ImageSourcePropType };
+
+export const SIGNUP_STEPS: Step[] = [
+  {
+    title: 'Select Gender.',
+    hint: 'Select your prefered gender. This cannot be changed later.',
+    background: colors.pink500,
+    color: colors.white,
+    picture: require('../../assets/images/two-people-gender.png'),
+  },
+  {
+    title: 'Choose Username',
+    hint: 'Enter your unique username. This is how you will be seen accross lorvanta.',
+    background: colors.green500,
+    color: colors.black,
+    picture: require('../../assets/images/person-headphone-user.png'),
+  },
+  {
+    title: 'Email Address',
+    hint: 'Enter a valid email address. Lorvanta will always reach you through this email.',
+    background: colors.blue500,
+    color: colors.black,
+    picture: require('../../assets/images/man-sitting-mails.png'),
+  },
+  {
+    title: 'Create Password',
+    hint: 'Choose a secure password. We suggest you make it harder to guess and easy for you to remember.',
+    background: colors.red,
+    color: colors.white,
+    picture: require('../../assets/images/password-secured-navy-blue.png'),
+  },
+];
+
+export const CONNECTION_FAILED = 'Connection failed';
+export const USERNAME_EMPTY = 'Username is empty';
+export const USERNAME_LENGTH = 'Username must be between 3 and 10 characters';
+export const INVALID_EMAIL = 'Enter a valid email address';
+export const EMAIL_PROVIDERS = 'Only Gmail, Yahoo, Hotmail, and Outlook emails are allowed';
+export const PASSWORD_EMPTY = 'Password is empty';
+export const PASSWORD_LENGTH = 'Password should be 6 characters long and above';
+
+const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/i;
+const PROVIDER_PATTERN = /^[a-zA-Z0-9._%+-]+@(gmail\.com|yahoo\.com|hotmail\.com|outlook\.com)$/;
+
+/** The address test of sign-up and password recovery (letter case ignored). */
+export function validateEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
 }
+
+function useSignupScreen() {
+  const notices = useNotices();
+  const alive = usePageAlive();
+
+  const [step, setStep] = useState(0);
+  const [gender, setGender] = useState<Gender>('Female');
+  const [username, setUsername] = useState('');
+  const [emailAddress, setEmailAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorFlag, setErrorFlag] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  const showErrorConsole = (text: string) => notices.showErrorConsole(text);
+  const _showSnackBar = () => notices.showSnackBar(CONNECTION_FAILED, false, { textSize: 18 });
+
+  const fail = (text: string) => {
+    setErrorText(text);
+    setErrorFlag(true);
+  };
+
+  /** The first failing check sets the one error text; the later ones are not made. */
+  const validate = async (): Promise<{ ok: false } | { ok: true; fcmToken: string }> => {
+    // The token the push service stored; without one the service cannot reach this device.
+    const fcmToken = readPreference(keys.fcmToken) ?? '';
+    if (fcmToken === '') {
+      _showSnackBar();
+      return { ok: false };
+    }
+    const address = emailAddress.trim();
+    const failure =
+      username === ''
+        ? USERNAME_EMPTY
+        : username.length < 3 || username.length > 10
+          ? USERNAME_LENGTH
+          : !validateEmail(address)
+            ? INVALID_EMAIL
+            : !PROVIDER_PATTERN.test(address)
+              ? EMAIL_PROVIDERS
+              : password === ''
+                ? PASSWORD_EMPTY
+                : password.length < 6
+                  ? PASSWORD_LENGTH
+                  : null;
+    if (failure !== null) {
+      fail(failure);
+      return { ok: false };
+    }
+    return { ok: true, fcmToken };
+  };
+
+  const submitForm = async () => {
+    const checked = await validate();
+    if (!checked.ok || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      // The address is checked trimmed, so it is registered trimmed: the member logs in and
+      // recovers the account by what the checks accepted.
+      const reply = await postReply('/signup', () => ({
+        username,
+        emailAddress: emailAddress.trim(),
+        password,
+        fcm_token: checked.fcmToken,
+        gender,
+        Xaction: 'SIGNUP',
+      }));
+      sendingNow.current = false;
+      if (alive()) setSending(false);
+
+      writePreference(keys.username, username);
+      writePreference(keys.userId, replyText(reply, 'userId'));
+      writePreference(keys.csrf, replyText(reply, 'csrfToken'));
+      writePreference(keys.DBshard, replyText(reply, 'DBshard'));
+
+      if (alive()) {
+        replace('VerifyEmailScreen', {
+          // The account exists now; a code of another kind opens the page with none known,
+          // and "Resend Code" gets one.
+          code: codeOf(reply.token) ?? 0,
+          emailAddress,
+          username,
+          tokenTime: Date.now(),
+          csrfToken: replyText(reply, 'csrfToken'),
+          userId: replyText(reply, 'userId'),
+        });
+      }
+    } catch (e) {
+      sendingNow.current = false;
+      if (!alive()) return;
+      setSending(false);
+      showErrorConsole(failureText(e));
+    }
+  };
+
+  return {
+    step,
+    gender,
+    username,
+    emailAddress,
+    password,
+    errorFlag,
+    errorText,
+    sending,
+    setUsername,
+    setEmailAddress,
+    setPassword,
+    chooseGender: setGender,
+    tapField: () => setErrorFlag(false),
+    next: () => setStep((s) => Math.min(s + 1, 3)),
+    back: () => setStep((s) => Math.max(s - 1, 0)),
+    submitForm: () => void submitForm(),
+  };
+}
+
+/** Registers a new member in four steps on one page: gender, user name, e-mail address, password. */
+export function SignupScreen() {
+  const s = useSignupScreen();
+  const { width, height } = useWindowDimensions();
+  const current = SIGNUP_STEPS[s.step];
+  const gap = height < 600 ? 0 : height > 900 ? height / 6 : height / 20;
+
+  return (
+    <View style={[styles.page, { backgroundColor: current.background }]}>
+      <View style={styles.titleBar}>
+        <View style={styles.indicator} accessibilityLabel={`Step ${s.step + 1} of 4`}>
+          {SIGNUP_STEPS.map((_, i) => (
+            <View key={i} style={[styles.bar, i === s.step ? styles.barCurrent : styles.barOther]} />
+          ))}
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.backArrow} hitSlop={10}>
+          <Text style={styles.backArrowText}>←</Text>
+        </Pressable>
+        <View style={{ height: gap }} />
+        <Image source={current.picture} style={styles.picture} resizeMode="contain" />
+        <Text style={[styles.title, { color: current.color }]} accessibilityRole="header">
+          {current.title}
+        </Text>
+        <Text style={[styles.hint, { color: current.color }]}>{current.hint}</Text>
+
+        {s.step === 0 && (
+          <View style={styles.genderCard}>
+            <Text style={styles.genderLabel}>{isNarrow(width) ? 'Sex' : 'Gender'}</Text>
+            <View style={styles.genderMarks}>
+              {(['Male', 'Female'] as const).map((g) => (
+                <View key={g} style={styles.genderOption}>
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityLabel={g}
+                    accessibilityState={{ checked: s.gender === g }}
+                    onPress={() => s.chooseGender(g)}
+                    hitSlop={6}
+                    style={[styles.ring, { borderColor: s.gender === g ? colors.accent : colors.black }]}
+                  >
+                    <View style={[styles.dot, { backgroundColor: s.gender === g ? colors.accent : colors.black }]} />
+                  </Pressable>
+                  <Text style={styles.genderOptionLabel}>{g}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        )}
+        {s.step === 1 && (
+          <AccountField label="Username" icon="person" iconColor={colors.white} borderColor={colors.white} value={s.username} onChangeText={s.setUsername} onTap={s.tapField} textColor={colors.white} />
+        )}
+        {s.step === 2 && (
+          <AccountField
+            label="Email Address"
+            icon="email"
+            iconColor={colors.white}
+            borderColor={colors.white}
+            value={s.emailAddress}
+            onChangeText={s.setEmailAddress}
+            onTap={s.tapField}
+            keyboardType="email-address"
+            textColor={colors.white}
+          />
+        )}
+        {s.step === 3 && (
+          <AccountField label="Password" icon="password" iconColor={colors.white} borderColor={colors.white} value={s.password} onChangeText={s.setPassword} onTap={s.tapField} secureTextEntry textColor={colors.white} />
+        )}
+        {s.errorFlag && <FormMessageBox message={s.errorText} error />}
+
+        <View style={styles.actions}>
+          {s.step >= 1 && (
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={s.back} style={[styles.stepButton, styles.backButton]}>
+              <Text style={styles.backLabel}>Back</Text>
+            </Pressable>
+          )}
+          {s.step <= 2 && (
+            <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={s.next} style={[styles.stepButton, styles.nextButton]}>
+              <Text style={styles.nextLabel}>Next</Text>
+            </Pressable>
+          )}
+          {s.step === 3 && <AccountButton label="Signup" busy={s.sending} onPress={s.submitForm} style={styles.signupButton} />}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  indicator: { flexDirection: 'row', gap: 6 },
+  bar: { width: 28, height: 5, borderRadius: 3 },
+  barCurrent: { backgroundColor: colors.black },
+  barOther: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+  backArrow: { alignSelf: 'flex-start', padding: 4 },
+  backArrowText: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
+  picture: { width: '100%', height: 220 },
+  title: { fontFamily: fonts.roboto, fontSize: 35, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  hint: { fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  genderCard: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginVertical: 8,
+  },
+  genderLabel: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+  genderMarks: { flexDirection: 'row', gap: 16 },
+  genderOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  genderOptionLabel: { color: colors.black, fontSize: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20, alignSelf: 'stretch' },
+  stepButton: { minWidth: 110, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  backButton: { backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 1, borderColor: colors.white },
+  backLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  nextButton: { backgroundColor: 'rgba(255,255,255,0.4)' },
+  nextLabel: { color: colors.black, fontWeight: 'bold', fontSize: 16 },
+  signupButton: { alignSelf: 'auto', minWidth: 140, height: 48, borderRadius: 24, backgroundColor: colors.black, marginVertical: 0, paddingHorizontal: 24 },
+});

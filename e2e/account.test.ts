@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), key);
+
+test('a new member signs up in four steps, confirms the address, reaches the tab shell, logs out and logs in again', async () => {
+  const { page, backend } = app;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Signup' }).click();
+
+  await page.getByText('Select Gender.').waitFor();
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Choose Username').waitFor();
+  await page.getByLabel('Username', { exact: true }).fill('webby');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Email Address', { exact: true }).waitFor();
+  await page.getByLabel('Email Address', { exact: true }).fill(' Webby@gmail.com');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Create Password').waitFor();
+  await page.getByLabel('Password', { exact: true }).fill('webpass1');
+  await app.screenshot('account-signup-password');
+  await page.getByRole('button', { name: 'Signup', exact: true }).click();
+
+  await page.getByText('Enter Verification Code').waitFor();
+  const member = backend.store.findByName('webby');
+  assert.ok(member, 'the account exists');
+  assert.equal(member.emailAddress, 'Webby@gmail.com');
+  assert.equal(member.gender, 'Male');
+  assert.equal(member.accountConfirmed, false);
+  assert.equal(await stored('username'), 'webby');
+  assert.equal(await stored('userId'), member.userId);
+
+  const verify = page.getByRole('button', { name: 'Verify' });
+  const digits = member.emailCode!.split('');
+  for (let i = 0; i < 3; i++) await page.getByLabel(`Code box ${i + 1}`).fill(digits[i]);
+  assert.equal(await verify.isDisabled(), true);
+  await page.getByLabel('Code box 4').fill(digits[3]);
+  await app.screenshot('account-code');
+  await verify.click();
+
+  await page.getByText('Email Verification Done').waitFor();
+  assert.equal(member.accountConfirmed, true);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('tablist').waitFor();
+  await app.screenshot('account-tab-shell');
+
+  // Log out the way the session helper does: the server clears the push token, then the
+  // session keys go, `username` stays and `loggedout` is set.
+  const cleared = await page.evaluate(async () => {
+    const form = new FormData();
+    form.append('userId', localStorage.getItem('userId') ?? '');
+    form.append('shardInstance', localStorage.getItem('DBshard') ?? '');
+    form.append('Xaction', 'UPDATE');
+    const reply = await (await fetch('/clearFcmToken', { method: 'POST', body: form })).json();
+    for (const key of ['userId', 'secure:csrf', 'DBshard', 'fcm_token']) localStorage.removeItem(key);
+    localStorage.setItem('loggedout', 'loggedout');
+    return reply.header;
+  });
+  assert.equal(cleared, 'Success');
+  await page.reload();
+
+  await page.getByText('Login here').waitFor({ timeout: 30000 });
+  await page.getByLabel('Username or email').fill('webby@gmail.com ');
+  await page.getByLabel('Password', { exact: true }).fill('webpass1');
+  await app.screenshot('account-login');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+
+  assert.equal(await stored('loggedout'), null);
+  assert.equal(await stored('username'), 'webby');
+  assert.equal(await stored('userId'), member.userId);
+  assert.equal(await stored('secure:csrf'), member.token);
+  const [login] = backend.requests('/login');
+  assert.deepEqual(login.params, [
+    ['emailAddress', 'webby@gmail.com'],
+    ['password', 'webpass1'],
+    ['fcm_token', ''],
+    ['Xaction', 'LOGIN'],
+  ]);
+  assert.deepEqual(failures, []);
+});
