@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { reloadablePhotoUrl } from '../person_record';
@@ -17,6 +17,10 @@ type Props = {
   /** Shown over a failed photo, above the reload control (the viewer's error text). */
   failureText?: string;
   accessibilityLabel?: string;
+  /** A tap on the photo (not while it shows its failure); the photo then reads as a button. */
+  onPress?: () => void;
+  /** Draws the failure of a reloadable photo in the opener's own form; `reload` raises the counter. */
+  renderFailure?: (reload: () => void) => ReactNode;
 };
 
 /**
@@ -32,11 +36,18 @@ export const NetworkPhoto = memo(function NetworkPhoto({
   reloadLabel = 'Reload Photo',
   failureText,
   accessibilityLabel,
+  onPress,
+  renderFailure,
 }: Props) {
   const [reloadCounter, setReloadCounter] = useState(0);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [fraction, setFraction] = useState<number | null>(null);
   const source = reloadable ? reloadablePhotoUrl(url, reloadCounter) : url;
+  const reload = () => {
+    setPhase('loading');
+    setFraction(null);
+    setReloadCounter((n) => n + 1);
+  };
 
   return (
     <View style={[styles.box, style]}>
@@ -45,7 +56,8 @@ export const NetworkPhoto = memo(function NetworkPhoto({
         source={{ uri: source }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
-        accessibilityLabel={accessibilityLabel}
+        testID="network-photo"
+        accessibilityLabel={onPress ? undefined : accessibilityLabel}
         onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
@@ -56,18 +68,18 @@ export const NetworkPhoto = memo(function NetworkPhoto({
           {fraction !== null && <Text style={styles.fraction}>{Math.round(fraction * 100)}%</Text>}
         </View>
       )}
-      {phase === 'failed' && reloadable && (
+      {onPress && phase !== 'failed' && (
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? 'Photo'} onPress={onPress} />
+      )}
+      {phase === 'failed' && reloadable && renderFailure && <View style={styles.failedCustom}>{renderFailure(reload)}</View>}
+      {phase === 'failed' && reloadable && !renderFailure && (
         <View style={styles.failed}>
           {failureText ? <Text style={styles.failureText}>{failureText}</Text> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={reloadLabel}
             style={styles.reload}
-            onPress={() => {
-              setPhase('loading');
-              setFraction(null);
-              setReloadCounter((n) => n + 1);
-            }}
+            onPress={reload}
           >
             <Text style={styles.reloadLabel}>{reloadLabel}</Text>
           </Pressable>
@@ -82,6 +94,7 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   fraction: { color: colors.accent, fontSize: 10, marginTop: 4 },
   failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  failedCustom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   failureText: { color: colors.text, textAlign: 'center' },
   reload: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   reloadLabel: { color: colors.white, fontWeight: 'bold' },

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
+
+test("the own profile in the tab shell, then another member's profile with a photo opened full screen", async () => {
+  const { page, backend } = app;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  const me = [...backend.store.members.values()].find((m) => m.gender === 'Female' && m.subscriptionActive && m.photos.length >= 2 && m.profileBio !== '');
+  assert.ok(me, 'a seeded member with photos');
+  // The first visit's coach marks are not what this road looks at.
+  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
+  await app.signIn(me);
+
+  // Own profile: the first tab.
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByText(me.profileBio).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Photo 1' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Photo \d+$/ }).count(), me.photos.length);
+  await page.getByText('Your account subscription is active and your profile is visible.').waitFor();
+  await app.screenshot('profile-own');
+
+  // Another member, opened from the people finder.
+  await page.getByRole('tab', { name: 'Book Now' }).click();
+  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
+  await open.waitFor({ timeout: 15000 });
+  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
+  assert.ok(other, 'the card names a member');
+  other.photos = ['seed/photo1.png', 'seed/photo4.png', 'seed/photo5.png'];
+  await open.click();
+
+  await page.getByRole('button', { name: 'Photo 3' }).waitFor({ timeout: 15000 });
+  await page.getByText(other.userName, { exact: true }).filter({ visible: true }).first().waitFor();
+  const infos = backend.requests('/userInfo').map((r) => Object.fromEntries(r.params));
+  assert.deepEqual(
+    { userId: infos.at(-1)?.userId, sessionUserId: infos.at(-1)?.sessionUserId },
+    { userId: other.userId, sessionUserId: me.userId },
+  );
+  await app.screenshot('profile-other');
+
+  await page.getByRole('button', { name: 'Photo 2' }).click();
+  await page.getByText('Photo Viewer').waitFor();
+  // Not the owner: no delete control.
+  assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 0);
+  await page.waitForFunction(() => [...document.images].some((img) => img.src.includes('seed/photo4.png?hotReload=0') && img.complete && img.naturalWidth > 0));
+  await app.screenshot('profile-photo-viewer');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText('Photo Viewer').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Photo 3' }).waitFor();
+
+  assert.deepEqual(failures, []);
+});
