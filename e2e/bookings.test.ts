@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { bookingArea } from '../backend/routes/bookings';
+import { openApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
+
+const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
+
+test('a member books another from the profile page, who then accepts the booking in the bookings tab', async () => {
+  const { page, backend } = app;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  const booker = [...backend.store.members.values()].find((m) => m.userName === 'chinedu');
+  assert.ok(booker, 'the seeded booker');
+  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
+  await app.signIn(booker);
+
+  // The member to book, opened from the people finder of the booker's town.
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Book Now' }).click();
+  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
+  await open.waitFor({ timeout: 15000 });
+  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const client = backend.store.members.get(String(cardId).replace('person-card-', ''));
+  assert.ok(client, 'the card names a member');
+  assert.equal(client.userCountry, booker.userCountry);
+  // Whoever comes first takes bookings of several days, so the stepper shows.
+  client.AllowBookings = true;
+  client.canSleepOver = true;
+  client.pricePerDay = 12500;
+  await open.click();
+
+  await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+  await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
+  await page.getByText(`How many days do you want ${client.userName} to stay with you?`).waitFor();
+  await page.getByRole('button', { name: 'Add a day' }).click();
+  await page.getByText(`${client.currencySymbol}25,000`).waitFor();
+  await app.screenshot('booking-confirm');
+
+  await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).last().click();
+  await page.getByText('Booking Placed').waitFor({ timeout: 15000 });
+  await app.screenshot('booking-placed');
+  const [sent] = backend.requests('/book');
+  assert.deepEqual(Object.fromEntries(sent.params), {
+    userId: booker.userId,
+    token: booker.token,
+    shardInstance: booker.shardInstance,
+    clientId: client.userId,
+    clientShard: client.shardInstance,
+    duration: '2',
+    ipAddress: '127.0.0.1',
+    Xaction: 'BOOKING',
+  });
+  const booking = bookingArea(backend.store).bookings.at(-1);
+  assert.ok(booking);
+  assert.deepEqual({ bookerId: booking.bookerId, clientId: booking.clientId, status: booking.status, amount: booking.amount }, {
+    bookerId: booker.userId,
+    clientId: client.userId,
+    status: 'Awaiting',
+    amount: 25000,
+  });
+
+  // The member booked signs in and finds it under "Received".
+  await app.signIn(client);
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page.getByText('These people booked you').waitFor({ timeout: 15000 });
+  const card = page.getByTestId('booking-card').filter({ hasText: capitalized(booker.userName) }).first();
+  await card.waitFor({ timeout: 15000 });
+  await card.getByText('Booked you for 2 days.').waitFor();
+  await card.getByText(`${client.currencySymbol}25,000 awaiting`).waitFor();
+  await app.screenshot('bookings-received');
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await page.getByText('Booking Accepted').waitFor({ timeout: 15000 });
+  await page.getByText('Get your things together and head out for meet up! Please be safe out there').waitFor();
+  await card.getByText('Accepted', { exact: true }).waitFor();
+  assert.equal(await card.getByRole('button', { name: 'Accept' }).count(), 0);
+  assert.equal(booking.status, 'Accepted');
+  await app.screenshot('bookings-accepted');
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByText('Booking Accepted').waitFor({ state: 'detached' });
+  assert.deepEqual(failures, []);
+});
