@@ -227,7 +227,8 @@ export function createStore(filesDir: string): Store {
     for (let i = 0; i < home.count; i++, n++) {
       const gender: Gender = n % 3 === 2 ? 'Male' : 'Female';
       const first = gender === 'Female' ? FEMALE[n % FEMALE.length] : MALE[n % MALE.length];
-      const userName = `${first.toLowerCase()}${n < FEMALE.length ? '' : n}`;
+      const plain = first.toLowerCase();
+      const userName = n < FEMALE.length && !store.findByName(plain) ? plain : `${plain}${n}`;
       const ghana = home.place.country === 'Ghana';
       const colour = n % COLOURS.length;
       store.addMember({

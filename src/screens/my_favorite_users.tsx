@@ -1,5 +1,173 @@
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function MyFavoriteUsersScreen() {
-  return <PlaceholderScreen name="MyFavoriteUsersScreen" />;
+import { useNotices } from '../components/notices';
+import { PersonCard, personRecordsOf } from '../components/person_card';
+import { isInternetAvailable } from '../functions/ping_network';
+import { randomNumbers } from '../functions/randomnumbers';
+import { failureText, getReply } from '../http';
+import { usePageAlive } from '../page_hooks';
+import { advancePager, newPager, pagerParams, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { LottieAnimation } from '../platform/lottie';
+import { hasSessionKeys, keys } from '../session';
+import { colors } from '../theme';
+import { NO_USERS_FOUND, WideButton } from './find_people';
+
+export const CONNECTION_WAS_LOST = 'Your connection was lost';
+
+function useMyFavoriteUsersScreen() {
+  const notices = useNotices();
+  const alive = usePageAlive();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [pager, setPagerState] = useState<PagerState>(newPager());
+  const livePager = useRef(pager);
+  const [favorites, setFavoritesState] = useState<PersonRecord[]>([]);
+  const liveFavorites = useRef(favorites);
+
+  const setPager = useCallback((next: PagerState) => {
+    livePager.current = next;
+    setPagerState(next);
+  }, []);
+  const setFavorites = useCallback((next: PersonRecord[]) => {
+    liveFavorites.current = next;
+    setFavoritesState(next);
+  }, []);
+
+  const _showSnackBar = (text: string) => notices.showSnackBar(text);
+
+  const endLoad = () => {
+    setBusy(false);
+    setLoading(false);
+  };
+
+  const fetchFavoriteUsers = async () => {
+    const signedIn = hasSessionKeys(keys.userId, keys.DBshard);
+    const online = await isInternetAvailable();
+    if (!alive()) return;
+    if (!online) {
+      _showSnackBar(CONNECTION_WAS_LOST);
+      endLoad();
+      return;
+    }
+    // Without a session nothing is sent, and the spinner stays.
+    if (!signedIn) return;
+    try {
+      const reply = await getReply('/myfavorites', (s) => ({
+        userId: s.userId,
+        shardInstance: s.shardInstance,
+        enablefavDB: 'TRUE',
+        Xaction: 'FETCH',
+        eoi: randomNumbers(9),
+        ...pagerParams(livePager.current),
+      }));
+      if (!alive()) return;
+      const entries = personRecordsOf(reply.message);
+      const next = advancePager(livePager.current, reply.Remainder);
+      setFavorites([...liveFavorites.current, ...entries]);
+      setPager(next);
+    } catch (e) {
+      if (!alive()) return;
+      const text = failureText(e);
+      // A further page that fails keeps the list and "See more" without a word.
+      if (!livePager.current.state) _showSnackBar(text);
+      if (text === NO_USERS_FOUND) setPager(resetPager());
+    } finally {
+      if (alive()) endLoad();
+    }
+  };
+
+  // initState → autoRun: the first page, once, when the tab opens.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchFavoriteUsers();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const seeMore = () => {
+    setBusy(true);
+    void fetchFavoriteUsers();
+  };
+  const tryAgain = () => {
+    setLoading(true);
+    void fetchFavoriteUsers();
+  };
+
+  return { loading, busy, pager, favorites, seeMore, tryAgain };
 }
+
+const personKey = (record: PersonRecord) => textOf(record, 'userId');
+const renderPerson = ({ item }: { item: PersonRecord }) => <PersonCard record={item} />;
+
+/** The fourth tab: the members marked as favourite, page by page. */
+export function MyFavoriteUsersScreen() {
+  const page = useMyFavoriteUsersScreen();
+  const { width } = useWindowDimensions();
+  const wide = { width: width / 2 + 120 };
+  const { loading, favorites } = page;
+
+  const header = (
+    <View>
+      <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.headerBox} testID="favorites-header">
+        {loading ? null : favorites.length > 0 ? (
+          <Image source={require('../../assets/images/girl-cat-hugging.png')} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture} />
+        )}
+      </ImageBackground>
+      {loading && (
+        <View style={styles.spinner} testID="favorites-loading">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      )}
+    </View>
+  );
+
+  const footer = loading ? null : (
+    <View style={styles.footer}>
+      {page.pager.state && <WideButton label="See more" busy={page.busy} style={wide} onPress={page.seeMore} />}
+      {favorites.length === 0 && (
+        <View style={styles.empty} testID="favorites-empty">
+          <Text style={styles.emptyTitle}>Nothing Found</Text>
+          <Text style={styles.emptyText}>No one seems to be in your favorite list</Text>
+          <WideButton label="Try Again" style={wide} onPress={page.tryAgain} />
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={loading ? NONE : favorites}
+        keyExtractor={personKey}
+        renderItem={renderPerson}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+}
+
+const NONE: PersonRecord[] = [];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  headerBox: { width: '100%', minHeight: 300, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 300, height: 300 },
+  spinner: {
+    width: 180,
+    height: 180,
+    borderRadius: 90,
+    alignSelf: 'center',
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
+  footer: { alignItems: 'center', gap: 12, paddingTop: 8, paddingBottom: 30 },
+  empty: { alignItems: 'center', gap: 10, paddingHorizontal: 20 },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black },
+  emptyText: { color: colors.black, textAlign: 'center' },
+});

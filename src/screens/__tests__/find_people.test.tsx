@@ -1,0 +1,408 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
+import type { Member } from '../../../backend/store';
+import { readPreference, removePreference, writePreference } from '../../session';
+import { CITY_EMPTY_TEXT, CITY_NOT_LOADED, FindPeopleScreen } from '../find_people';
+import { currentRoute, renderTab, trackFetches } from './people_tab_harness';
+
+const backend = startTestBackend();
+const settled = trackFetches();
+
+// A man of Ikeja: 33 others live there (four pages), and the first of them, amaka, is disconnected.
+const signInIkeja = (change: Partial<Member> = {}) =>
+  signIn(backend.current, Object.assign(seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male'), change));
+
+beforeEach(() => writePreference('tutBooknow', 'true'));
+
+const cards = () => screen.queryAllByTestId(/^person-card-/);
+const cardNames = () => cards().map((card) => within(card).getAllByText(/./)[0].props.children as string);
+const listRequests = () => backend.current.requests('/listPeople');
+const lastList = () => listRequests()[listRequests().length - 1];
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  fireEvent.press(button(name));
+  await settled();
+};
+
+async function openFinder() {
+  const view = renderTab(FindPeopleScreen);
+  await settled();
+  return view;
+}
+
+describe('first load', () => {
+  it("asks for the member's city, then suggestions and page 1 of the town, with the exact keys", async () => {
+    const me = signInIkeja();
+    await openFinder();
+
+    expect(backend.current.log.map((e) => e.path).filter((p) => p !== '/stateNameList')).toEqual(['/userInfo', '/userSuggestions', '/listPeople']);
+    const [info] = backend.current.requests('/userInfo');
+    expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
+    expect(paramsOf(info)).toMatchObject({ userId: me.userId, sessionUserId: me.userId, shardInstance: me.shardInstance, Xaction: 'FETCH' });
+    const [states] = backend.current.requests('/stateNameList');
+    expect(keysOf(states)).toEqual(['userId', 'token', 'countryName', 'shardInstance', 'Xaction', 'eoi']);
+    expect(paramsOf(states)).toMatchObject({ token: me.token, countryName: 'Nigeria', Xaction: 'States' });
+    expect(backend.current.requests('/userSuggestions')[0].params).toEqual([
+      ['userId', me.userId],
+      ['userCity', 'Ikeja'],
+      ['shardInstance', me.shardInstance],
+      ['Xaction', 'FETCH'],
+    ]);
+    expect(listRequests()[0].params).toEqual([
+      ['userId', me.userId],
+      ['userCity', 'Ikeja'],
+      ['shardInstance', me.shardInstance],
+      ['Xaction', 'FETCH'],
+    ]);
+
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ikeja', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lagos', selected: false })).toBeTruthy();
+    expect(cards()).toHaveLength(10);
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+
+    fireEvent.press(button('Choose a state'));
+    const rows = within(screen.getByTestId('state-dropdown')).getAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Enugu', 'FCT', 'Lagos', 'Oyo', 'Rivers']);
+  });
+
+  it('pages with pager 2 and 3 after Remainder true, stops after Remainder false, and a new place starts without pager', async () => {
+    signInIkeja();
+    await openFinder();
+    await press('See more');
+    expect(paramsOf(lastList())).toMatchObject({ userCity: 'Ikeja', pager: '2' });
+    await press('See more');
+    expect(paramsOf(lastList()).pager).toBe('3');
+    await press('See more');
+    expect(paramsOf(lastList()).pager).toBe('4');
+    expect(cards()).toHaveLength(33);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+
+    await press('All places');
+    expect(keysOf(lastList())).not.toContain('pager');
+    expect(paramsOf(lastList()).userCity).toBe('');
+    expect(screen.getByText('People in All places')).toBeTruthy();
+    expect(cards()).toHaveLength(10);
+
+    await press('See more');
+    expect(paramsOf(lastList()).pager).toBe('2');
+    fireEvent.press(button('Choose a state'));
+    fireEvent.press(within(screen.getByTestId('state-dropdown')).getByRole('button', { name: 'FCT' }));
+    await settled();
+    expect(lastList().params).toEqual(expect.arrayContaining([['userCity', 'FCT']]));
+    expect(keysOf(lastList())).not.toContain('pager');
+    expect(screen.queryByTestId('state-dropdown')).toBeNull();
+    expect(screen.getByRole('button', { name: 'FCT', selected: true })).toBeTruthy();
+    expect(cards()).toHaveLength(6);
+  });
+
+  it('loads page 1 again after leaving the tab and coming back', async () => {
+    signInIkeja();
+    const view = await openFinder();
+    await press('See more');
+    expect(cards()).toHaveLength(20);
+
+    view.leaveTab();
+    view.comeBack();
+    await settled();
+    expect(backend.current.requests('/userInfo')).toHaveLength(2);
+    expect(keysOf(lastList())).not.toContain('pager');
+    expect(cards()).toHaveLength(10);
+  });
+});
+
+describe('failures of the list', () => {
+  it('"no users found" on a first page: snack bar, "No User Found", and "Try Again" asks page 1 again', async () => {
+    signInIkeja();
+    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
+    await openFinder();
+    expect(screen.getByText('no users found')).toBeTruthy();
+    expect(screen.getByText('No User Found')).toBeTruthy();
+    expect(screen.queryByTestId('offline-panel')).toBeNull();
+
+    await press('Try Again');
+    expect(listRequests()).toHaveLength(2);
+    expect(keysOf(lastList())).not.toContain('pager');
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByText('No User Found')).toBeNull();
+  });
+
+  it('"no users found" on a further page resets the pager without a word: the list stays, "See more" goes', async () => {
+    signInIkeja();
+    await openFinder();
+    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
+    await press('See more');
+    expect(paramsOf(lastList()).pager).toBe('2');
+    expect(screen.queryByText('no users found')).toBeNull();
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+    expect(screen.queryByText('No User Found')).toBeNull();
+  });
+
+  it.each([
+    ['a server that answers 500', { status: 500 }, 'Connection was lost'],
+    ['a reply without a list', { rawBody: '{"header":"Success","message":"none","Remainder":false}' }, 'The reply carries no list of members'],
+    ['a reply without Remainder', { rawBody: '{"header":"Success","message":[]}' }, 'The reply has no Remainder'],
+  ])('%s on a first page shows its text and the offline panel, whose "Retry" runs the first load again', async (_what, fault, text) => {
+    signInIkeja();
+    backend.current.setFault('/listPeople', { ...fault, times: 1 });
+    await openFinder();
+    expect(screen.getByText(text)).toBeTruthy();
+    const offline = within(screen.getByTestId('offline-panel'));
+    expect(offline.getByText("You're Offline")).toBeTruthy();
+    expect(offline.getByText('Please check your connection')).toBeTruthy();
+
+    fireEvent.press(offline.getByRole('button', { name: 'Retry' }));
+    await settled();
+    expect(backend.current.requests('/userInfo')).toHaveLength(2);
+    expect(cards()).toHaveLength(10);
+    // The strip is never emptied: the second set stands behind the first.
+    expect(within(screen.getByTestId('suggestions')).getAllByRole('button')).toHaveLength(16);
+  });
+});
+
+describe('replies for an earlier place', () => {
+  it.each([
+    ['a page', { delayMs: 400, times: 1 }],
+    ['"no users found"', { delayMs: 400, error: { message: 'no users found' }, times: 1 }],
+  ])('%s that arrives last for a place no longer shown changes nothing', async (_what, fault) => {
+    signInIkeja();
+    await openFinder();
+    backend.current.setFault('/listPeople', fault);
+    fireEvent.press(button('Choose a state'));
+    fireEvent.press(within(screen.getByTestId('state-dropdown')).getByRole('button', { name: 'FCT' }));
+    fireEvent.press(button('Ikeja'));
+    await settled();
+
+    expect(listRequests().slice(1).map((e) => paramsOf(e).userCity)).toEqual(['FCT', 'Ikeja']);
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByText('Abuja')).toBeNull();
+    expect(screen.queryByText('no users found')).toBeNull();
+    expect(screen.queryByText('No User Found')).toBeNull();
+    // The pager is still the town's own.
+    await press('See more');
+    expect(paramsOf(lastList())).toMatchObject({ userCity: 'Ikeja', pager: '2' });
+    expect(cards()).toHaveLength(20);
+  });
+});
+
+describe("the member's city", () => {
+  it('a failed record shows its snack bar, lists all places, and the "Unknown" town chip ignores taps', async () => {
+    signInIkeja();
+    backend.current.setFault('/userInfo', { status: 500, times: 1 });
+    await openFinder();
+    expect(screen.getByText(CITY_NOT_LOADED, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('People in All places')).toBeTruthy();
+    expect(paramsOf(listRequests()[0]).userCity).toBe('');
+
+    fireEvent.press(button('Unknown'));
+    await settled();
+    expect(listRequests()).toHaveLength(1);
+    expect(backend.current.requests('/stateNameList')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the town', { userTown: '', userState: 'Lagos' }, 'Lagos', 2],
+    ['the town and the state', { userTown: '', userState: '' }, 'Unknown', 1],
+  ])('an empty %s shows the city notice and lists the town label', async (_what, change, label, selectedChips) => {
+    signInIkeja(change);
+    await openFinder();
+    expect(screen.getByText('Important Notice')).toBeTruthy();
+    expect(screen.getByText(CITY_EMPTY_TEXT)).toBeTruthy();
+    expect(paramsOf(listRequests()[0]).userCity).toBe(label);
+    expect(screen.getByText(`People in ${label}`)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(selectedChips);
+    if (!change.userState) expect(button('Current State')).toBeTruthy();
+
+    fireEvent.press(button('I understand'));
+    expect(screen.queryByText(CITY_EMPTY_TEXT)).toBeNull();
+  });
+});
+
+describe('the user-name search', () => {
+  const field = () => screen.getByLabelText('Around me...');
+  const searches = () => listRequests().filter((e) => keysOf(e).includes('q'));
+
+  it('sends one request per keystroke within the place, pages with "See more" and closes', async () => {
+    const me = signInIkeja();
+    await openFinder();
+    fireEvent(field(), 'focus');
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    expect(screen.getByText('Type in a username to find people')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'a');
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    expect(screen.getByText('Please wait while we get your results')).toBeTruthy();
+    fireEvent.changeText(field(), 'an');
+    fireEvent.changeText(field(), 'a');
+    await settled();
+    expect(searches().map((e) => e.params)).toEqual(
+      ['a', 'an', 'a'].map((q) => [
+        ['userId', me.userId],
+        ['userCity', 'Ikeja'],
+        ['shardInstance', me.shardInstance],
+        ['q', q],
+        ['Xaction', 'FETCH'],
+      ]),
+    );
+    expect(cards()).toHaveLength(10);
+    const firstPage = cardNames();
+
+    await press('See more');
+    expect(paramsOf(searches()[3])).toMatchObject({ q: 'a', pager: '2' });
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cardNames()).not.toEqual(expect.arrayContaining([firstPage[0]]));
+
+    // The clear button empties the field only.
+    fireEvent.press(button('Clear search'));
+    expect(field().props.value).toBe('');
+    expect(cards().length).toBeGreaterThan(0);
+    expect(searches()).toHaveLength(4);
+
+    fireEvent.press(button('Close'));
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+    fireEvent(field(), 'focus');
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('deleting the last character sends nothing and shows "Nothing Here"; "All places" searches with userCity ""', async () => {
+    signInIkeja();
+    await openFinder();
+    await press('All places');
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'k');
+    await settled();
+    expect(paramsOf(searches()[0])).toMatchObject({ userCity: '', q: 'k' });
+    fireEvent.changeText(field(), '');
+    await settled();
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+
+    fireEvent.press(button('Cancel'));
+    expect(screen.getByText('People in All places')).toBeTruthy();
+  });
+
+  it('"no users found" for a further page shows the snack bar, keeps the results and drops "See more"', async () => {
+    signInIkeja();
+    await openFinder();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'a');
+    await settled();
+    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
+    await press('See more');
+    expect(screen.getByText('no users found')).toBeTruthy();
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+
+  it('drops a slow reply for an earlier text: the results are those of the text shown', async () => {
+    signInIkeja();
+    await openFinder();
+    fireEvent(field(), 'focus');
+    backend.current.setFault('/listPeople', { delayMs: 400, times: 1 });
+    fireEvent.changeText(field(), 'a');
+    fireEvent.changeText(field(), 'ad');
+    await settled();
+    expect(searches().map((e) => paramsOf(e).q)).toEqual(['a', 'ad']);
+    expect(cardNames()).toEqual(['adaeze28']);
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+});
+
+describe('suggestions', () => {
+  const strip = () => within(screen.getByTestId('suggestions'));
+
+  it('a failed load shows "Suggestion Failed" without a snack bar, and its "Retry" loads them', async () => {
+    signInIkeja();
+    backend.current.setFault('/userSuggestions', { error: { message: 'Suggestions are down' }, times: 1 });
+    await openFinder();
+    expect(strip().getByText('Suggestion Failed')).toBeTruthy();
+    expect(strip().getByText('You can check your connection')).toBeTruthy();
+    expect(screen.queryByText('Suggestions are down')).toBeNull();
+    expect(cards()).toHaveLength(10);
+
+    fireEvent.press(strip().getByRole('button', { name: 'Retry' }));
+    await settled();
+    expect(backend.current.requests('/userSuggestions')).toHaveLength(2);
+    expect(strip().getAllByRole('button')).toHaveLength(8);
+    expect(strip().queryByText('Suggestion Failed')).toBeNull();
+  });
+
+  it('a disconnected member has the red dot and answers a tap with "This profile is disconnected"; another opens', async () => {
+    signInIkeja();
+    await openFinder();
+    const amaka = strip().getByRole('button', { name: 'amaka' });
+    expect(within(amaka).getByTestId('disconnected-dot')).toBeTruthy();
+    expect(within(strip().getByRole('button', { name: 'chioma' })).queryByTestId('disconnected-dot')).toBeNull();
+
+    fireEvent.press(amaka);
+    expect(screen.getByText('This profile is disconnected')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('TabSelectorScreen');
+
+    fireEvent.press(strip().getByRole('button', { name: 'chioma' }));
+    await settled();
+    expect(currentRoute()?.name).toBe('DashboardScreen');
+    expect((currentRoute()?.params as { profileData: { userName: string } }).profileData.userName).toBe('chioma');
+  });
+});
+
+describe('a card of the list', () => {
+  it('opens the profile page with its record; a disconnected member does not open', async () => {
+    signInIkeja();
+    await openFinder();
+    const amaka = screen.getByTestId('person-card-1001');
+    expect(within(amaka).getByText('Disconnected')).toBeTruthy();
+    expect(within(amaka).queryByRole('button', { name: 'Open' })).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('person-card-1002')).getByRole('button', { name: 'Open' }));
+    await settled();
+    const route = currentRoute();
+    expect(route?.name).toBe('DashboardScreen');
+    expect(route?.params).toEqual({ profileData: backend.current.store.personRecord(backend.current.store.members.get('1002')!, backend.current.store.members.get('1003')!) });
+  });
+});
+
+describe('timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the heartbeat every 10 seconds while the tab is shown, and no more once it closes', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const me = signInIkeja();
+    const view = await openFinder();
+    const beats = () => backend.current.requests('/updateLastSeen');
+    await act(async () => jest.advanceTimersByTime(9_999));
+    await settled();
+    expect(beats()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settled();
+    expect(beats()).toHaveLength(1);
+    expect(paramsOf(beats()[0])).toMatchObject({ userId: me.userId, token: me.token, Xaction: 'PUT' });
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await settled();
+    expect(beats()).toHaveLength(3);
+
+    view.leaveTab();
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await settled();
+    expect(beats()).toHaveLength(3);
+  });
+
+  it.each([
+    ['shows the coach marks 3 seconds after the first opening and stores tutBooknow', 3_000, 'true'],
+    ['stores nothing when the tab closes within 3 seconds', 2_999, null],
+  ])('%s', async (_what, openFor, stored) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    removePreference('tutBooknow');
+    signInIkeja();
+    const view = await openFinder();
+    await act(async () => jest.advanceTimersByTime(openFor));
+    await settled();
+    if (stored) expect(await screen.findByText(/^Start typing to find people more quickly/)).toBeTruthy();
+    view.leaveTab();
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(readPreference('tutBooknow')).toBe(stored);
+  });
+});

@@ -1,0 +1,84 @@
+// Renders one tab page the way the tab shell holds it (inside a page of the stack), with a
+// stand-in profile page to land on, and tracks the app's fetches so a test can wait until every
+// reply, a slow one included, has been handled.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Page, SnackBarHost } from '../../components/notices';
+import { navigationRef, type RootStackParamList } from '../../navigation';
+import { textOf } from '../../person_record';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const tab: { show: (shown: boolean) => void } = { show: () => undefined };
+
+function ProfileLanding({ route }: { route: { params: RootStackParamList['DashboardScreen'] } }) {
+  return <Text>Profile of {textOf(route.params.profileData, 'userName')}</Text>;
+}
+
+/** Renders `Screen` as a tab; `leaveTab` / `comeBack` close it and make it afresh, as switching tabs does. */
+export function renderTab(Screen: ComponentType) {
+  function Tab() {
+    const [shown, show] = useState(true);
+    useEffect(() => {
+      tab.show = show;
+    }, []);
+    return <Page>{shown ? <Screen /> : null}</Page>;
+  }
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="TabSelectorScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TabSelectorScreen" component={Tab} />
+          <Stack.Screen name="DashboardScreen" component={ProfileLanding} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </SafeAreaProvider>,
+  );
+  return {
+    ...result,
+    leaveTab: () => act(() => tab.show(false)),
+    comeBack: () => act(() => tab.show(true)),
+  };
+}
+
+/** The page on top of the stack and its params. */
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/**
+ * Wraps `fetch` for the tests of this file; the returned function resolves once every fetch
+ * started so far (and any started while waiting) has answered and its reply has been handled.
+ */
+export function trackFetches(): () => Promise<void> {
+  const pending = new Set<Promise<unknown>>();
+  let real: typeof fetch;
+  beforeEach(() => {
+    real = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      // The body is read here, so the app's own read is immediate once this settles.
+      const call = real(input, init).then(async (res) => new Response(await res.arrayBuffer(), { status: res.status, headers: res.headers }));
+      pending.add(call);
+      void call.catch(() => undefined).finally(() => pending.delete(call));
+      return call;
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = real;
+  });
+  return async () => {
+    for (let rounds = 0; rounds < 50; rounds++) {
+      await act(async () => {
+        await Promise.allSettled([...pending]);
+        await new Promise((done) => setImmediate(done));
+      });
+      if (pending.size === 0) return;
+    }
+    throw new Error('fetches kept starting');
+  };
+}
