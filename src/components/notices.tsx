@@ -7,9 +7,14 @@ import { colors } from '../theme';
 // Overlay console: a bottom panel over the page. A page holds at most one; a new one replaces it.
 
 export type ConsoleButton = {
+  /** The visible text, and the button's accessible name. */
   label: string;
   /** Runs before the console closes (every button ends by closing it). */
   onPress?: () => void;
+  /** The first button is accent and a second grey unless a tone is given. */
+  tone?: 'accent' | 'grey';
+  /** Drawn in place of the label text (an icon); the label stays its accessible name. */
+  content?: ReactNode;
 };
 
 export type ConsoleSpec = {
@@ -31,7 +36,8 @@ export type ConsoleSpec = {
 type Notices = {
   showConsole(spec: ConsoleSpec): void;
   closeConsole(): void;
-  showErrorConsole(text: string): void;
+  /** The error console; a page may draw its picture at another size. */
+  showErrorConsole(text: string, options?: { imageSize?: { width: number; height: number } }): void;
   /** Red bar with a warning icon, or with `success` true a green one with an info icon. */
   showSnackBar(text: string, success?: boolean, options?: SnackBarOptions): void;
 };
@@ -77,10 +83,10 @@ export function Page({ children }: { children: ReactNode }) {
     () => ({
       showConsole,
       closeConsole,
-      showErrorConsole: (text) =>
+      showErrorConsole: (text, options) =>
         showConsole({
           image: require('../../assets/images/error-fall.png'),
-          imageSize: { width: 150, height: 150 },
+          imageSize: options?.imageSize ?? { width: 150, height: 150 },
           title: 'Important Notice',
           message: text,
           buttons: [{ label: 'Close Now' }],
@@ -111,20 +117,23 @@ function ConsolePanel({ spec, onClose }: { spec: ConsoleSpec; onClose: () => voi
       {spec.body}
       {buttons.length > 0 && (
         <View style={styles.buttons}>
-          {buttons.map((button, i) => (
-            <Pressable
-              key={button.label}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              style={[styles.button, i === 0 ? styles.buttonFirst : styles.buttonSecond]}
-              onPress={() => {
-                button.onPress?.();
-                onClose();
-              }}
-            >
-              <Text style={i === 0 ? styles.buttonFirstLabel : styles.buttonSecondLabel}>{button.label}</Text>
-            </Pressable>
-          ))}
+          {buttons.map((button, i) => {
+            const accent = (button.tone ?? (i === 0 ? 'accent' : 'grey')) === 'accent';
+            return (
+              <Pressable
+                key={button.label}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                style={[styles.button, accent ? styles.buttonFirst : styles.buttonSecond]}
+                onPress={() => {
+                  button.onPress?.();
+                  onClose();
+                }}
+              >
+                {button.content ?? <Text style={accent ? styles.buttonFirstLabel : styles.buttonSecondLabel}>{button.label}</Text>}
+              </Pressable>
+            );
+          })}
         </View>
       )}
     </View>

@@ -55,38 +55,23 @@ function useBookNowScreen(record: PersonRecord) {
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text, false, SNACK);
 
-  const showErrorConsole = (text: string) =>
-    notices.showConsole({
-      image: require('../../assets/images/error-fall.png'),
-      imageSize: { width: 200, height: 200 },
-      title: 'Important Notice',
-      message: text,
-      buttons: [{ label: 'Close Now' }],
-    });
+  const showErrorConsole = (text: string) => notices.showErrorConsole(text, { imageSize: { width: 200, height: 200 } });
 
   const showCountryWarning = () =>
     notices.showConsole({
       image: require('../../assets/images/two-people-distance-blue.png'),
       imageSize: { width: 300, height: 300 },
-      body: (
-        <View style={styles.consoleBody}>
-          <Text style={styles.countryTitle}>Country Outbound</Text>
-          <Text style={styles.consoleText}>
-            {`${userName} currently lives in ${textOf(profile, 'userCountry')}. Booking them won't make any sense since they are too far away from you.`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[styles.consoleButton, styles.greyButton, { width: width - 20 }]}
-            onPress={() => {
-              notices.closeConsole();
-              if (alive()) goBack();
-            }}
-          >
-            <Text style={styles.greyLabel}>Close</Text>
-          </Pressable>
-        </View>
-      ),
+      title: 'Country Outbound',
+      message: `${userName} currently lives in ${textOf(profile, 'userCountry')}. Booking them won't make any sense since they are too far away from you.`,
+      buttons: [
+        {
+          label: 'Close',
+          tone: 'grey',
+          onPress: () => {
+            if (alive()) goBack();
+          },
+        },
+      ],
     });
 
   const _launchCaller = async (phone: string) => {
@@ -107,31 +92,18 @@ function useBookNowScreen(record: PersonRecord) {
       illustration: <LottieAnimation source={require('../../assets/lotties/success-check.json')} style={styles.lottie} loop={false} />,
       title: 'Booking Placed',
       message,
-      body: (
-        <View style={styles.consoleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Call"
-            style={[styles.consoleButton, styles.rowButton, styles.accentButton]}
-            onPress={() => {
-              const phone = textOf(profile, 'phoneNumber');
-              if (phone) void _launchCaller(phone);
-              else _showSnackBar('Cannot connect phone');
-              notices.closeConsole();
-            }}
-          >
-            <Text style={styles.phoneIcon}>✆</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[styles.consoleButton, styles.rowButton, styles.greyButton]}
-            onPress={() => notices.closeConsole()}
-          >
-            <Text style={styles.greyLabel}>Close</Text>
-          </Pressable>
-        </View>
-      ),
+      buttons: [
+        {
+          label: 'Call',
+          content: <Text style={styles.phoneIcon}>✆</Text>,
+          onPress: () => {
+            const phone = textOf(profile, 'phoneNumber');
+            if (phone) void _launchCaller(phone);
+            else _showSnackBar('Cannot connect phone');
+          },
+        },
+        { label: 'Close' },
+      ],
     });
 
   /** The signed-in member's own country, read once from their record when the device has none stored. */
@@ -307,12 +279,6 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: colors.greyButton },
   accentLabel: { color: colors.white, fontWeight: 'bold' },
   greyLabel: { color: colors.black, fontWeight: 'bold' },
-  consoleBody: { alignItems: 'center', alignSelf: 'stretch' },
-  countryTitle: { fontSize: 30, fontWeight: '900', textAlign: 'center', color: colors.text, marginTop: 8 },
-  consoleText: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
-  consoleButton: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  consoleRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  rowButton: { flex: 1 },
   phoneIcon: { color: colors.white, fontSize: 22 },
   lottie: { width: 200, height: 200 },
 });
