@@ -4,13 +4,13 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useW
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { userIpAddress } from '../functions/getip';
-import { randomNumbers } from '../functions/randomnumbers';
-import { failureText, getReply, postReply, SessionKeyMissing } from '../http';
+import { fetchOwnRecord } from '../functions/own_record';
+import { failureText, postReply, SessionKeyMissing } from '../http';
 import { goBack } from '../navigation';
 import { usePageAlive } from '../page_hooks';
 import { boolOf, intOf, shownAge, textOf, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
-import { urlLauncher } from '../platform/url_launcher';
+import { launchUrl } from '../functions/launch_url';
 import { hasSessionKeys, keys, readPreference, writePreference } from '../session';
 import { colors, fonts } from '../theme';
 
@@ -76,15 +76,7 @@ function useBookNowScreen(record: PersonRecord) {
 
   const _launchCaller = async (phone: string) => {
     const url = `tel:${phone}`;
-    try {
-      if (await urlLauncher.canOpen(url)) {
-        await urlLauncher.open(url);
-        return;
-      }
-    } catch {
-      // an unopenable link is told below
-    }
-    if (alive()) _showSnackBar('Failed open call');
+    if (!(await launchUrl(url)) && alive()) _showSnackBar('Failed open call');
   };
 
   const showSuccessConsole = (message: string) =>
@@ -109,13 +101,7 @@ function useBookNowScreen(record: PersonRecord) {
   /** The signed-in member's own country, read once from their record when the device has none stored. */
   const readOwnCountry = async (): Promise<string> => {
     try {
-      const reply = await getReply('/userInfo', (s) => ({
-        userId: s.userId,
-        sessionUserId: s.userId,
-        shardInstance: s.shardInstance,
-        Xaction: 'FETCH',
-        eoi: randomNumbers(9),
-      }));
+      const reply = await fetchOwnRecord();
       const own = reply.message;
       const country = typeof own === 'object' && own !== null ? (own as PersonRecord).userCountry : undefined;
       if (typeof country !== 'string') return '';

@@ -17,7 +17,7 @@ import { usePageAlive, useInterval } from '../page_hooks';
 import { calculateAge, mediaUrl, type PersonRecord, textOf } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { permissions } from '../platform/permissions';
-import { urlLauncher } from '../platform/url_launcher';
+import { launchUrl } from '../functions/launch_url';
 import { keys, readPreference, removePreference } from '../session';
 import { colors } from '../theme';
 import { calculateMediaContainerHeight, initialMedia, MediaArea, type MediaState, type MediaTab, MediaTabs } from './dashboard_media';
@@ -426,15 +426,7 @@ function useDashboardScreen(argument: PersonRecord) {
   const _launchCaller = useCallback(
     async (number: string) => {
       const url = `tel:${number}`;
-      try {
-        if (await urlLauncher.canOpen(url)) {
-          await urlLauncher.open(url);
-          return;
-        }
-      } catch {
-        // Reported below like a link the platform cannot open.
-      }
-      if (alive()) _showSnackBar('Failed open call');
+      if (!(await launchUrl(url)) && alive()) _showSnackBar('Failed open call');
     },
     [alive, _showSnackBar],
   );

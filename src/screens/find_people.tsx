@@ -17,6 +17,7 @@ import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem 
 import { useNotices } from '../components/notices';
 import { openProfile, PersonAvatar, PersonCard, personRecordsOf, FavouriteStar } from '../components/person_card';
 import { config } from '../config';
+import { fetchOwnRecord } from '../functions/own_record';
 import { randomNumbers } from '../functions/randomnumbers';
 import { updateUserLastSeen } from '../functions/update_last_seen_activity';
 import { failureText, getReply } from '../http';
@@ -148,13 +149,7 @@ function useFindPeopleScreen(searchField: RefObject<TextInput | null>) {
     setCityLoading(true);
     let place: ReturnType<typeof ownPlaceOf>;
     try {
-      const reply = await getReply('/userInfo', (s) => ({
-        userId: s.userId,
-        sessionUserId: s.userId,
-        shardInstance: s.shardInstance,
-        Xaction: 'FETCH',
-        eoi: randomNumbers(9),
-      }));
+      const reply = await fetchOwnRecord();
       place = ownPlaceOf(reply.message);
     } catch {
       if (!alive()) return;

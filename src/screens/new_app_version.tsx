@@ -6,7 +6,7 @@ import { useNotices } from '../components/notices';
 import { Wordmark } from '../components/wordmark';
 import { config } from '../config';
 import { goBack } from '../navigation';
-import { urlLauncher } from '../platform/url_launcher';
+import { launchUrl } from '../functions/launch_url';
 import { colors } from '../theme';
 
 export const DOWNLOAD_LINK_FAILED = 'Failed to open download link';
@@ -22,13 +22,7 @@ export function NewAppVersionScreen({ appversion }: { appversion: string }) {
 
   const launchDownloadURL = async () => {
     const url = 'https://' + config.apiHost + config.downloadPagePath;
-    try {
-      if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-      else _showSnackBar();
-    } catch {
-      // A platform that fails to hand the link on has not opened it either.
-      _showSnackBar();
-    }
+    if (!(await launchUrl(url))) _showSnackBar();
   };
 
   return (
