@@ -233,6 +233,14 @@ describe('MyBookingScreen', () => {
     expect(within(card).getByText(other.userName[0].toUpperCase() + other.userName.slice(1))).toBeTruthy();
   });
 
+  it('still draws a booking whose date the server sent malformed, with no relative time', async () => {
+    const { booker, client } = freshPair();
+    addBooking(booker, client, { bookedOn: Number.NaN });
+    await openAs(client);
+    expect(cards()).toHaveLength(1);
+    expect(within(cards()[0]).queryByText(/ago|just now/)).toBeNull();
+  });
+
   it('shows the default avatar for an empty userAvatar', async () => {
     const { booker, client } = freshPair();
     booker.userAvatar = '';
