@@ -15,17 +15,19 @@ export type RootStackParamList = {
   NewAppVersionScreen: { appversion: string };
   LoginScreen: undefined;
   SignupScreen: undefined;
-  VerifyEmailScreen: Record<string, unknown>;
-  VerifyResetPasswordEmailScreen: Record<string, unknown>;
-  EmailVerifiedScreen: Record<string, unknown> | undefined;
+  /** `tokenTime`: when the opener received the code, in milliseconds since the epoch. */
+  VerifyEmailScreen: { code: number; emailAddress: string; username: string; tokenTime: number; csrfToken: string; userId: string };
+  VerifyResetPasswordEmailScreen: { code: number; username: string; emailAddress: string; dBshard: string; tokenTime: number; userId: string };
+  EmailVerifiedScreen: undefined;
   ResetPasswordScreen: undefined;
-  NewPasswordScreen: Record<string, unknown>;
+  /** `referer` "forgotten" (after a recovery, with the matched reset `code`) or "com.app". */
+  NewPasswordScreen: { username: string; dBshard: string; userId: string; referer: string; code?: string };
   DashboardScreen: { profileData: PersonRecord };
   EditProfile: { profileData: PersonRecord };
   UploadNewMedia: Record<string, unknown> | undefined;
   UpdateNewLocation: Record<string, unknown> | undefined;
-  ViewImage: Record<string, unknown>;
-  ViewVideo: Record<string, unknown>;
+  ViewImage: { mediaUrl: string; isOwner: boolean };
+  ViewVideo: { mediaUrl: string; isOwner: boolean };
   BookNowScreen: { profile: PersonRecord };
   AppNotifications: undefined;
   SettingsScreen: undefined;

@@ -47,6 +47,17 @@ export const fakes = {
   secureStore: new Map<string, string>(),
   clipboard: { text: '' },
   urls: { canOpen: true, opened: [] as string[] },
+  /** Videos: each player reports `details` once made, or fails for a URL in `failing`. */
+  video: {
+    details: { duration: 75, width: 1280, height: 720 },
+    failing: new Set<string>(),
+    made: [] as string[],
+    released: [] as string[],
+    /** "play" / "pause" calls that changed the player, with its URL. */
+    calls: [] as string[],
+  },
+  /** Coach-mark targets: every view measures as `rect` unless its name is in `offScreen`. */
+  layout: { rect: { x: 24, y: 120, width: 120, height: 48 }, offScreen: new Set<string>(), measured: [] as string[] },
   reset() {
     this.connectivity.transports = ['wifi'];
     this.push.token = 'device-token-1';
@@ -63,6 +74,14 @@ export const fakes = {
     this.clipboard.text = '';
     this.urls.canOpen = true;
     this.urls.opened = [];
+    this.video.details = { duration: 75, width: 1280, height: 720 };
+    this.video.failing.clear();
+    this.video.made = [];
+    this.video.released = [];
+    this.video.calls = [];
+    this.layout.rect = { x: 24, y: 120, width: 120, height: 48 };
+    this.layout.offScreen.clear();
+    this.layout.measured = [];
   },
 };
 
@@ -139,6 +158,166 @@ export const filesModule = {
       const { mimeTypeOf } = jest.requireActual('../src/platform/mime') as typeof import('../src/platform/mime');
       const bytes = readFileSync(file.uri.replace(/^file:\/\//, ''));
       form.append(field, new Blob([bytes], { type: mimeTypeOf(name) }), name);
+    },
+  },
+};
+
+// A player that reports its details after the view mounts; it never plays by itself.
+export const videoPlayerModule = {
+  VideoSurface(props: import('../src/platform/video_player').VideoSurfaceProps) {
+    const React = require('react') as typeof import('react');
+    const { View } = require('react-native') as typeof import('react-native');
+    const { url, style, onReady, onFailed, controller } = props;
+    const playing = React.useRef(false);
+    React.useImperativeHandle(controller, () => ({
+      play() {
+        if (playing.current) return;
+        playing.current = true;
+        fakes.video.calls.push(`play:${url}`);
+      },
+      pause() {
+        if (!playing.current) return;
+        playing.current = false;
+        fakes.video.calls.push(`pause:${url}`);
+      },
+      isPlaying: () => playing.current,
+    }));
+    React.useEffect(() => {
+      fakes.video.made.push(url);
+      let open = true;
+      void Promise.resolve().then(() => {
+        if (!open) return;
+        if (fakes.video.failing.has(url)) onFailed?.();
+        else onReady?.({ ...fakes.video.details });
+      });
+      return () => {
+        open = false;
+        fakes.video.released.push(url);
+      };
+      // The player is made once per view, like the real one.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, { style, testID: 'video-surface', accessibilityLabel: url });
+  },
+};
+
+export const measureModule = {
+  async measureInWindow(node: unknown, name: string) {
+    fakes.layout.measured.push(name);
+    if (!node || fakes.layout.offScreen.has(name)) return null;
+    return { ...fakes.layout.rect };
+  },
+};
+
+export const galleryPickerFake = {
+  /** What the next pick answers (null: the member cancelled). */
+  next: null as null | { uri: string; name: string; size: number; mimeType: string; fileType: 'image' | 'video' },
+};
+
+export const galleryPickerModule = {
+  galleryPicker: {
+    pickImage: async () => galleryPickerFake.next,
+    pickImageOrVideo: async () => galleryPickerFake.next,
+  },
+};
+
+// Chat media: the file picker, the voice-note recorder and the voice-note players.
+type PickedFileFake = import('../src/platform/file_picker').PickedFile;
+type PlayerEventsFake = import('../src/platform/audio_player').PlayerEvents;
+
+export type FakeAudioPlayer = {
+  events: PlayerEventsFake;
+  /** "source:URI", "play:URI", "pause", "resume", "seek:S", in call order. */
+  calls: string[];
+  released: boolean;
+};
+
+export const chatMediaFakes = {
+  /** What the next pick answers ([] : the member cancelled) and the options of each pick. */
+  picker: { next: [] as PickedFileFake[], opened: [] as { extensions: string[] }[] },
+  /** Each start's path; `failStart` makes the next starts fail; a stop writes a small file at the path. */
+  recorder: { starts: [] as string[], stops: 0, releases: 0, recording: false, failStart: false, sessions: [] as string[] },
+  /** Every player made, oldest first; sources in `unplayable` fail to open. */
+  players: { made: [] as FakeAudioPlayer[], unplayable: new Set<string>() },
+  reset() {
+    this.picker.next = [];
+    this.picker.opened = [];
+    this.recorder = { starts: [], stops: 0, releases: 0, recording: false, failStart: false, sessions: [] };
+    this.players.made = [];
+    this.players.unplayable.clear();
+  },
+};
+
+export const filePickerModule = {
+  filePicker: {
+    async pickFiles(options: { extensions: string[] }) {
+      chatMediaFakes.picker.opened.push(options);
+      return chatMediaFakes.picker.next.map((f) => ({ ...f }));
+    },
+  },
+};
+
+export const recorderModule = {
+  recorder: {
+    create() {
+      let path: string | null = null;
+      return {
+        async start(target: string) {
+          if (chatMediaFakes.recorder.failStart) throw new Error('The recorder could not open');
+          path = target;
+          chatMediaFakes.recorder.recording = true;
+          chatMediaFakes.recorder.starts.push(target);
+        },
+        async stop() {
+          if (!path) return null;
+          const { mkdirSync, writeFileSync } = require('node:fs') as typeof import('node:fs');
+          const { dirname, basename } = require('node:path') as typeof import('node:path');
+          const file = path.replace(/^file:\/\//, '');
+          mkdirSync(dirname(file), { recursive: true });
+          // One silent ADTS frame header is enough to stand for a note.
+          writeFileSync(file, Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc]));
+          chatMediaFakes.recorder.recording = false;
+          chatMediaFakes.recorder.stops++;
+          const done = { uri: path, name: basename(file) };
+          path = null;
+          return done;
+        },
+        async release() {
+          chatMediaFakes.recorder.releases++;
+          chatMediaFakes.recorder.recording = false;
+          path = null;
+        },
+      };
+    },
+  },
+  audioSession: {
+    forPlayback: async () => void chatMediaFakes.recorder.sessions.push('playback'),
+    forRecording: async () => void chatMediaFakes.recorder.sessions.push('recording'),
+  },
+};
+
+export const audioPlayerModule = {
+  audioPlayers: {
+    create(events: PlayerEventsFake) {
+      const made: FakeAudioPlayer = { events, calls: [], released: false };
+      chatMediaFakes.players.made.push(made);
+      let source: string | null = null;
+      const open = async (uri: string) => {
+        made.calls.push(`source:${uri}`);
+        if (chatMediaFakes.players.unplayable.has(uri)) throw new Error('The voice note could not be opened');
+        source = uri;
+      };
+      return {
+        setSource: open,
+        async play(uri: string) {
+          if (source !== uri) await open(uri);
+          made.calls.push(`play:${uri}`);
+        },
+        pause: async () => void made.calls.push('pause'),
+        resume: async () => void made.calls.push('resume'),
+        seek: async (seconds: number) => void made.calls.push(`seek:${seconds}`),
+        release: () => void (made.released = true),
+      };
     },
   },
 };

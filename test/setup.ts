@@ -16,12 +16,24 @@ jest.mock('../src/platform/secure_store', () => require('./fakes').secureStoreMo
 jest.mock('../src/platform/clipboard', () => require('./fakes').clipboardModule);
 jest.mock('../src/platform/url_launcher', () => require('./fakes').urlLauncherModule);
 jest.mock('../src/platform/files', () => require('./fakes').filesModule);
+jest.mock('../src/platform/file_picker', () => require('./fakes').filePickerModule);
+jest.mock('../src/platform/recorder', () => require('./fakes').recorderModule);
+jest.mock('../src/platform/audio_player', () => require('./fakes').audioPlayerModule);
+jest.mock('../src/platform/gallery_picker', () => require('./fakes').galleryPickerModule);
 jest.mock('../src/platform/fonts', () => ({ loadFonts: async () => undefined }));
 jest.mock('../src/platform/banner_ad', () => jest.requireActual('../src/platform/banner_ad.tsx'));
 jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').randomUUID() }));
+jest.mock('../src/platform/video_player', () => require('./fakes').videoPlayerModule);
+jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
+// Lottie animations draw as a plain box of their size.
+jest.mock('../src/platform/lottie', () => ({
+  LottieAnimation: ({ style }: { style?: object }) => require('react').createElement(require('react-native').View, { style, testID: 'lottie' }),
+}));
 
 beforeEach(() => {
   fakes.reset();
+  require('./fakes').chatMediaFakes.reset();
+  require('./fakes').galleryPickerFake.next = null;
   const { preferences } = require('../src/platform/preferences');
   preferences.clearMirror();
   const { snackBars } = require('../src/components/notices');

@@ -1,3 +1,212 @@
-import type { Routes } from '../types';
+import type { Member, Store } from '../store';
+import { fail, ok, type BackendRequest, type Routes, type UploadedFile } from '../types';
 
-export const chatRoutes: Routes = {};
+/** One stored message, as `/chats` sends it. */
+export type ChatMessage = {
+  id: number;
+  text: string;
+  /** The quoted text of the message this one answers; "" when none. */
+  replies: string;
+  senderId: string;
+  recipient: string;
+  readReceipt: 'read' | 'unread';
+  /** Local date-time "yyyy-MM-dd HH:mm:ss". */
+  timestamp: string;
+  /** "system" for a notice of the service, "text" otherwise. */
+  type: string;
+  audios: string[];
+  images: string[];
+  videos: string[];
+};
+
+export type ChatArea = {
+  nextId: number;
+  /** Messages of each pair of members (`pairKey`), oldest first. */
+  conversations: Map<string, ChatMessage[]>;
+  /** Messages a page of the history holds. */
+  pageSize: number;
+};
+
+export const CHAT_PAGE_SIZE = 20;
+export const NO_MESSAGES_FOUND = 'No messages found';
+const SESSION_EXPIRED = 'Session expired';
+const MAX_FILES = 6;
+
+/** The two members of a conversation, in a fixed order. */
+export const pairKey = (a: string, b: string) => (Number(a) < Number(b) ? `${a}|${b}` : `${b}|${a}`);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date-time text the app reads with `timeAgo`. */
+export function chatTimestamp(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** The chats of this backend, made (with a few seeded conversations) on first use. */
+export function chatArea(store: Store): ChatArea {
+  return store.area('chats', seedChats);
+}
+
+type NewMessage = Partial<Pick<ChatMessage, 'text' | 'replies' | 'type' | 'audios' | 'images' | 'videos' | 'readReceipt'>> & { at?: Date };
+
+/** Adds a message from `from` to `to` and answers it; tests use it to make the other side write. */
+export function addChatMessage(store: Store, from: Pick<Member, 'userId'>, to: Pick<Member, 'userId'>, fields: NewMessage = {}): ChatMessage {
+  const area = chatArea(store);
+  const message: ChatMessage = {
+    id: area.nextId++,
+    text: fields.text ?? '',
+    replies: fields.replies ?? '',
+    senderId: from.userId,
+    recipient: to.userId,
+    readReceipt: fields.readReceipt ?? 'unread',
+    timestamp: chatTimestamp(fields.at ?? new Date()),
+    type: fields.type ?? 'text',
+    audios: fields.audios ?? [],
+    images: fields.images ?? [],
+    videos: fields.videos ?? [],
+  };
+  const key = pairKey(from.userId, to.userId);
+  const list = area.conversations.get(key) ?? [];
+  list.push(message);
+  area.conversations.set(key, list);
+  return message;
+}
+
+/** The conversation of two members, oldest first (empty when they never wrote). */
+export function conversationOf(store: Store, a: string, b: string): ChatMessage[] {
+  return chatArea(store).conversations.get(pairKey(a, b)) ?? [];
+}
+
+function seedChats(store: Store): ChatArea {
+  const area: ChatArea = { nextId: 1, conversations: new Map(), pageSize: CHAT_PAGE_SIZE };
+  // The store's area is set once this returns, so seeding writes through a local view.
+  const view = { ...store, area: <T,>() => area as T } as Store;
+  const members = [...store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));
+  const [first, second, third, fourth] = members;
+  if (!first || !second || !third || !fourth) return area;
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60000);
+
+  // A short chat between the first two members, with a notice of the service and a reply.
+  addChatMessage(view, first, second, { type: 'system', text: 'Chats are private. Never send money before you meet.', at: minutesAgo(180), readReceipt: 'read' });
+  addChatMessage(view, first, second, { text: 'Hello! I saw your profile, you look lovely.', at: minutesAgo(170), readReceipt: 'read' });
+  addChatMessage(view, second, first, { text: 'Thank you, that is kind of you.', at: minutesAgo(160), readReceipt: 'read' });
+  addChatMessage(view, first, second, { text: 'Are you free this weekend?', at: minutesAgo(150), readReceipt: 'read' });
+  addChatMessage(view, second, first, { text: 'Maybe on Saturday evening.', replies: 'Are you free this weekend?', at: minutesAgo(140), readReceipt: 'unread' });
+
+  // A long chat between the first and the third member, so its history pages.
+  for (let i = 0; i < 45; i++) {
+    const mine = i % 2 === 0;
+    addChatMessage(view, mine ? first : third, mine ? third : first, {
+      text: `Message ${i + 1} of our long chat`,
+      at: minutesAgo(24 * 60 - i * 10),
+      readReceipt: 'read',
+    });
+  }
+  // The fourth member has written once and nobody answered yet.
+  addChatMessage(view, fourth, first, { text: 'Hi, are you available for a booking?', at: minutesAgo(30) });
+  return area;
+}
+
+function peerOf(store: Store, req: BackendRequest): Member | undefined {
+  const peer = store.members.get(req.get('chatPeerId') ?? '');
+  return peer && peer.shardInstance === req.get('chatPeerDBshard') ? peer : undefined;
+}
+
+/**
+ * A member is the creator side of a chat when the peer holds (or held) a subscription to that
+ * member's Mireluns; `isMyChat` is false for the creator and true for everyone else.
+ */
+const isCreatorOf = (me: Member, peer: Member) => peer.subscriptions.has(me.userId);
+
+function fileKind(file: UploadedFile): 'images' | 'videos' | 'audios' | null {
+  const type = file.mimeType.toLowerCase();
+  const name = file.filename.toLowerCase();
+  if (type.startsWith('image/')) return 'images';
+  if (type.startsWith('video/')) return 'videos';
+  if (type.startsWith('audio/') || /\.(aac|m4a|webm|ogg)$/.test(name)) return 'audios';
+  return null;
+}
+
+/** The chat history with live updates, read receipts, the creator's subscription check and sending. */
+export const chatRoutes: Routes = {
+  '/chats': {
+    method: 'GET',
+    handle(req, { store }) {
+      const me = store.authenticate(req);
+      if (!me) return fail(SESSION_EXPIRED);
+      if (req.get('Xaction') !== 'FETCH' || req.get('Request') !== 'Load') return fail('Unknown action');
+      const peer = peerOf(store, req);
+      if (!peer) return fail('Chat not found');
+      const area = chatArea(store);
+      const newestFirst = [...conversationOf(store, me.userId, peer.userId)].reverse();
+      const isMyChat = !isCreatorOf(me, peer);
+
+      if (req.get('liveUpdate') === 'true') {
+        const since = Number(req.get('lastChatId') ?? 'NaN');
+        if (!Number.isInteger(since)) return fail('Invalid lastChatId');
+        const newer = newestFirst.filter((m) => m.id > since);
+        if (newer.length === 0) return fail(NO_MESSAGES_FOUND);
+        return ok(newer, { Remainder: false, isMyChat });
+      }
+
+      const pager = req.get('pager');
+      if (pager !== undefined && !/^[1-9]\d*$/.test(pager)) return fail('Invalid page');
+      const number = pager === undefined ? 1 : Number(pager);
+      const start = (number - 1) * area.pageSize;
+      const entries = newestFirst.slice(start, start + area.pageSize);
+      if (entries.length === 0) return fail(NO_MESSAGES_FOUND);
+      return ok(entries, { Remainder: start + area.pageSize < newestFirst.length, isMyChat });
+    },
+  },
+  '/markChatAsRead': {
+    method: 'POST',
+    handle(req, { store }) {
+      const me = store.authenticate(req);
+      if (!me) return fail(SESSION_EXPIRED);
+      const peer = peerOf(store, req);
+      if (!peer) return fail('Chat not found');
+      let marked = 0;
+      for (const m of conversationOf(store, me.userId, peer.userId)) {
+        if (m.senderId === peer.userId && m.readReceipt !== 'read') {
+          m.readReceipt = 'read';
+          marked++;
+        }
+      }
+      return ok(marked);
+    },
+  },
+  '/getMirelunsSubscriptionToken': {
+    method: 'GET',
+    handle(req, { store }) {
+      const me = store.authenticate(req);
+      if (!me) return fail(SESSION_EXPIRED);
+      const peer = peerOf(store, req);
+      if (!peer) return fail('Chat not found');
+      const ends = peer.subscriptions.get(me.userId);
+      if (ends === undefined) return fail('No subscription found');
+      return ok(ends);
+    },
+  },
+  '/sendChat': {
+    method: 'POST',
+    handle(req, ctx) {
+      const { store } = ctx;
+      const me = store.authenticate(req);
+      if (!me) return fail(SESSION_EXPIRED);
+      if (req.get('Xaction') !== 'UPLOAD') return fail('Unknown action');
+      const peer = peerOf(store, req);
+      if (!peer) return fail('Chat not found');
+      const uploads = req.files.filter((f) => f.field === 'files' || f.field === 'files[]');
+      if (uploads.length > MAX_FILES) return fail('Only 6 files are allowed per message');
+      const kinds = uploads.map(fileKind);
+      if (kinds.includes(null)) return fail('Only photos, videos and voice notes can be sent');
+      const text = req.get('message') ?? '';
+      if (text === '' && uploads.length === 0) return fail('Message is empty');
+
+      const media = { images: [] as string[], videos: [] as string[], audios: [] as string[] };
+      uploads.forEach((file, i) => media[kinds[i]!].push(ctx.saveFile(file, `chats/${kinds[i]}`)));
+      addChatMessage(store, me, peer, { text, replies: req.get('replyContent') ?? '', ...media });
+      me.lastSeen = Math.floor(Date.now() / 1000);
+      return ok('Message sent');
+    },
+  },
+};

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { portraitPng } from '../backend/png';
+import { addChatMessage, conversationOf } from '../backend/routes/chat';
+import { openApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
+// One live update every 6 seconds, and a little for the request and the drawing.
+const ONE_LIVE_TICK_MS = 6000 + 2500;
+
+test('two members chat: a text and a photo go out, and the answer arrives with the next live update', async () => {
+  const { page, backend } = app;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  const me = [...backend.store.members.values()].find((m) => m.userTown === 'Ikeja' && m.subscriptionActive);
+  assert.ok(me, 'a seeded member in Ikeja');
+  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
+  await app.signIn(me);
+
+  // The chat opens from another member's profile page, found in the people finder.
+  await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Book Now' }).click();
+  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
+  await open.waitFor({ timeout: 15000 });
+  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const peer = backend.store.members.get(String(cardId).replace('person-card-', ''));
+  assert.ok(peer, 'the card names a member');
+  // A running Mireluns subscription gives the profile page its way into the chat.
+  me.subscriptions.set(peer.userId, Math.floor(Date.now() / 1000) + 30 * 86400);
+  await open.click();
+  await page.getByRole('button', { name: 'Open Mireluns' }).click({ timeout: 15000 });
+
+  const field = page.getByLabel('Type message...');
+  await field.waitFor({ timeout: 15000 });
+  await page.getByText('No Conversations Yet').waitFor();
+
+  // A text, sent with the keyboard's done action.
+  await field.fill('Hello from the browser');
+  await field.press('Enter');
+  await page.getByText('Hello from the browser').waitFor({ timeout: ONE_LIVE_TICK_MS });
+
+  // A photo, picked through the browser's file input.
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Attach files' }).click()]);
+  await chooser.setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: portraitPng([62, 77, 238], [255, 255, 255], 160) });
+  await page.getByText('1 file selected. Review before sending').waitFor();
+  await field.press('Enter');
+  await page.getByText('1 file selected. Review before sending').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open photo' }).waitFor({ timeout: ONE_LIVE_TICK_MS });
+
+  const sent = conversationOf(backend.store, me.userId, peer.userId);
+  assert.deepEqual(
+    sent.map((m) => [m.senderId, m.text, m.images.length]),
+    [
+      [me.userId, 'Hello from the browser', 0],
+      [me.userId, '', 1],
+    ],
+  );
+  const [upload] = backend.requests('/sendChat').slice(-1);
+  assert.deepEqual(upload.files.map((f) => [f.field, f.filename, f.mimeType]), [['files', 'beach.png', 'image/png']]);
+  await page.waitForFunction(() => [...document.images].some((img) => /chats\/images\/[0-9a-f]+\.png\?hotReload=0$/.test(img.src) && img.complete && img.naturalWidth > 0));
+  await app.screenshot('chat-sent');
+
+  // The other side answers; it shows within one live update.
+  addChatMessage(backend.store, peer, me, { text: 'Hi! Got your photo.' });
+  const added = Date.now();
+  await page.getByText('Hi! Got your photo.').waitFor({ timeout: ONE_LIVE_TICK_MS });
+  assert.ok(Date.now() - added <= ONE_LIVE_TICK_MS);
+  const live = backend.requests('/chats').filter((r) => r.params.some(([k, v]) => k === 'liveUpdate' && v === 'true'));
+  assert.ok(live.length >= 1);
+  await app.screenshot('chat-answer');
+
+  assert.deepEqual(failures, []);
+});

@@ -1,0 +1,84 @@
+import { AudioModule, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+
+import { files } from './files';
+import { baseName } from './mime';
+import type { AudioSession, VoiceRecorder } from './recorder';
+
+export type { AudioSession, VoiceRecorder } from './recorder';
+
+// AAC in ADTS framing, mono, speech quality. The app ships for Android only.
+const VOICE_NOTE_OPTIONS = {
+  extension: '.aac',
+  sampleRate: 44100,
+  numberOfChannels: 1,
+  bitRate: 64000,
+  isMeteringEnabled: false,
+  directory: 'document' as const,
+  outputFormat: 'aac_adts' as const,
+  audioEncoder: 'aac' as const,
+  audioSource: 'mic' as const,
+};
+
+// The recorder class of the native module (expo-audio makes it only through a hook otherwise).
+const nativeModule: { AudioRecorder: new (options: typeof VOICE_NOTE_OPTIONS) => AudioRecorder } = AudioModule;
+
+function createVoiceRecorder(): VoiceRecorder {
+  let native: AudioRecorder | null = null;
+  let target = '';
+
+  return {
+    async start(path) {
+      target = path;
+      const opened = new nativeModule.AudioRecorder(VOICE_NOTE_OPTIONS);
+      native = opened;
+      try {
+        await opened.prepareToRecordAsync();
+        opened.record();
+      } catch (e) {
+        native = null;
+        opened.release();
+        throw e;
+      }
+    },
+    async stop() {
+      const opened = native;
+      if (!opened) return null;
+      native = null;
+      try {
+        await opened.stop();
+        // The recorder names its own file; the note moves to the path the chat chose.
+        const recorded = opened.uri;
+        if (!recorded) return null;
+        if (recorded !== target) await files.move(recorded, target);
+        return { uri: target, name: baseName(target) };
+      } finally {
+        opened.release();
+      }
+    },
+    async release() {
+      const opened = native;
+      if (!opened) return;
+      native = null;
+      try {
+        await opened.stop();
+        if (opened.uri) await files.remove(opened.uri);
+      } catch {
+        // the recorder is let go below whatever it says
+      } finally {
+        opened.release();
+      }
+    },
+  };
+}
+
+export const recorder = { create: createVoiceRecorder };
+
+// Exclusive audio focus for both; recording routes to the speaker by default.
+export const audioSession: AudioSession = {
+  async forPlayback() {
+    await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: false, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false });
+  },
+  async forRecording() {
+    await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: true, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false });
+  },
+};
