@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { randomNumbers } from '../functions/randomnumbers';
+import { getReply } from '../http';
+import { usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
+import { codeOf } from './account_form';
+import { useNotices } from './notices';
 
 // The four-digit code entry shared by the e-mail and the reset code pages.
 
@@ -83,6 +88,74 @@ export function useCodeBoxes() {
 }
 
 export type CodeBoxesState = ReturnType<typeof useCodeBoxes>;
+
+type CodeScreenArgs = {
+  /** The code the page was opened with, and when it was received (epoch ms). */
+  code: number;
+  tokenTime: number;
+  /** "/resendotp" or "/resendchangepasswordotp". */
+  resendPath: string;
+  username: string;
+  emailAddress: string;
+  /** The recovery page empties its boxes when a fresh code arrives. */
+  clearOnResend?: boolean;
+};
+
+/** The state both code pages share: the boxes, the expected code and its clock, the resend and the console. */
+export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendPath, username, emailAddress, clearOnResend = false }: CodeScreenArgs) {
+  const notices = useNotices();
+  const alive = usePageAlive();
+  const boxes = useCodeBoxes();
+  const code = useRef(openedWith);
+  // When the code now expected was received; a fresh code from "Resend Code" starts it again.
+  const tokenTime = useRef(receivedAt);
+  const [resendBusy, setResendBusy] = useState(false);
+  const resending = useRef(false);
+
+  const _consoleBox = (title: string, text: string) => {
+    if (!alive()) return;
+    notices.showConsole({
+      image: require('../../assets/images/error-fall.png'),
+      imageSize: { width: 200, height: 200 },
+      title,
+      message: text,
+      rounder: true,
+      closeAfterMs: 5000,
+    });
+  };
+
+  /** The matched entry, or null after showing why it does not match. */
+  const checkOTPCode = (): bigint | null => {
+    const check = checkCodeEntry(boxes.entry(), code.current, tokenTime.current, Date.now());
+    if (check.kind !== 'match') {
+      _consoleBox(CODE_CONSOLES[check.kind].title, CODE_CONSOLES[check.kind].text);
+      return null;
+    }
+    return check.entered;
+  };
+
+  const resendOTPCode = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    setResendBusy(true);
+    try {
+      const reply = await getReply(resendPath, () => ({ username, emailAddress, Xaction: 'Resend', eoi: randomNumbers(9) }));
+      const newCode = codeOf(reply.message);
+      if (newCode !== null) {
+        code.current = newCode;
+        tokenTime.current = Date.now();
+        if (clearOnResend && alive()) boxes.clearCodeInputs();
+      }
+    } catch {
+      // A failed resend shows nothing; the member may ask again.
+    } finally {
+      resending.current = false;
+      if (alive()) setResendBusy(false);
+    }
+  };
+
+  return { alive, boxes, resendBusy, resendOTPCode: () => void resendOTPCode(), checkOTPCode, _consoleBox };
+}
 
 /** One row of four code boxes; the digits show in clear, with no length limit or filter. */
 export function CodeBoxes({ boxes }: { boxes: CodeBoxesState }) {

@@ -1,12 +1,7 @@
-import { useRef, useState } from 'react';
-
-import { CODE_CONSOLES, checkCodeEntry, CodePage, useCodeBoxes } from '../components/code_boxes';
-import { codeOf } from '../components/account_form';
-import { useNotices } from '../components/notices';
+import { CodePage, useCodeScreen } from '../components/code_boxes';
 import { randomNumbers } from '../functions/randomnumbers';
 import { failureText, getReply } from '../http';
 import { replace, type RootStackParamList } from '../navigation';
-import { usePageAlive } from '../page_hooks';
 import { keys, writePreference } from '../session';
 
 type Props = RootStackParamList['VerifyEmailScreen'];
@@ -14,27 +9,9 @@ type Props = RootStackParamList['VerifyEmailScreen'];
 /** The title of the console that tells a confirmation the server did not record. */
 export const CONFIRMATION_FAILED_TITLE = 'Important Notice';
 
-function useVerifyEmailScreen({ code: openedWith, emailAddress, username, tokenTime: receivedAt }: Props) {
-  const notices = useNotices();
-  const alive = usePageAlive();
-  const boxes = useCodeBoxes();
-  const code = useRef(openedWith);
-  // When the code now expected was received; a fresh code from "Resend Code" starts it again.
-  const tokenTime = useRef(receivedAt);
-  const [resendBusy, setResendBusy] = useState(false);
-  const resending = useRef(false);
-
-  const _consoleBox = (title: string, text: string) => {
-    if (!alive()) return;
-    notices.showConsole({
-      image: require('../../assets/images/error-fall.png'),
-      imageSize: { width: 200, height: 200 },
-      title,
-      message: text,
-      rounder: true,
-      closeAfterMs: 5000,
-    });
-  };
+function useVerifyEmailScreen({ code, emailAddress, username, tokenTime }: Props) {
+  const screen = useCodeScreen({ code, tokenTime, resendPath: '/resendotp', username, emailAddress });
+  const { alive, _consoleBox } = screen;
 
   /** Tells the server the account is confirmed; throws when it did not record it. */
   const updateAccountConfirmationStatus = async (entered: bigint) => {
@@ -49,13 +26,10 @@ function useVerifyEmailScreen({ code: openedWith, emailAddress, username, tokenT
   };
 
   const checkOTPCode = async (): Promise<boolean> => {
-    const check = checkCodeEntry(boxes.entry(), code.current, tokenTime.current, Date.now());
-    if (check.kind !== 'match') {
-      _consoleBox(CODE_CONSOLES[check.kind].title, CODE_CONSOLES[check.kind].text);
-      return false;
-    }
+    const entered = screen.checkOTPCode();
+    if (entered === null) return false;
     try {
-      await updateAccountConfirmationStatus(check.entered);
+      await updateAccountConfirmationStatus(entered);
     } catch (e) {
       // A confirmation the server did not record is no confirmation: the member stays here.
       _consoleBox(CONFIRMATION_FAILED_TITLE, failureText(e));
@@ -69,35 +43,11 @@ function useVerifyEmailScreen({ code: openedWith, emailAddress, username, tokenT
     if (alive()) replace('EmailVerifiedScreen');
   };
 
-  const resendOTPCode = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    setResendBusy(true);
-    try {
-      const reply = await getReply('/resendotp', () => ({
-        username,
-        emailAddress,
-        Xaction: 'Resend',
-        eoi: randomNumbers(9),
-      }));
-      const newCode = codeOf(reply.message);
-      if (newCode !== null) {
-        code.current = newCode;
-        tokenTime.current = Date.now();
-      }
-    } catch {
-      // A failed resend shows nothing; the member may ask again.
-    } finally {
-      resending.current = false;
-      if (alive()) setResendBusy(false);
-    }
-  };
-
   return {
     emailAddress,
-    boxes,
-    resendBusy,
-    resendOTPCode: () => void resendOTPCode(),
+    boxes: screen.boxes,
+    resendBusy: screen.resendBusy,
+    resendOTPCode: screen.resendOTPCode,
     verify: async () => {
       if (await checkOTPCode()) await renderDoneScreen();
     },
