@@ -12,12 +12,9 @@ import { useChatReplyState } from '../statemanagers/chat_reply_state';
 import { colors, fonts, isCompact, isNarrow } from '../theme';
 import { CopyIcon } from './chat_icons';
 
-export type MessageBubbleProps = {
+/** One message as the chat's history sends it. */
+export type ChatMessageRecord = {
   id: number;
-  /** The chat peer's `userName`. */
-  peerName: string;
-  /** The chat peer's avatar path (relative, may be empty). */
-  peerAvatar: string;
   text: string;
   replies: string;
   senderId: string;
@@ -28,6 +25,13 @@ export type MessageBubbleProps = {
   audios: string[];
   images: string[];
   videos: string[];
+};
+
+export type MessageBubbleProps = ChatMessageRecord & {
+  /** The chat peer's `userName`. */
+  peerName: string;
+  /** The chat peer's avatar path (relative, may be empty). */
+  peerAvatar: string;
   /** Sent by the signed-in member. */
   isMe: boolean;
 };

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { AttachIcon, ChatBubbleIcon, MicIcon } from '../chat_bubbles/chat_icons';
-import { MessageBubble, type MessageBubbleProps } from '../chat_bubbles/message_bubble';
+import { type ChatMessageRecord, MessageBubble, type MessageBubbleProps } from '../chat_bubbles/message_bubble';
 import { NetworkPhoto } from '../components/network_photo';
 import { useNotices } from '../components/notices';
 import { isUnixTimeInFuture } from '../functions/compare_unix_time';
@@ -39,21 +39,6 @@ import { colors, fonts, isNarrow } from '../theme';
 
 // ---------------------------------------------------------------------------------------------
 // Messages
-
-/** One entry of the `message` list of `/chats`. */
-export type ChatMessageRecord = {
-  id: number;
-  text: string;
-  replies: string;
-  senderId: string;
-  recipient: string;
-  readReceipt: string;
-  timestamp: string;
-  type: string;
-  audios: string[];
-  images: string[];
-  videos: string[];
-};
 
 const TEXT_KEYS = ['text', 'replies', 'senderId', 'recipient', 'readReceipt', 'timestamp', 'type'] as const;
 const LIST_KEYS = ['audios', 'images', 'videos'] as const;
