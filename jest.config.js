@@ -10,4 +10,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  // A fresh clone transforms every module on first use, which can take a first test past 5 s.
+  testTimeout: 30000,
 };
