@@ -327,6 +327,8 @@ describe("another member's actions", () => {
     await openOther(me, other);
     fireEvent.press(screen.getByRole('button', { name: 'Open Mireluns' }));
     expect(currentRoute()).toMatchObject({ name: 'MirelunChatScreen', params: { chatPeerData: expect.objectContaining({ userId: other.userId }) } });
+    // The chat page starts its own loads; let them land inside the test.
+    await settle();
   });
 });
 
