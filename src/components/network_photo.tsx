@@ -64,7 +64,9 @@ export const NetworkPhoto = memo(function NetworkPhoto({
       />
       {phase === 'loading' && (
         <View style={styles.loading} testID="photo-loading">
-          <ActivityIndicator color={colors.white} />
+          <View style={styles.ring} testID="photo-loading-ring">
+            <ActivityIndicator color={colors.white} />
+          </View>
           {fraction !== null && <Text style={styles.fraction}>{Math.round(fraction * 100)}%</Text>}
         </View>
       )}
@@ -92,6 +94,8 @@ export const NetworkPhoto = memo(function NetworkPhoto({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.lightGrey },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // White on the accent colour, so it shows on any photo's box.
+  ring: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   fraction: { color: colors.accent, fontSize: 10, marginTop: 4 },
   failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
   failedCustom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

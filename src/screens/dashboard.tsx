@@ -537,7 +537,9 @@ export function DashboardScreen({ profileData: argument }: { profileData: Person
         <View style={styles.panel}>
           {page.detailsLoading ? (
             <View style={styles.loading} testID="details-loading">
-              <ActivityIndicator size="large" color={colors.accent} />
+              <View style={styles.loadingRing}>
+                <ActivityIndicator size="large" color={colors.white} />
+              </View>
             </View>
           ) : (
             <>
@@ -758,6 +760,7 @@ const styles = StyleSheet.create({
   onlineLine: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: 'Roboto', marginTop: 4 },
   panel: { flexGrow: 1, backgroundColor: colors.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 32, minHeight: 400 },
   loading: { paddingVertical: 60, alignItems: 'center' },
+  loadingRing: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   bio: { marginHorizontal: 16, alignItems: 'center' },
   bioHeading: { fontFamily: 'Roboto-Bold', fontSize: 20, fontWeight: '900', color: colors.text, textAlign: 'center' },
   bioText: { textAlign: 'center', color: colors.text, marginTop: 6 },

@@ -103,7 +103,9 @@ function useLoginScreen() {
       writePreference(keys.DBshard, replyText(reply, 'DBshard'));
       writePreference(keys.userCountryName, replyText(reply, 'userCountryName'));
 
-      if (reply.accountConfirmed !== true) {
+      // A reply that does not say whether the account is confirmed is a bad reply, not an unconfirmed account.
+      if (typeof reply.accountConfirmed !== 'boolean') throw new TypeError('The reply carries no accountConfirmed');
+      if (!reply.accountConfirmed) {
         const username = replyText(reply, 'username');
         const csrfToken = replyText(reply, 'csrfToken');
         const userId = replyText(reply, 'userId');

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -7,6 +8,7 @@ import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
+import { colors } from '../../theme';
 import { advance, currentRoute, signInQuietly, trackFetches, withFakeClock } from '../../screens/__tests__/dashboard_helpers';
 import { FAILED_TO_LOAD_IMAGE } from '../view_image';
 import { formatDuration } from '../view_video';
@@ -31,6 +33,15 @@ describe('ViewImage', () => {
     expect(photoSource()).toBe(`${url('seed/photo1.png')}?hotReload=1`);
     fireEvent(screen.getByTestId('network-photo'), 'load', { nativeEvent: { source: { width: 1, height: 1, url: '' } } });
     expect(screen.queryByText(FAILED_TO_LOAD_IMAGE)).toBeNull();
+  });
+
+  it('shows a white loading indicator on the accent colour until the photo arrives', () => {
+    renderScreen('ViewImage', { mediaUrl: url('seed/photo1.png'), isOwner: false });
+    const ring = screen.getByTestId('photo-loading-ring');
+    expect(StyleSheet.flatten(ring.props.style).backgroundColor).toBe(colors.accent);
+    expect(within(ring).UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.white);
+    fireEvent(screen.getByTestId('network-photo'), 'load', { nativeEvent: { source: { width: 1, height: 1, url: '' } } });
+    expect(screen.queryByTestId('photo-loading')).toBeNull();
   });
 
   it.each([

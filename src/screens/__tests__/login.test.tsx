@@ -188,6 +188,23 @@ describe('LoginScreen', () => {
     expect(stack()).toEqual(['LoginScreen']);
   });
 
+  it.each([
+    ['missing', {}],
+    ['not a boolean', { accountConfirmed: 'false' }],
+  ])('fails when accountConfirmed is %s, sending no code and staying on the page', async (_, extra) => {
+    const body = { header: 'Success', message: 'ok', userId: '7', csrfToken: 'c', DBshard: 's', userCountryName: 'Ghana', username: 'aisha', fcmToken: 't', ...extra };
+    backend.current.setFault('/login', { rawBody: JSON.stringify(body) });
+    await openLogin();
+    fill('aisha', SEEDED_PASSWORD);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('The reply carries no accountConfirmed')).toBeOnTheScreen();
+    expect(screen.getByText('Important Notice')).toBeOnTheScreen();
+    expect(readPreference('userCountryName')).toBe('Ghana');
+    expect(readPreference('username')).toBeNull();
+    expect(backend.current.requests('/resendotp')).toHaveLength(0);
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
   it('keeps one console: a second failure replaces the first', async () => {
     backend.current.setFault('/login', { error: { message: 'First failure' }, times: 1 });
     await openLogin();

@@ -365,6 +365,18 @@ describe('MirelunChatScreen page', () => {
     expect(screen.queryByText('No Network')).toBeNull();
   });
 
+  it.each([
+    ['seen a minute ago', 60, 'Available for chat'],
+    ['seen two hours ago', 2 * 3600 + 30, 'Seen: 2 hours ago'],
+  ])('titles a peer %s with its status line', async (_what, secondsAgo, line) => {
+    const { me, peer } = shortChat();
+    peer.lastSeen = Math.floor(Date.now() / 1000) - secondsAgo;
+    await openChat(me, peer);
+    const title = screen.getByRole('button', { name: peer.userName });
+    expect(within(title).getByText(peer.userName)).toBeTruthy();
+    expect(within(title).getByText(line)).toBeTruthy();
+  });
+
   it('opens the profile page, the booking screen and the chat report with the peer', async () => {
     const { me, peer } = shortChat();
     await openChat(me, peer);
