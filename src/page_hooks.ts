@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** A function that answers whether the page is still shown; handlers ask it after every await. */
 export function usePageAlive(): () => boolean {
@@ -70,4 +70,25 @@ export function usePageTimers() {
     }, ms);
     ids.current.add(id);
   }, []);
+}
+
+/**
+ * The busy flag of an action that must not run twice at once: `begin()` answers false while one
+ * runs (the tap is ignored), `end()` lowers the flag (the shown state only while the page is shown).
+ */
+export function useBusyFlag() {
+  const alive = usePageAlive();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const begin = useCallback(() => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    running.current = false;
+    if (alive()) setBusy(false);
+  }, [alive]);
+  return { busy, begin, end };
 }

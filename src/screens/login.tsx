@@ -7,7 +7,7 @@ import { FirebaseMessagingService } from '../firebase_messaging_service';
 import { randomNumbers } from '../functions/randomnumbers';
 import { failureText, getReply, postReply } from '../http';
 import { push, replace } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { pushMessaging } from '../platform/push';
 import { keys, removePreference, writePreference } from '../session';
 import { colors, fonts } from '../theme';
@@ -26,8 +26,7 @@ function useLoginScreen() {
   const [emailAddress, setEmailAddress] = useState('');
   const [password, setPassword] = useState('');
   const fcmToken = useRef<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
   // The e-mail code from the last resend; 0 while none is known.
   const code = useRef(0);
   const [errors, setErrors] = useState<ErrorFlags>({ email: false, password: false });
@@ -85,9 +84,7 @@ function useLoginScreen() {
 
   const submitForm = async () => {
     const valid = await validate();
-    if (!valid || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (!valid || !begin()) return;
     try {
       const reply = await postReply('/login', () => ({
         emailAddress,
@@ -95,8 +92,7 @@ function useLoginScreen() {
         fcm_token: fcmToken.current ?? '',
         Xaction: 'LOGIN',
       }));
-      sendingNow.current = false;
-      if (alive()) setSending(false);
+      end();
 
       writePreference(keys.userId, replyText(reply, 'userId'));
       writePreference(keys.csrf, replyText(reply, 'csrfToken'));
@@ -128,9 +124,8 @@ function useLoginScreen() {
       removePreference(keys.loggedout);
       if (alive()) replace('TabSelectorScreen', { profileData: {} });
     } catch (e) {
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       showErrorConsole(failureText(e));
     }
   };

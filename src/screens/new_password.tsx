@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { failureText, postReply } from '../http';
 import { goBack, push, replace, type RootStackParamList } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
 import { PASSWORD_EMPTY, PASSWORD_LENGTH } from './signup';
 
@@ -22,8 +22,7 @@ function useNewPasswordScreen({ username, dBshard, userId, referer, code }: Prop
   const [newPassword, setNewPassword] = useState('');
   const [errors, setErrors] = useState<Record<Field, boolean>>({ oldpassword: false, newpassword: false });
   const [errorTexts, setErrorTexts] = useState<Record<Field, string>>({ oldpassword: '', newpassword: '' });
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
 
   const showErrorConsole = (text: string) => notices.showErrorConsole(text);
 
@@ -42,9 +41,7 @@ function useNewPasswordScreen({ username, dBshard, userId, referer, code }: Prop
   };
 
   const submitForm = async () => {
-    if (!(await validate()) || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (!(await validate()) || !begin()) return;
     try {
       await postReply('/updateAccountPassword', () => ({
         userId,
@@ -56,15 +53,13 @@ function useNewPasswordScreen({ username, dBshard, userId, referer, code }: Prop
         // A recovery proves itself with the reset code the member entered.
         ...(forgotten ? { code: code ?? '' } : {}),
       }));
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       if (forgotten) replace('LoginScreen');
       else goBack();
     } catch (e) {
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       showErrorConsole(failureText(e));
     }
   };

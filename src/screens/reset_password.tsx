@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountButton, AccountField, codeOf, replyText, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { failureText, postReply } from '../http';
 import { push } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors, fonts } from '../theme';
 import { INVALID_EMAIL, validateEmail } from './signup';
 
@@ -17,8 +17,7 @@ function useResetPasswordScreen() {
   const [emailAddress, setEmailAddress] = useState('');
   const [addressError, setAddressError] = useState(false);
   const [addressErrorText, setAddressErrorText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
 
   const showErrorConsole = (text: string) => notices.showErrorConsole(text);
 
@@ -30,9 +29,7 @@ function useResetPasswordScreen() {
   };
 
   const submitForm = async () => {
-    if (!(await validate()) || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (!(await validate()) || !begin()) return;
     try {
       const reply = await postReply('/recoverPassword', () => ({ emailAddress, Xaction: 'RECOVERY' }));
       const code = codeOf(reply.token);
@@ -45,14 +42,12 @@ function useResetPasswordScreen() {
         tokenTime: Date.now(),
         userId: replyText(reply, 'userId'),
       };
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       push('VerifyResetPasswordEmailScreen', params);
     } catch (e) {
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       showErrorConsole(failureText(e));
     }
   };

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AccountButton, AccountField, codeOf, replyText } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { failureText, postReply } from '../http';
 import { goBack, replace } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { keys, readPreference, writePreference } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 
@@ -71,8 +71,7 @@ function useSignupScreen() {
   const [password, setPassword] = useState('');
   const [errorFlag, setErrorFlag] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
 
   const showErrorConsole = (text: string) => notices.showErrorConsole(text);
   const _showSnackBar = () => notices.showSnackBar(CONNECTION_FAILED, false, { textSize: 18 });
@@ -114,9 +113,7 @@ function useSignupScreen() {
 
   const submitForm = async () => {
     const checked = await validate();
-    if (!checked.ok || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (!checked.ok || !begin()) return;
     try {
       // The address is checked trimmed, so it is registered trimmed: the member logs in and
       // recovers the account by what the checks accepted.
@@ -128,8 +125,7 @@ function useSignupScreen() {
         gender,
         Xaction: 'SIGNUP',
       }));
-      sendingNow.current = false;
-      if (alive()) setSending(false);
+      end();
 
       writePreference(keys.username, username);
       writePreference(keys.userId, replyText(reply, 'userId'));
@@ -149,9 +145,8 @@ function useSignupScreen() {
         });
       }
     } catch (e) {
-      sendingNow.current = false;
+      end();
       if (!alive()) return;
-      setSending(false);
       showErrorConsole(failureText(e));
     }
   };
