@@ -7,7 +7,7 @@ import { userIpAddress } from '../functions/getip';
 import { fetchOwnRecord } from '../functions/own_record';
 import { failureText, postReply, SessionKeyMissing } from '../http';
 import { goBack } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, shownAge, textOf, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
 import { launchUrl } from '../functions/launch_url';
@@ -39,9 +39,8 @@ function useBookNowScreen(record: PersonRecord) {
 
   const [dayCount, setDayCount] = useState(1);
   const dayCountRef = useRef(1);
-  const [sending, setSending] = useState(false);
   // One booking at a time: a second tap while one is under way would place it twice.
-  const underWay = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
   const bookable = useRef(true);
 
   const changeDays = (next: number) => {
@@ -125,10 +124,7 @@ function useBookNowScreen(record: PersonRecord) {
   };
 
   const bookNow = async () => {
-    if (!bookable.current || underWay.current) return;
-    if (!hasSessionKeys(keys.userId, keys.DBshard, keys.csrf)) return;
-    underWay.current = true;
-    setSending(true);
+    if (!bookable.current || !hasSessionKeys(keys.userId, keys.DBshard, keys.csrf) || !begin()) return;
     try {
       const { ip } = await userIpAddress();
       const reply = await postReply('/book', (s) => ({
@@ -147,8 +143,7 @@ function useBookNowScreen(record: PersonRecord) {
       // A session that went away meanwhile is as silent as one that was never there.
       if (alive() && !(e instanceof SessionKeyMissing)) showErrorConsole(failureText(e));
     } finally {
-      underWay.current = false;
-      if (alive()) setSending(false);
+      end();
     }
   };
 
