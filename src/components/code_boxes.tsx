@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 
 import { randomNumbers } from '../functions/randomnumbers';
 import { getReply } from '../http';
-import { usePageAlive } from '../page_hooks';
+import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
 import { codeOf } from './account_form';
 import { useNotices } from './notices';
@@ -109,8 +109,7 @@ export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendP
   const code = useRef(openedWith);
   // When the code now expected was received; a fresh code from "Resend Code" starts it again.
   const tokenTime = useRef(receivedAt);
-  const [resendBusy, setResendBusy] = useState(false);
-  const resending = useRef(false);
+  const { busy: resendBusy, begin, end } = useBusyFlag();
 
   const _consoleBox = (title: string, text: string) => {
     if (!alive()) return;
@@ -135,9 +134,7 @@ export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendP
   };
 
   const resendOTPCode = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    setResendBusy(true);
+    if (!begin()) return;
     try {
       const reply = await getReply(resendPath, () => ({ username, emailAddress, Xaction: 'Resend', eoi: randomNumbers(9) }));
       const newCode = codeOf(reply.message);
@@ -149,8 +146,7 @@ export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendP
     } catch {
       // A failed resend shows nothing; the member may ask again.
     } finally {
-      resending.current = false;
-      if (alive()) setResendBusy(false);
+      end();
     }
   };
 
