@@ -8,7 +8,13 @@ import { SEEDED_PASSWORD } from './store';
 const port = Number(process.env.PORT ?? 8443);
 const staticDir = resolve(process.env.LORV_STATIC_DIR ?? 'dist');
 void startBackend({ port, staticDir: existsSync(staticDir) ? staticDir : undefined }).then((backend) => {
-  const sample = [...backend.store.members.values()][0];
+  const members = [...backend.store.members.values()];
+  const samples = [
+    members.find((m) => m.gender === 'Female' && m.subscriptionActive),
+    members.find((m) => m.gender === 'Male'),
+    members.find((m) => m.gender === 'Female' && !m.subscriptionActive),
+  ].flatMap((m) => (m ? [m.userName] : []));
   console.log(`lorvanta stand-in backend on ${backend.url}`);
-  console.log(`Open ${backend.url}/ (accept the self-signed certificate). Seeded member: ${sample.userName} / ${SEEDED_PASSWORD}`);
+  console.log(`Open ${backend.url}/ in a browser (accept the self-signed certificate once).`);
+  console.log(`Seeded members (password ${SEEDED_PASSWORD}): ${samples.join(', ')} (the last one is disconnected).`);
 });
