@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
-const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), key);
+const stored = (key: string) => app.current.page.evaluate((k) => localStorage.getItem(k), key);
 
 test('a new member signs up in four steps, confirms the address, reaches the tab shell, logs out and logs in again', async () => {
-  const { page, backend } = app;
+  const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
@@ -32,7 +26,7 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByText('Create Password').waitFor();
   await page.getByLabel('Password', { exact: true }).fill('webpass1');
-  await app.screenshot('account-signup-password');
+  await app.current.screenshot('account-signup-password');
   await page.getByRole('button', { name: 'Signup', exact: true }).click();
 
   await page.getByText('Enter Verification Code').waitFor();
@@ -49,14 +43,14 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   for (let i = 0; i < 3; i++) await page.getByLabel(`Code box ${i + 1}`).fill(digits[i]);
   assert.equal(await verify.isDisabled(), true);
   await page.getByLabel('Code box 4').fill(digits[3]);
-  await app.screenshot('account-code');
+  await app.current.screenshot('account-code');
   await verify.click();
 
   await page.getByText('Email Verification Done').waitFor();
   assert.equal(member.accountConfirmed, true);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('tablist').waitFor();
-  await app.screenshot('account-tab-shell');
+  await app.current.screenshot('account-tab-shell');
 
   // Log out the way the session helper does: the server clears the push token, then the
   // session keys go, `username` stays and `loggedout` is set.
@@ -76,7 +70,7 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await page.getByText('Login here').waitFor({ timeout: 30000 });
   await page.getByLabel('Username or email').fill('webby@gmail.com ');
   await page.getByLabel('Password', { exact: true }).fill('webpass1');
-  await app.screenshot('account-login');
+  await app.current.screenshot('account-login');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('tablist').waitFor();
 

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { bookingArea } from '../backend/routes/bookings';
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
-const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
 
 const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
 
 test('a member books another from the profile page, who then accepts the booking in the bookings tab', async () => {
-  const { page, backend } = app;
+  const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
   const booker = [...backend.store.members.values()].find((m) => m.userName === 'chinedu');
   assert.ok(booker, 'the seeded booker');
-  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
-  await app.signIn(booker);
+  await app.current.skipCoachMarks();
+  await app.current.signIn(booker);
 
   // The member to book, opened from the people finder of the booker's town.
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
@@ -46,11 +39,11 @@ test('a member books another from the profile page, who then accepts the booking
   await page.getByText(`How many days do you want ${client.userName} to stay with you?`).waitFor();
   await page.getByRole('button', { name: 'Add a day' }).click();
   await page.getByText(`${client.currencySymbol}25,000`).waitFor();
-  await app.screenshot('booking-confirm');
+  await app.current.screenshot('booking-confirm');
 
   await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Booking Placed').waitFor({ timeout: 15000 });
-  await app.screenshot('booking-placed');
+  await app.current.screenshot('booking-placed');
   const [sent] = backend.requests('/book');
   assert.deepEqual(Object.fromEntries(sent.params), {
     userId: booker.userId,
@@ -72,7 +65,7 @@ test('a member books another from the profile page, who then accepts the booking
   });
 
   // The member booked signs in and finds it under "Received".
-  await app.signIn(client);
+  await app.current.signIn(client);
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByText('These people booked you').waitFor({ timeout: 15000 });
@@ -80,7 +73,7 @@ test('a member books another from the profile page, who then accepts the booking
   await card.waitFor({ timeout: 15000 });
   await card.getByText('Booked you for 2 days.').waitFor();
   await card.getByText(`${client.currencySymbol}25,000 awaiting`).waitFor();
-  await app.screenshot('bookings-received');
+  await app.current.screenshot('bookings-received');
 
   await card.getByRole('button', { name: 'Accept' }).click();
   await page.getByText('Booking Accepted').waitFor({ timeout: 15000 });
@@ -88,7 +81,7 @@ test('a member books another from the profile page, who then accepts the booking
   await card.getByText('Accepted', { exact: true }).waitFor();
   assert.equal(await card.getByRole('button', { name: 'Accept' }).count(), 0);
   assert.equal(booking.status, 'Accepted');
-  await app.screenshot('bookings-accepted');
+  await app.current.screenshot('bookings-accepted');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Booking Accepted').waitFor({ state: 'detached' });

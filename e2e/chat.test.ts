@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { portraitPng } from '../backend/png';
 import { addChatMessage, conversationOf } from '../backend/routes/chat';
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
-const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
 // One live update every 6 seconds, and a little for the request and the drawing.
 const ONE_LIVE_TICK_MS = 6000 + 2500;
 
 test('two members chat: a text and a photo go out, and the answer arrives with the next live update', async () => {
-  const { page, backend } = app;
+  const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
   const me = [...backend.store.members.values()].find((m) => m.userTown === 'Ikeja' && m.subscriptionActive);
   assert.ok(me, 'a seeded member in Ikeja');
-  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
-  await app.signIn(me);
+  await app.current.skipCoachMarks();
+  await app.current.signIn(me);
 
   // The chat opens from another member's profile page, found in the people finder.
   await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
@@ -68,7 +61,7 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   const [upload] = backend.requests('/sendChat').slice(-1);
   assert.deepEqual(upload.files.map((f) => [f.field, f.filename, f.mimeType]), [['files', 'beach.png', 'image/png']]);
   await page.waitForFunction(() => [...document.images].some((img) => /chats\/images\/[0-9a-f]+\.png\?hotReload=0$/.test(img.src) && img.complete && img.naturalWidth > 0));
-  await app.screenshot('chat-sent');
+  await app.current.screenshot('chat-sent');
 
   // The other side answers; it shows within one live update.
   addChatMessage(backend.store, peer, me, { text: 'Hi! Got your photo.' });
@@ -77,7 +70,7 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   assert.ok(Date.now() - added <= ONE_LIVE_TICK_MS);
   const live = backend.requests('/chats').filter((r) => r.params.some(([k, v]) => k === 'liveUpdate' && v === 'true'));
   assert.ok(live.length >= 1);
-  await app.screenshot('chat-answer');
+  await app.current.screenshot('chat-answer');
 
   assert.deepEqual(failures, []);
 });

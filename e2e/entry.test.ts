@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
 test('a first start walks from the splash through the introduction to the login-or-register page', async () => {
-  const { page } = app;
+  const { page } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
@@ -29,5 +23,5 @@ test('a first start walks from the splash through the introduction to the login-
   assert.equal(await intro.count(), 0);
 
   assert.deepEqual(failures, []);
-  await app.screenshot('entry');
+  await app.current.screenshot('entry');
 });

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { LoggedRequest } from '../backend/types';
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
-const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
 const params = (entry: LoggedRequest | undefined) => Object.fromEntries(entry?.params ?? []);
 
 /** Waits until the backend has seen what `check` looks for. */
@@ -25,7 +18,7 @@ async function until(check: () => boolean, what: string) {
 }
 
 test('the finder: pick a state and the town, page once, search a user name, open a profile', async () => {
-  const { page, backend } = app;
+  const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
   const lists = () => backend.requests('/listPeople');
@@ -34,14 +27,14 @@ test('the finder: pick a state and the town, page once, search a user name, open
   const me = [...backend.store.members.values()].find((m) => m.userTown === 'Ikeja' && m.gender === 'Male');
   const found = [...backend.store.members.values()].find((m) => m.userName === 'adaeze28');
   assert.ok(me && found, 'seeded members of Ikeja');
-  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
-  await app.signIn(me);
+  await app.current.skipCoachMarks();
+  await app.current.signIn(me);
 
   await page.getByRole('tab', { name: 'Book Now' }).click({ timeout: 30000 });
   await page.getByText('People in Ikeja').waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="person-card-"]').first().waitFor();
   assert.deepEqual(lastList(), { userId: me.userId, userCity: 'Ikeja', shardInstance: me.shardInstance, Xaction: 'FETCH' });
-  await app.screenshot('find-people-town');
+  await app.current.screenshot('find-people-town');
 
   // A state from the list, then back to the town.
   await page.getByRole('button', { name: 'Choose a state' }).click();
@@ -51,7 +44,7 @@ test('the finder: pick a state and the town, page once, search a user name, open
   await until(() => lastList().userCity === 'FCT', 'the FCT page');
   assert.equal(lastList().pager, undefined);
   await page.getByText('Abuja').first().waitFor();
-  await app.screenshot('find-people-state');
+  await app.current.screenshot('find-people-state');
 
   await page.getByRole('button', { name: 'Ikeja' }).click();
   await page.getByText('People in Ikeja').waitFor();
@@ -78,14 +71,14 @@ test('the finder: pick a state and the town, page once, search a user name, open
   const card = page.getByTestId(`person-card-${found.userId}`);
   await card.waitFor({ timeout: 10000 });
   assert.equal(await page.locator('[data-testid^="person-card-"]').count(), 1);
-  await app.screenshot('find-people-search');
+  await app.current.screenshot('find-people-search');
 
   // Her profile page.
   await card.getByRole('button', { name: 'Open', exact: true }).click();
   await until(() => params(backend.requests('/userInfo').at(-1)).userId === found.userId, 'the profile record');
   assert.equal(params(backend.requests('/userInfo').at(-1)).sessionUserId, me.userId);
   await page.getByText(found.userName, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
-  await app.screenshot('find-people-profile');
+  await app.current.screenshot('find-people-profile');
 
   assert.deepEqual(failures, []);
 });

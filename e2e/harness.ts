@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
@@ -23,6 +25,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
 }
 
+const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
+
 export type App = {
   page: Page;
   context: BrowserContext;
@@ -30,6 +34,8 @@ export type App = {
   /** Stores `member`'s session in the browser as a login would, then reloads the app. */
   signIn(member: Member): Promise<void>;
   screenshot(name: string): Promise<string>;
+  /** Marks every first-visit coach mark as seen, so no overlay covers the pages under test. */
+  skipCoachMarks(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -81,9 +87,24 @@ export async function openApp(options: { width?: number; height?: number } = {})
       await page.screenshot({ path: file });
       return file;
     },
+    async skipCoachMarks() {
+      await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
+    },
     async close() {
       await browser.close();
       await backend.close();
     },
   };
+}
+
+/** One app for the tests of this file: opened before the first, closed after the last. */
+export function appForThisFile(): { readonly current: App } {
+  const holder = {} as { current: App };
+  before(async () => {
+    holder.current = await openApp();
+  });
+  after(async () => {
+    await holder.current?.close();
+  });
+  return holder;
 }

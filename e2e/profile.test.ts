@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
-const COACH_MARK_FLAGS = ['tutDashboard', 'tutProfile', 'tutBooknow', 'tutBookings', 'tutMireluns'];
 
 test("the own profile in the tab shell, then another member's profile with a photo opened full screen", async () => {
-  const { page, backend } = app;
+  const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
   const me = [...backend.store.members.values()].find((m) => m.gender === 'Female' && m.subscriptionActive && m.photos.length >= 2 && m.profileBio !== '');
   assert.ok(me, 'a seeded member with photos');
   // The first visit's coach marks are not what this road looks at.
-  await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
-  await app.signIn(me);
+  await app.current.skipCoachMarks();
+  await app.current.signIn(me);
 
   // Own profile: the first tab.
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
@@ -30,7 +23,7 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await page.getByRole('button', { name: 'Photo 1' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Photo \d+$/ }).count(), me.photos.length);
   await page.getByText('Your account subscription is active and your profile is visible.').waitFor();
-  await app.screenshot('profile-own');
+  await app.current.screenshot('profile-own');
 
   // Another member, opened from the people finder.
   await page.getByRole('tab', { name: 'Book Now' }).click();
@@ -49,14 +42,14 @@ test("the own profile in the tab shell, then another member's profile with a pho
     { userId: infos.at(-1)?.userId, sessionUserId: infos.at(-1)?.sessionUserId },
     { userId: other.userId, sessionUserId: me.userId },
   );
-  await app.screenshot('profile-other');
+  await app.current.screenshot('profile-other');
 
   await page.getByRole('button', { name: 'Photo 2' }).click();
   await page.getByText('Photo Viewer').waitFor();
   // Not the owner: no delete control.
   assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 0);
   await page.waitForFunction(() => [...document.images].some((img) => img.src.includes('seed/photo4.png?hotReload=0') && img.complete && img.naturalWidth > 0));
-  await app.screenshot('profile-photo-viewer');
+  await app.current.screenshot('profile-photo-viewer');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByText('Photo Viewer').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Photo 3' }).waitFor();

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type App } from './harness';
+import { appForThisFile } from './harness';
 
-let app: App;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForThisFile();
 
 test('the web build loads from the stand-in and its requests reach the backend', async () => {
-  await app.page.waitForFunction(() => document.body.innerText.trim().length > 0 || document.querySelector('img') !== null, null, { timeout: 30000 });
-  app.backend.setFault('/ip', { status: 500, times: 1 });
-  const status = await app.page.evaluate(async () => (await fetch('/ip')).status);
+  await app.current.page.waitForFunction(() => document.body.innerText.trim().length > 0 || document.querySelector('img') !== null, null, { timeout: 30000 });
+  app.current.backend.setFault('/ip', { status: 500, times: 1 });
+  const status = await app.current.page.evaluate(async () => (await fetch('/ip')).status);
   assert.equal(status, 500);
-  const echoed = await app.page.evaluate(async () => (await fetch('/ip?probe=1&b=two+words')).text());
+  const echoed = await app.current.page.evaluate(async () => (await fetch('/ip?probe=1&b=two+words')).text());
   assert.equal(echoed, '127.0.0.1');
-  const logged = app.backend.requests('/ip').at(-1);
+  const logged = app.current.backend.requests('/ip').at(-1);
   assert.deepEqual(logged?.params, [['probe', '1'], ['b', 'two words']]);
-  await app.screenshot('smoke');
+  await app.current.screenshot('smoke');
 });
