@@ -1,5 +1,5 @@
 import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Reply, type Routes } from '../types';
 import { addNotification } from './notifications';
 
 /** The app version this service expects; a test can change it to make the app ask for an update. */
@@ -31,6 +31,16 @@ function stillUsed(store: Store, path: string): boolean {
   return false;
 }
 
+/** The signed-in member and the member named by `clientId`/`clientShard`, or the refusal to answer. */
+function memberAndClient(req: BackendRequest, store: Store, selfText: string): { member: Member; client: Member } | Reply {
+  const member = store.authenticate(req);
+  if (!member) return fail('Session expired');
+  const client = memberNamed(req, store, 'clientId', 'clientShard');
+  if (!client) return fail('Profile not found');
+  if (client.userId === member.userId) return fail(selfText);
+  return { member, client };
+}
+
 export const profileRoutes: Routes = {
   '/userInfo': {
     method: 'GET',
@@ -56,11 +66,9 @@ export const profileRoutes: Routes = {
   '/likeProfile': {
     method: 'POST',
     handle(req, { store }) {
-      const member = store.authenticate(req);
-      if (!member) return fail('Session expired');
-      const client = memberNamed(req, store, 'clientId', 'clientShard');
-      if (!client) return fail('Profile not found');
-      if (client.userId === member.userId) return fail('You cannot like your own profile');
+      const pair = memberAndClient(req, store, 'You cannot like your own profile');
+      if ('header' in pair) return pair;
+      const { member, client } = pair;
       // One request per tap: each one turns the like over.
       if (client.likedBy.delete(member.userId)) return ok('Like removed');
       client.likedBy.add(member.userId);
@@ -72,11 +80,9 @@ export const profileRoutes: Routes = {
   '/addFavorites': {
     method: 'POST',
     handle(req, { store }) {
-      const member = store.authenticate(req);
-      if (!member) return fail('Session expired');
-      const client = memberNamed(req, store, 'clientId', 'clientShard');
-      if (!client) return fail('Profile not found');
-      if (client.userId === member.userId) return fail('You cannot add your own profile');
+      const pair = memberAndClient(req, store, 'You cannot add your own profile');
+      if ('header' in pair) return pair;
+      const { member, client } = pair;
       if (member.favorites.delete(client.userId)) return ok('Removed from favorites');
       member.favorites.add(client.userId);
       addNotification(store, client, 'Favorites', { from: member.userName, message: 'Added you to favorites' });
