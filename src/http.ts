@@ -15,6 +15,49 @@ export const UNKNOWN_ERROR = 'Unknown error has occurred';
 
 const NOT_AN_OBJECT = 'The reply is not a JSON object';
 
+/**
+ * What went wrong with a call, so screens branch on a kind and never on a text:
+ * the four layer texts, an "Error" reply (its `message` is the text), a reply that could not be
+ * read (no JSON object, a malformed record, an unreadable file), and a session key that is not stored.
+ */
+export type FailureKind = 'offline' | 'connectionLost' | 'networkFailed' | 'unknown' | 'errorReply' | 'badReply' | 'sessionKeyMissing';
+
+const LAYER_KINDS: Record<string, FailureKind> = {
+  [OFFLINE]: 'offline',
+  [CONNECTION_LOST]: 'connectionLost',
+  [NETWORK_FAILED]: 'networkFailed',
+  [UNKNOWN_ERROR]: 'unknown',
+};
+
+/** A failed call: the text to show and its kind. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The kind of a caught failure; read from the value itself, so it holds across realms. */
+export function failureKind(e: unknown): FailureKind {
+  const kind = (e as { kind?: unknown } | null)?.kind;
+  if (typeof kind === 'string' && KINDS.has(kind as FailureKind)) return kind as FailureKind;
+  return 'badReply';
+}
+
+const KINDS = new Set<FailureKind>(['offline', 'connectionLost', 'networkFailed', 'unknown', 'errorReply', 'badReply', 'sessionKeyMissing']);
+
+/** True for an "Error" reply, and, when `text` is given, for one whose message is exactly `text`. */
+export function isErrorReply(e: unknown, text?: string): boolean {
+  return failureKind(e) === 'errorReply' && (text === undefined || (e as Error).message === text);
+}
+
+/** The failure of a request whose error flag is up, with the kind its text names. */
+function layerFailure(text: string): RequestFailure {
+  return new RequestFailure(LAYER_KINDS[text] ?? 'badReply', text);
+}
+
 /** One JSON call: GET with query parameters or POST with multipart text fields. Never throws. */
 export class Request {
   body: Params;
@@ -109,7 +152,7 @@ export class RequestFormData {
       this.errorMessage = e instanceof TransportFailure ? OFFLINE : e instanceof Error && e.message ? e.message : UNKNOWN_ERROR;
       return;
     }
-    if (res.status !== 200) throw new Error(CONNECTION_LOST);
+    if (res.status !== 200) throw layerFailure(CONNECTION_LOST);
     this.response = parseObject(text);
   }
 }
@@ -225,13 +268,24 @@ export function failureText(e: unknown): string {
 }
 
 /** A reply whose `header` is "Error": its `message` is the text to show. */
-export class ErrorReply extends Error {}
+export class ErrorReply extends RequestFailure {
+  constructor(message: string) {
+    super('errorReply', message);
+  }
+}
+
+/** A reply whose `message` (or another key) is not what the call reads. */
+export class BadReply extends RequestFailure {
+  constructor(message: string) {
+    super('badReply', message);
+  }
+}
 
 function checkReply(request: { hasError: boolean; errorMessage: string; response: Reply }): Reply {
-  if (request.hasError) throw new Error(request.errorMessage);
+  if (request.hasError) throw layerFailure(request.errorMessage);
   const reply = request.response;
   if (reply.header === 'Error') {
-    if (typeof reply.message !== 'string') throw new TypeError('The error reply carries no message');
+    if (typeof reply.message !== 'string') throw Object.assign(new TypeError('The error reply carries no message'), { kind: 'badReply' });
     throw new ErrorReply(reply.message);
   }
   return reply;

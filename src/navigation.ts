@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { PaymentHandOver } from './api/payments';
 import type { PersonRecord } from './person_record';
 
 /**
@@ -33,7 +34,7 @@ export type RootStackParamList = {
   SettingsScreen: undefined;
   ContactUsScreen: { profileData: PersonRecord };
   AccountRechargeScreen: Record<string, unknown> | undefined;
-  PaymentWindow: { paymentAccount: Record<string, unknown>; amountDue: string; currencyCode: string; transactionId: string };
+  PaymentWindow: PaymentHandOver;
   VerifyPayment: Record<string, unknown>;
   AccountRechargeHistoryScreen: undefined;
   MirelunChatScreen: { chatPeerData: PersonRecord };

@@ -23,6 +23,7 @@ export const CONNECTION_NOT_SECURE = 'Connection not secure';
 
 /** A call needed a session key that is not stored, so it was not sent. */
 export class SessionKeyMissing extends Error {
+  readonly kind = 'sessionKeyMissing';
   constructor(readonly key: string) {
     super(CONNECTION_NOT_SECURE);
   }

@@ -1,0 +1,81 @@
+import { BadReply, postReply, type Reply } from '../http';
+import type { PersonRecord } from '../person_record';
+import { textOf } from '../person_record';
+
+/** The `message` of a successful `/accountSubscription`: the payment request and the account to pay into. */
+export type PaymentRequestReply = {
+  transactionId: string;
+  appAccountName: string;
+  appAccountNumber: string;
+  appAccountOperator: string;
+};
+
+/** The four arguments both the recharge and the subscribe screens open the payment window with. */
+export type PaymentHandOver = {
+  paymentAccount: { appAccountName: unknown; appAccountNumber: unknown; appAccountOperator: unknown };
+  amountDue: number;
+  currencyCode: string;
+  transactionId: string;
+};
+
+/** Which payment `/accountSubscription` asks for: a recharge plan, or one month of a creator. */
+export type SubscriptionForm =
+  | { kind: 'recharge'; duration: 1 | 3 | 6; countryName: string }
+  | { kind: 'creator'; creator: PersonRecord };
+
+/** `/accountSubscription` in either form; the reply's `message` read as a `PaymentRequestReply`. */
+export async function accountSubscription(form: SubscriptionForm): Promise<PaymentRequestReply> {
+  const reply = await postReply('/accountSubscription', (s) => ({
+    userId: s.userId,
+    token: s.token,
+    duration: form.kind === 'recharge' ? String(form.duration) : '1',
+    sessionUsername: s.username,
+    countryName: form.kind === 'recharge' ? form.countryName : textOf(form.creator, 'userCountry'),
+    shardInstance: s.shardInstance,
+    ...(form.kind === 'creator'
+      ? {
+          creatorId: textOf(form.creator, 'userId'),
+          creatorName: textOf(form.creator, 'userName'),
+          creatorDBShard: textOf(form.creator, 'shardInstance'),
+          mirelunService: 'true',
+        }
+      : {}),
+    Xaction: 'UPDATE',
+  }));
+  return paymentRequestOf(reply);
+}
+
+function paymentRequestOf(reply: Reply): PaymentRequestReply {
+  const message = reply.message as Record<string, unknown> | null;
+  if (typeof message !== 'object' || message === null || typeof message.transactionId !== 'string') {
+    throw new BadReply('The payment request carries no transaction id');
+  }
+  return {
+    transactionId: message.transactionId,
+    appAccountName: message.appAccountName as string,
+    appAccountNumber: message.appAccountNumber as string,
+    appAccountOperator: message.appAccountOperator as string,
+  };
+}
+
+/**
+ * "NGN" for Nigeria, "GHS" otherwise. The country is compared without regard to letter case, as
+ * the prices are, so a member is never shown Naira prices and billed in cedis.
+ */
+export function currencyCodeOf(country: string): 'NGN' | 'GHS' {
+  return country.toLowerCase() === 'nigeria' ? 'NGN' : 'GHS';
+}
+
+/** The payment window's arguments for a request, the amount due and the country it is priced in. */
+export function paymentHandOver(request: PaymentRequestReply, amountDue: number, country: string): PaymentHandOver {
+  return {
+    paymentAccount: {
+      appAccountName: request.appAccountName,
+      appAccountNumber: request.appAccountNumber,
+      appAccountOperator: request.appAccountOperator,
+    },
+    amountDue,
+    currencyCode: currencyCodeOf(country),
+    transactionId: request.transactionId,
+  };
+}
