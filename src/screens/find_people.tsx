@@ -15,6 +15,8 @@ import {
 
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
 import { useNotices } from '../components/notices';
+import { NO_USERS_FOUND } from '../api/people';
+import { WideButton } from '../components/wide_button';
 import { openProfile, PersonAvatar, PersonCard, personRecordsOf, FavouriteStar } from '../components/person_card';
 import { config } from '../config';
 import { fetchOwnRecord } from '../functions/own_record';
@@ -28,7 +30,6 @@ import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session';
 import { colors, isCompact, isNarrow } from '../theme';
 
-export const NO_USERS_FOUND = 'no users found';
 export const SELECT_PLACEHOLDER = '--Select---';
 export const UNKNOWN_TOWN = 'Unknown';
 export const CITY_NOT_LOADED = "Your city couldn't be loaded ";
@@ -669,15 +670,6 @@ function Suggestion({ record, onPress }: { record: PersonRecord; onPress: (recor
   );
 }
 
-/** The wide accent button, with a small spinner in place of its label while busy. */
-export function WideButton({ label, busy = false, style, onPress }: { label: string; busy?: boolean; style: object; onPress: () => void }) {
-  return (
-    <Pressable style={[styles.wideButton, style]} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} onPress={onPress}>
-      {busy ? <ActivityIndicator style={styles.spinner25} color={colors.white} /> : <Text style={styles.wideLabel}>{label}</Text>}
-    </Pressable>
-  );
-}
-
 /** The small pale "Retry" of the offline and suggestion panels. */
 function SmallRetry({ onPress }: { onPress: () => void }) {
   return (
@@ -795,8 +787,6 @@ const styles = StyleSheet.create({
   smallRetryLabel: { fontWeight: 'bold', color: colors.accent },
   loadingPicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   banner: { alignItems: 'center', justifyContent: 'flex-end', minHeight: 50, marginVertical: 6 },
-  wideButton: { height: 50, borderRadius: 25, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  wideLabel: { color: colors.white, fontWeight: 'bold' },
   noUsers: { alignItems: 'center', gap: 10, paddingTop: 10 },
   noUsersTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingTop: 20 },

@@ -12,7 +12,8 @@ import { advancePager, newPager, pagerParams, resetPager, textOf, type PagerStat
 import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session';
 import { colors } from '../theme';
-import { NO_USERS_FOUND, WideButton } from './find_people';
+import { NO_USERS_FOUND } from '../api/people';
+import { WideButton } from '../components/wide_button';
 
 export const CONNECTION_WAS_LOST = 'Your connection was lost';
 
