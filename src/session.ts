@@ -1,4 +1,3 @@
-import { postReply } from './http';
 import { preferences } from './platform/preferences';
 
 /** Preference keys the app keeps. All values are texts. */
@@ -73,20 +72,3 @@ export function hasSessionKeys(...names: string[]): boolean {
 export const readPreference = (key: string): string | null => preferences.getString(key);
 export const writePreference = (key: string, value: string): void => preferences.setString(key, value);
 export const removePreference = (key: string): void => preferences.remove(key);
-
-export const LOGOUT_FAILED = 'Logout failed';
-
-/**
- * Signs the member out: the server clears the push token, then the session keys go and
- * `loggedout` is set; `username` stays. Resolves false (nothing removed) when it fails.
- */
-export async function logout(): Promise<boolean> {
-  try {
-    await postReply('/clearFcmToken', (s) => ({ userId: s.userId, shardInstance: s.shardInstance, Xaction: 'UPDATE' }));
-  } catch {
-    return false;
-  }
-  for (const key of [keys.userId, keys.csrf, keys.DBshard, keys.fcmToken]) preferences.remove(key);
-  preferences.setString(keys.loggedout, 'loggedout');
-  return true;
-}
