@@ -1,4 +1,25 @@
 // The Expo app config. Secrets and per-build files come from the environment, never from the repo.
+
+// The three families are embedded in the Android app at build time, each weight under the family
+// name the styles use, so no face is loaded at run time.
+const font = (pkg, file) => `./node_modules/@expo-google-fonts/${pkg}/${file.split('_')[1].replace('.ttf', '')}/${file}`;
+const family = (fontFamily, ...definitions) => ({
+  fontFamily,
+  fontDefinitions: definitions.map(([path, weight]) => ({ path, weight })),
+});
+const POPPINS = [font('poppins', 'Poppins_400Regular.ttf'), font('poppins', 'Poppins_600SemiBold.ttf'), font('poppins', 'Poppins_700Bold.ttf')];
+const NOTO_SANS = [font('noto-sans', 'NotoSans_400Regular.ttf'), font('noto-sans', 'NotoSans_700Bold.ttf')];
+const ROBOTO = [font('roboto', 'Roboto_400Regular.ttf'), font('roboto', 'Roboto_700Bold.ttf')];
+const ANDROID_FONTS = [
+  family('Poppins', [POPPINS[0], 400], [POPPINS[1], 600], [POPPINS[2], 700]),
+  family('Poppins-SemiBold', [POPPINS[1], 600]),
+  family('Poppins-Bold', [POPPINS[2], 700]),
+  family('NotoSans', [NOTO_SANS[0], 400], [NOTO_SANS[1], 700]),
+  family('NotoSans-Bold', [NOTO_SANS[1], 700]),
+  family('Roboto', [ROBOTO[0], 400], [ROBOTO[1], 700]),
+  family('Roboto-Bold', [ROBOTO[1], 700]),
+];
+
 module.exports = () => ({
   expo: {
     name: 'lorvanta',
@@ -36,7 +57,7 @@ module.exports = () => ({
       ],
       'expo-secure-store',
       'expo-video',
-      'expo-font',
+      ['expo-font', { android: { fonts: ANDROID_FONTS } }],
     ],
   },
 });

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from './app_stack';
@@ -32,9 +31,10 @@ export const isAppStarted = () => started.value;
 
 /** The start-up steps, in order, then the app root is shown. */
 export async function main(): Promise<void> {
-  // Preferences and fonts are ready before the first page reads or draws them.
+  // Preferences are ready before the first page reads them. Fonts are not awaited: the first
+  // page paints at once and the faces follow (on Android they are part of the app).
   await preferences.load().catch(() => undefined);
-  await loadFonts().catch(() => undefined);
+  void loadFonts().catch(() => undefined);
   await requestNotificationPermission();
   try {
     await pushMessaging.initialize();
@@ -59,15 +59,13 @@ const appChatReplyState = new AppChatReplyState();
 /** The root: the page stack under one app-wide chat-reply state, with the snack-bar host on top. */
 export function LorvApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <ChatReplyStateContext.Provider value={appChatReplyState}>
-          <StatusBar style="auto" />
-          <AppStack />
-          <SnackBarHost />
-        </ChatReplyStateContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      <ChatReplyStateContext.Provider value={appChatReplyState}>
+        <StatusBar style="auto" />
+        <AppStack />
+        <SnackBarHost />
+      </ChatReplyStateContext.Provider>
+    </SafeAreaProvider>
   );
 }
 

@@ -28,6 +28,7 @@ jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
 // Lottie animations draw as a plain box of their size.
 jest.mock('../src/platform/lottie', () => ({
   LottieAnimation: ({ style }: { style?: object }) => require('react').createElement(require('react-native').View, { style, testID: 'lottie' }),
+  preloadAnimations: () => undefined,
 }));
 
 beforeEach(() => {

@@ -7,15 +7,22 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
-/** Loads the three families (a family name per weight) before the first page. */
+// `block`: text in a face still on its way stays invisible for a moment instead of flashing in a
+// fallback face; the splash shows no styled text, so the faces arrive before they are needed.
+const face = (uri: number) => ({ uri, display: Font.FontDisplay.BLOCK });
+
+/**
+ * Declares the three families (a family name per weight) on the web. The page does not wait for
+ * them: the faces are declared at once and load in the background.
+ */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
-    Poppins: Poppins_400Regular,
-    'Poppins-SemiBold': Poppins_600SemiBold,
-    'Poppins-Bold': Poppins_700Bold,
-    NotoSans: NotoSans_400Regular,
-    'NotoSans-Bold': NotoSans_700Bold,
-    Roboto: Roboto_400Regular,
-    'Roboto-Bold': Roboto_700Bold,
+    Poppins: face(Poppins_400Regular),
+    'Poppins-SemiBold': face(Poppins_600SemiBold),
+    'Poppins-Bold': face(Poppins_700Bold),
+    NotoSans: face(NotoSans_400Regular),
+    'NotoSans-Bold': face(NotoSans_700Bold),
+    Roboto: face(Roboto_400Regular),
+    'Roboto-Bold': face(Roboto_700Bold),
   });
 }

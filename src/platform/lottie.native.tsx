@@ -11,6 +11,9 @@ export type LottieAnimationProps = {
   loop?: boolean;
 };
 
+/** Nothing to fetch: the native player is part of the app. */
+export function preloadAnimations(): void {}
+
 /** Plays a Lottie animation as soon as it is shown. */
 export function LottieAnimation({ source, style, loop = true }: LottieAnimationProps) {
   return <LottieView source={source} style={style} autoPlay loop={loop} resizeMode="contain" />;

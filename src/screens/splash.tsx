@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { replace } from '../navigation';
+import { preloadAnimations } from '../platform/lottie';
 import { useTimeout } from '../page_hooks';
 import { keys, readPreference } from '../session';
 import { colors } from '../theme';
@@ -33,8 +34,9 @@ export function SplashScreen() {
     else replace(next);
   };
 
-  // The markers are read once, when the page starts.
+  // The markers are read once, when the page starts; the animations of the next pages load meanwhile.
   useEffect(getUserSession, []);
+  useEffect(preloadAnimations, []);
   useTimeout(navigateNextScreen, SPLASH_MS);
 
   return (

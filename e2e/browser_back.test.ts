@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appForThisFile } from './harness';
+
+const app = appForThisFile();
+
+test("the browser's Back acts as the phone's back: closes the viewer, pops the page, and never leaves the app", async () => {
+  const { page, backend } = app.current;
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+
+  const me = [...backend.store.members.values()].find((m) => m.gender === 'Male' && m.userTown === 'Ikeja');
+  assert.ok(me, 'a seeded man of Ikeja');
+  await app.current.skipCoachMarks();
+  await app.current.signIn(me);
+  const address = page.url();
+
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Book Now' }).click();
+  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
+  await open.waitFor({ timeout: 15000 });
+  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
+  assert.ok(other, 'the card names a member');
+  other.photos = ['seed/photo1.png', 'seed/photo4.png'];
+  await open.click();
+  await page.getByRole('button', { name: 'Photo 2' }).waitFor({ timeout: 15000 });
+  // Whole records travel as route params: none of them shows in the address.
+  assert.equal(page.url(), address);
+
+  await page.getByRole('button', { name: 'Photo 2' }).click();
+  await page.getByText('Photo Viewer').waitFor();
+  await page.goBack();
+  await page.getByText('Photo Viewer').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Photo 2' }).waitFor();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Photo 2' }).waitFor({ state: 'detached' });
+  // Back on the finder tab, as it was left.
+  await page.getByText('Suggested for you').waitFor({ timeout: 5000 });
+
+  // On the first page Back has nowhere to go inside the app, and the app stays.
+  await page.goBack().catch(() => undefined);
+  await page.goBack().catch(() => undefined);
+  await page.getByRole('tablist').waitFor({ timeout: 5000 });
+  assert.equal(new URL(page.url()).origin, new URL(address).origin);
+
+  assert.deepEqual(failures, []);
+});

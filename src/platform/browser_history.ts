@@ -1,0 +1,40 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation';
+
+/**
+ * The browser's Back acts as the phone's system back: it pops the top page, closes a viewer,
+ * leaves the chat. The address stays the one the app was served at (records travel as route
+ * params and never appear in it), and a reload starts the app again from the splash.
+ */
+export const browserLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: () => window.location.pathname,
+};
+
+// Back on the first page would leave the app for whatever the tab showed before (often a blank
+// page). One entry of our own sits below the app's first one: landing on it goes forward again.
+const GUARD = { lorvantaGuard: true };
+let returning = false;
+
+function installGuard() {
+  const { history } = window;
+  history.replaceState(GUARD, '', window.location.href);
+  history.pushState(null, '', window.location.href);
+  // Registered before the navigation's own listener, so it can keep the guard to itself.
+  window.addEventListener('popstate', (event) => {
+    const onGuard = (event.state as typeof GUARD | null)?.lorvantaGuard === true;
+    if (onGuard) {
+      event.stopImmediatePropagation();
+      returning = true;
+      history.forward();
+    } else if (returning) {
+      // Back where the app already is: nothing for the navigation to do.
+      returning = false;
+      event.stopImmediatePropagation();
+    }
+  });
+}
+
+if (typeof window !== 'undefined' && window.history) installGuard();
