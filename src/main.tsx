@@ -31,10 +31,8 @@ export const isAppStarted = () => started.value;
 
 /** The start-up steps, in order, then the app root is shown. */
 export async function main(): Promise<void> {
-  // Preferences are ready before the first page reads them. Fonts are not awaited: the first
-  // page paints at once and the faces follow (on Android they are part of the app).
+  // Preferences are ready before the first page reads them.
   await preferences.load().catch(() => undefined);
-  void loadFonts().catch(() => undefined);
   await requestNotificationPermission();
   try {
     await pushMessaging.initialize();
@@ -47,6 +45,9 @@ export async function main(): Promise<void> {
     messagingService = null;
   }
   runApp();
+  // The splash shows no styled text: the faces load after its first paint (on Android they are
+  // part of the app).
+  void loadFonts().catch(() => undefined);
 }
 
 function runApp() {

@@ -11,11 +11,10 @@ import * as Font from 'expo-font';
 // fallback face; the splash shows no styled text, so the faces arrive before they are needed.
 const face = (uri: number) => ({ uri, display: Font.FontDisplay.BLOCK });
 
-/**
- * Declares the three families (a family name per weight) on the web. The page does not wait for
- * them: the faces are declared at once and load in the background.
- */
+/** Declares the three families (a family name per weight) on the web; nothing waits for them. */
 export async function loadFonts(): Promise<void> {
+  // Once the browser is idle after the first paint, so the faces never hold up the splash.
+  await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve) : setTimeout(resolve, 0)));
   await Font.loadAsync({
     Poppins: face(Poppins_400Regular),
     'Poppins-SemiBold': face(Poppins_600SemiBold),
