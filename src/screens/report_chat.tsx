@@ -95,9 +95,9 @@ export function ReportChatScreen(props: ReportData) {
         <View style={[styles.column, column]}>
           <View style={styles.field}>
             <View style={styles.fieldLabelRow}>
-              <Text style={styles.info} accessibilityElementsHidden importantForAccessibility="no">
-                ⓘ
-              </Text>
+              <View style={styles.info} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <Text style={styles.infoLetter}>i</Text>
+              </View>
               <Text style={styles.fieldLabel}>Describe what happened</Text>
             </View>
             <TextInput
@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   field: { backgroundColor: colors.accentTint, borderWidth: 2, borderColor: colors.accent, borderRadius: 12, padding: 10 },
   fieldLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  info: { color: colors.accent, fontSize: 18 },
+  info: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  infoLetter: { color: colors.accent, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
   fieldLabel: { color: colors.accent },
   input: { minHeight: 110, color: colors.black, fontSize: 15, marginTop: 4 },
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 15 },
