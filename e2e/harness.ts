@@ -37,6 +37,33 @@ export type App = {
   /** Marks every first-visit coach mark as seen, so no overlay covers the pages under test. */
   skipCoachMarks(): Promise<void>;
   close(): Promise<void>;
+  /** Pushes a page onto the app's stack, for pages whose opener is not built yet. */
+  openPage(name: string, params?: Record<string, unknown>): Promise<void>;
+};
+
+/**
+ * Runs before the app's bundle: a minimal React DevTools hook that keeps the rendered roots, so
+ * `openPage` can find a page's `navigation` prop without anything in the app for tests.
+ */
+const KEEP_REACT_ROOTS = () => {
+  const roots = new Set<unknown>();
+  Object.assign(window, {
+    __e2eRoots: roots,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject(renderer: unknown) {
+        this.renderers.set(this.renderers.size + 1, renderer);
+        return this.renderers.size;
+      },
+      checkDCE() {},
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+    },
+  });
 };
 
 /** The web build served by a fresh stand-in backend, open in a phone-sized Chromium page. */
@@ -62,6 +89,7 @@ export async function openApp(options: { width?: number; height?: number } = {})
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(KEEP_REACT_ROOTS);
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
 
@@ -93,6 +121,29 @@ export async function openApp(options: { width?: number; height?: number } = {})
     async close() {
       await browser.close();
       await backend.close();
+    },
+    async openPage(name, params) {
+      await page.evaluate(
+        ([screen, args]) => {
+          type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p?: unknown) => void } } | null; child: Fiber | null; sibling: Fiber | null };
+          const roots = (window as unknown as { __e2eRoots: Set<{ current: Fiber }> }).__e2eRoots;
+          for (const root of roots) {
+            const stack: Fiber[] = [root.current];
+            while (stack.length > 0) {
+              const fiber = stack.pop()!;
+              const navigation = fiber.memoizedProps?.navigation;
+              if (typeof navigation?.push === 'function') {
+                navigation.push(screen, args);
+                return;
+              }
+              if (fiber.sibling) stack.push(fiber.sibling);
+              if (fiber.child) stack.push(fiber.child);
+            }
+          }
+          throw new Error('no page with a navigation prop is shown');
+        },
+        [name, params] as const,
+      );
     },
   };
 }

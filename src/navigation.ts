@@ -39,7 +39,7 @@ export type RootStackParamList = {
   AccountRechargeHistoryScreen: undefined;
   MirelunChatScreen: { chatPeerData: PersonRecord };
   ChatHeadScreen: undefined;
-  ReportChatScreen: Record<string, unknown>;
+  ReportChatScreen: { chatPeerUserName: string; chatPeerDBShard: string; chatPeerId: string };
   MirelunsSettingsScreen: undefined;
   SubscribeMirelunScreen: { creatorData: PersonRecord };
   MyMirelunsSubscribers: undefined;

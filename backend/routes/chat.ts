@@ -209,4 +209,86 @@ export const chatRoutes: Routes = {
       return ok('Message sent');
     },
   },
+  '/chatheads': {
+    method: 'GET',
+    handle(req, { store }) {
+      const me = store.authenticate(req);
+      if (!me) return fail(SESSION_EXPIRED);
+      if (req.get('Xaction') !== 'FETCH') return fail('Unknown action');
+      const sortBy = req.get('sortBy');
+      if (sortBy !== 'Newest' && sortBy !== 'Oldest') return fail('Unknown sort order');
+      const pager = req.get('pager');
+      if (pager !== undefined && !/^[1-9]\d*$/.test(pager)) return fail('Invalid page');
+      const heads = chatHeadsOf(store, me, sortBy);
+      const start = (pager === undefined ? 0 : Number(pager) - 1) * CHATHEADS_PAGE_SIZE;
+      const entries = heads.slice(start, start + CHATHEADS_PAGE_SIZE);
+      if (entries.length === 0) return fail(NO_CHATHEADS_FOUND);
+      return ok(entries, { Remainder: start + CHATHEADS_PAGE_SIZE < heads.length });
+    },
+  },
+  '/reportChat': {
+    method: 'POST',
+    handle(req, { store }) {
+      // The report carries no session token: only the member's id and shard name who asks.
+      const me = store.authenticate(req, false);
+      if (!me) return fail(SESSION_EXPIRED);
+      if (req.get('Xaction') !== 'UPDATE') return fail('Unknown action');
+      const peer = store.members.get(req.get('chatPeerId') ?? '');
+      if (!peer || peer.shardInstance !== req.get('chatPeerDBShard') || peer.userName !== req.get('chatPeerUserName')) return fail('Chat not found');
+      const reason = req.get('reportReason') ?? '';
+      if (reason === '') return fail('Please specify what went wrong');
+      chatReportsOf(store).push({ reporterId: me.userId, peerId: peer.userId, reason, at: new Date() });
+      return ok('Report received');
+    },
+  },
 };
+
+// ---------------------------------------------------------------------------------------------
+// The chat list and chat reports
+
+/** Conversations a page of `/chatheads` holds. */
+export const CHATHEADS_PAGE_SIZE = 10;
+export const NO_CHATHEADS_FOUND = 'no chatheads found';
+
+/** A member's complaint about a conversation. */
+export type ChatReport = { reporterId: string; peerId: string; reason: string; at: Date };
+
+/** The reports received, oldest first. */
+export function chatReportsOf(store: Store): ChatReport[] {
+  return store.area('chatReports', () => [] as ChatReport[]);
+}
+
+const timeOf = (m: ChatMessage) => new Date(m.timestamp.replace(' ', 'T')).getTime();
+const newer = (a: ChatMessage, b: ChatMessage) => timeOf(a) - timeOf(b) || a.id - b.id;
+
+function previewOf(m: ChatMessage): string {
+  if (m.text !== '') return m.text;
+  if (m.images.length > 0) return 'Photo';
+  if (m.videos.length > 0) return 'Video';
+  if (m.audios.length > 0) return 'Voice note';
+  return '';
+}
+
+/** One head per peer `me` has a conversation with: the peer's record and the last message. */
+function chatHeadsOf(store: Store, me: Member, sortBy: 'Newest' | 'Oldest'): Record<string, unknown>[] {
+  const heads: { last: ChatMessage; record: Record<string, unknown> }[] = [];
+  for (const [key, messages] of chatArea(store).conversations) {
+    const [a, b] = key.split('|');
+    if (messages.length === 0 || (a !== me.userId && b !== me.userId)) continue;
+    const peer = store.members.get(a === me.userId ? b : a);
+    if (!peer) continue;
+    const last = messages.reduce((x, y) => (newer(y, x) > 0 ? y : x));
+    heads.push({
+      last,
+      record: {
+        ...store.personRecord(peer, me),
+        lastChatPreview: previewOf(last),
+        chatReceipt: last.readReceipt,
+        timestamp: last.timestamp,
+        senderId: last.senderId,
+      },
+    });
+  }
+  heads.sort((x, y) => (sortBy === 'Newest' ? newer(y.last, x.last) : newer(x.last, y.last)));
+  return heads.map((h) => h.record);
+}
