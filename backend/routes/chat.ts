@@ -210,3 +210,12 @@ export const chatRoutes: Routes = {
     },
   },
 };
+
+/** How many of `member`'s conversations hold a message to them that is still unread. */
+export function unreadChatCount(store: Store, member: Pick<Member, 'userId'>): number {
+  let chats = 0;
+  for (const messages of chatArea(store).conversations.values()) {
+    if (messages.some((m) => m.recipient === member.userId && m.readReceipt === 'unread')) chats++;
+  }
+  return chats;
+}

@@ -7,5 +7,6 @@
 import * as payments from './payments';
 import * as people from './people';
 import * as profile from './profile';
+import * as mireluns from './mireluns';
 
-export const api = { profile, people, payments };
+export const api = { profile, people, payments, mireluns };
