@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, isCompact, isNarrow } from '../../theme';
-import { UnreadBadge } from './unread_badge';
+import { badgeText, UnreadBadge } from './unread_badge';
 
 type Target = (node: View | null) => void;
 
@@ -24,6 +24,7 @@ export function MirelunsHeader({
   const narrow = isNarrow(width);
   const button = narrow ? 40 : 50;
   const round = { width: button, height: button, borderRadius: button / 2 };
+  const unread = badgeText(unreadChatCount);
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
@@ -36,7 +37,13 @@ export function MirelunsHeader({
           </Pressable>
         </View>
         <View ref={chatListTarget} collapsable={false}>
-          <Pressable style={[styles.round, round]} accessibilityRole="button" accessibilityLabel="Chats" onPress={onChatList}>
+          <Pressable
+            style={[styles.round, round]}
+            accessibilityRole="button"
+            accessibilityLabel="Chats"
+            accessibilityValue={unread === null ? undefined : { text: `${unread} unread` }}
+            onPress={onChatList}
+          >
             <Image
               source={require('../../../assets/icons/messenger-black.png')}
               style={narrow ? styles.messenger30 : styles.messenger40}
