@@ -292,3 +292,12 @@ function chatHeadsOf(store: Store, me: Member, sortBy: 'Newest' | 'Oldest'): Rec
   heads.sort((x, y) => (sortBy === 'Newest' ? newer(y.last, x.last) : newer(x.last, y.last)));
   return heads.map((h) => h.record);
 }
+
+/** How many of `member`'s conversations hold a message to them that is still unread. */
+export function unreadChatCount(store: Store, member: Pick<Member, 'userId'>): number {
+  let chats = 0;
+  for (const messages of chatArea(store).conversations.values()) {
+    if (messages.some((m) => m.recipient === member.userId && m.readReceipt === 'unread')) chats++;
+  }
+  return chats;
+}

@@ -8,5 +8,6 @@ import * as chat from './chat';
 import * as payments from './payments';
 import * as people from './people';
 import * as profile from './profile';
+import * as mireluns from './mireluns';
 
-export const api = { profile, people, payments, chat };
+export const api = { profile, people, payments, chat, mireluns };

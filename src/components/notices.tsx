@@ -143,7 +143,12 @@ function ConsolePanel({ spec, onClose }: { spec: ConsoleSpec; onClose: () => voi
 // ---------------------------------------------------------------------------------------------
 // Snack bars: one on screen at a time, the others wait their turn in order.
 
-export type SnackBarOptions = { textSize?: number; fadeLongText?: boolean };
+export type SnackBarOptions = {
+  textSize?: number;
+  fadeLongText?: boolean;
+  /** A bar of the same group still waiting its turn is dropped for this one (the bar on screen stays). */
+  group?: string;
+};
 type Snack = { id: number; text: string; success: boolean; options: SnackBarOptions };
 
 /** How long a snack bar stays on screen. */
@@ -156,7 +161,8 @@ function createSnackBarQueue() {
   const emit = () => listeners.forEach((l) => l());
   return {
     show(text: string, success = false, options: SnackBarOptions = {}) {
-      queue = [...queue, { id: nextId++, text, success, options }];
+      const waiting = options.group === undefined ? queue : queue.filter((s, i) => i === 0 || s.options.group !== options.group);
+      queue = [...waiting, { id: nextId++, text, success, options }];
       emit();
     },
     dismiss(id: number) {

@@ -1,0 +1,150 @@
+import type { RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { colors, isCompact, isNarrow } from '../../theme';
+import { badgeText, UnreadBadge } from './unread_badge';
+
+type Target = (node: View | null) => void;
+
+/** The title and the two round buttons: creator settings, and the chat list with its badge. */
+export function MirelunsHeader({
+  unreadChatCount,
+  settingsTarget,
+  chatListTarget,
+  onSettings,
+  onChatList,
+}: {
+  unreadChatCount: number;
+  settingsTarget: Target;
+  chatListTarget: Target;
+  onSettings: () => void;
+  onChatList: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const narrow = isNarrow(width);
+  const button = narrow ? 40 : 50;
+  const round = { width: button, height: button, borderRadius: button / 2 };
+  const unread = badgeText(unreadChatCount);
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        Mireluns
+      </Text>
+      <View style={styles.buttons}>
+        <View ref={settingsTarget} collapsable={false}>
+          <Pressable style={[styles.round, round]} accessibilityRole="button" accessibilityLabel="Creator settings" onPress={onSettings}>
+            <SettingsPanelIcon size={narrow ? 30 : 35} />
+          </Pressable>
+        </View>
+        <View ref={chatListTarget} collapsable={false}>
+          <Pressable
+            style={[styles.round, round]}
+            accessibilityRole="button"
+            accessibilityLabel="Chats"
+            accessibilityValue={unread === null ? undefined : { text: `${unread} unread` }}
+            onPress={onChatList}
+          >
+            <Image
+              source={require('../../../assets/icons/messenger-black.png')}
+              style={narrow ? styles.messenger30 : styles.messenger40}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <UnreadBadge count={unreadChatCount} narrow={narrow} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Three sliders on their rails: the creator-settings icon, drawn from plain views. */
+function SettingsPanelIcon({ size }: { size: number }) {
+  const u = size / 24;
+  const knobs = [15, 6, 12];
+  return (
+    <View style={{ width: size, height: size, justifyContent: 'space-evenly' }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {knobs.map((at, i) => (
+        <View key={i} style={{ height: 5 * u, justifyContent: 'center' }}>
+          <View style={{ height: 2 * u, borderRadius: u, backgroundColor: colors.black, marginHorizontal: 2 * u }} />
+          <View style={{ position: 'absolute', left: at * u - 2.5 * u, width: 5 * u, height: 5 * u, borderRadius: 2.5 * u, backgroundColor: colors.black }} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The search bar: magnifier, the "Search people..." field and the round cancel button. */
+export function SearchBar({
+  field,
+  text,
+  onChangeText,
+  onOpen,
+  onClear,
+}: {
+  field: RefObject<TextInput | null>;
+  text: string;
+  onChangeText: (text: string) => void;
+  onOpen: () => void;
+  onClear: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.searchBar}>
+      <SearchIcon />
+      <TextInput
+        ref={field}
+        style={[styles.searchField, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
+        placeholder="Search people..."
+        placeholderTextColor={colors.text}
+        accessibilityLabel="Search people..."
+        keyboardType="default"
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={onOpen}
+        onPressIn={onOpen}
+      />
+      <View style={styles.flex} />
+      <Pressable style={styles.clearButton} accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear}>
+        <Text style={styles.clearGlyph}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A magnifier in the accent colour. */
+function SearchIcon() {
+  return (
+    <View style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
+  title: { fontSize: 25, fontWeight: 'bold', color: colors.black },
+  buttons: { flexDirection: 'row', gap: 12 },
+  round: { backgroundColor: colors.greyButton, alignItems: 'center', justifyContent: 'center' },
+  messenger30: { width: 30, height: 30 },
+  messenger40: { width: 40, height: 40 },
+  flex: { flex: 1 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    backgroundColor: `${colors.accent}24`,
+  },
+  searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
+  searchIcon: { width: 22, height: 22 },
+  lens: { position: 'absolute', top: 1, left: 1, width: 14, height: 14, borderRadius: 7, borderWidth: 2.5, borderColor: colors.accent },
+  handle: { position: 'absolute', top: 15, left: 12, width: 9, height: 3, borderRadius: 1.5, backgroundColor: colors.accent, transform: [{ rotate: '45deg' }] },
+  clearButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+});
