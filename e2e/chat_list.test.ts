@@ -26,8 +26,7 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
   await app.current.signIn(me);
   await page.getByRole('tab', { name: 'Mireluns' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Mireluns' }).click();
-  // The Mireluns header's chat-list button is not in this tree yet: the list is opened as it would.
-  await app.current.openPage('ChatHeadScreen');
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
 
   const cards = page.getByRole('button', { name: /^Chat with / });
   await page.getByRole('button', { name: `Chat with ${newer.userName}` }).waitFor({ timeout: 15000 });
