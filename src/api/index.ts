@@ -7,5 +7,7 @@
 import * as payments from './payments';
 import * as people from './people';
 import * as profile from './profile';
+import * as settings from './settings';
+import * as notifications from './notifications';
 
-export const api = { profile, people, payments };
+export const api = { profile, people, payments, settings, notifications };
