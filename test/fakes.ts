@@ -329,8 +329,11 @@ type SwipeRowPropsFake = import('../src/platform/swipe_row').SwipeRowProps;
 export const swipeRowFakes = {
   /** How many times a row was slid back. */
   closed: 0,
+  /** Rows made so far; each row shows its own number as `mountId`, kept while it stays mounted. */
+  mounted: 0,
   reset() {
     this.closed = 0;
+    this.mounted = 0;
   },
 };
 
@@ -341,11 +344,12 @@ export const swipeRowModule = {
   SwipeRow(props: SwipeRowPropsFake) {
     const React = require('react') as typeof import('react');
     const { View } = require('react-native') as typeof import('react-native');
+    const [mountId] = React.useState(() => ++swipeRowFakes.mounted);
     const close = () => void swipeRowFakes.closed++;
     const fullSwipe = (side: 'start' | 'end') => {
       if (props.fullSwipe[side] === 'snapBack') close();
       props.onFullSwipe(side);
     };
-    return React.createElement(View, { testID: 'swipe-row', onFullSwipe: fullSwipe } as object, props.startPane(close), props.children, props.endPane(close));
+    return React.createElement(View, { testID: 'swipe-row', mountId, onFullSwipe: fullSwipe } as object, props.startPane(close), props.children, props.endPane(close));
   },
 };
