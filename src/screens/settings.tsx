@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { BannerAdView } from '../platform/banner_ad';
 import { clipboard } from '../platform/clipboard';
 import { hasSessionKeys, keys, readPreference } from '../session';
 import { colors } from '../theme';
+import { KeyIcon, LinkIcon, LogoutIcon, PaymentIcon } from './settings/icons';
 import { SwitchRow } from './settings/switch_row';
 
 export const SETTINGS_UPDATED = 'Settings updated';
@@ -245,11 +246,11 @@ export function SettingsScreen() {
           ))
         )}
         <View style={styles.rule} />
-        <SettingsButton label="Subscription History" glyph="¤" color="#41AF45" onPress={() => push('AccountRechargeHistoryScreen')} />
-        <SettingsButton label="Change Password" glyph="⚿" color="#505504FA" onPress={s.renderChangePasswordScreen} />
-        <SettingsButton label="Logout" glyph="⏻" color="#C81609FB" busy={s.loggingOut} onPress={() => void s.logoutUser()} />
+        <SettingsButton label="Subscription History" icon={<PaymentIcon color={colors.white} />} color="#41AF45" onPress={() => push('AccountRechargeHistoryScreen')} />
+        <SettingsButton label="Change Password" icon={<KeyIcon color={colors.white} />} color="#505504FA" onPress={s.renderChangePasswordScreen} />
+        <SettingsButton label="Logout" icon={<LogoutIcon color={colors.white} />} color="#C81609FB" busy={s.loggingOut} onPress={() => void s.logoutUser()} />
         <Pressable accessibilityRole="button" accessibilityLabel="Your Mireluns Fanlink" onPress={s.showMirelunsLink} style={styles.fanlink}>
-          <GlyphIcon glyph="🔗" size={20} color={colors.accent} />
+          <LinkIcon color={colors.accent} />
           <Text style={styles.fanlinkLabel}>Your Mireluns Fanlink</Text>
         </Pressable>
         <View style={styles.footer}>
@@ -265,7 +266,7 @@ export function SettingsScreen() {
   );
 }
 
-function SettingsButton({ label, glyph, color, busy = false, onPress }: { label: string; glyph: string; color: string; busy?: boolean; onPress: () => void }) {
+function SettingsButton({ label, icon, color, busy = false, onPress }: { label: string; icon: ReactNode; color: string; busy?: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -279,7 +280,7 @@ function SettingsButton({ label, glyph, color, busy = false, onPress }: { label:
         <ActivityIndicator color={colors.white} testID={`${label}-busy`} />
       ) : (
         <>
-          <GlyphIcon glyph={glyph} size={20} color={colors.white} />
+          {icon}
           <Text style={styles.buttonLabel}>{label}</Text>
         </>
       )}

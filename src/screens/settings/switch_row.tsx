@@ -15,6 +15,7 @@ export function SwitchRow({ title, line, value, width, onToggle }: { title: stri
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={onToggle}
         style={[styles.pill, value ? styles.pillOn : styles.pillOff, stacked && styles.pillStacked]}
       >
