@@ -59,12 +59,14 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await card.getByText(`${booker.userName} has requested to book you for a day.`, { exact: false }).waitFor();
   await app.current.screenshot('notifications-booking');
 
-  // Swiped from the end edge it offers "Mark as Read".
+  // Swiped from the end edge it offers "Mark as Read"; the tap slides the row back.
+  const restingX = (await card.boundingBox())?.x;
   await swipe(page, card, -160);
+  assert.notEqual((await card.boundingBox())?.x, restingX, 'the row slid aside');
   await page.getByRole('button', { name: 'Mark as Read' }).first().click({ timeout: 10000 });
-  await page.waitForFunction(() => true);
   await waitUntil(() => notice.status === 'read');
   await page.getByRole('button', { name: 'Mark as Unread' }).first().waitFor({ state: 'attached' });
+  await waitUntilAsync(async () => (await card.boundingBox())?.x === restingX);
   await app.current.screenshot('notifications-marked-read');
 
   // Swiped from the start edge it offers "Delete".
@@ -73,6 +75,23 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await card.waitFor({ state: 'detached', timeout: 10000 });
   await waitUntil(() => !notificationsOf(backend.store, client).includes(notice));
   assert.equal(await page.getByTestId('notification-card-Bookings').count(), 0);
+
+  // A full swipe from the start edge slides the card out and deletes it; one from the end edge
+  // marks it and snaps back, the card still listed.
+  const before = notificationsOf(backend.store, client).length;
+  const likeCard = page.getByTestId('notification-card-Likes').first();
+  const likeId = notificationsOf(backend.store, client).find((n) => n.type === 'Likes')?.notificationId;
+  await swipe(page, likeCard, 340);
+  await waitUntil(() => notificationsOf(backend.store, client).length === before - 1);
+  assert.ok(!notificationsOf(backend.store, client).some((n) => n.notificationId === likeId));
+  const favourite = page.getByTestId('notification-card-Favorites').first();
+  const favouriteNotice = notificationsOf(backend.store, client).find((n) => n.type === 'Favorites');
+  assert.equal(favouriteNotice?.status, 'unread');
+  const favouriteX = (await favourite.boundingBox())?.x;
+  await swipe(page, favourite, -340);
+  await waitUntil(() => favouriteNotice?.status === 'read');
+  await waitUntilAsync(async () => (await favourite.boundingBox())?.x === favouriteX);
+  assert.equal(notificationsOf(backend.store, client).length, before - 1);
 
   // Settings: a switch, the fanlink and the logout.
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -117,6 +136,14 @@ async function assertNoMemberPage(page: Page) {
     assert.equal(await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count(), 0, `no "${name}" control is shown`);
   }
   assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 0, 'no tab shell is shown');
+}
+
+async function waitUntilAsync(done: () => Promise<boolean>, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error('the awaited state never came');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function waitUntil(done: () => boolean, ms = 10000) {
