@@ -67,3 +67,8 @@ export function replace<N extends ScreenName>(name: N, ...args: ArgsFor<N>): voi
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/** Leaves `name` as the only page on the stack, so the back action cannot show what was under it. */
+export function resetTo<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
+}

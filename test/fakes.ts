@@ -321,3 +321,35 @@ export const audioPlayerModule = {
     },
   },
 };
+
+// Swipe rows: both panes are drawn (their actions can be pressed), and a full swipe is fired on
+// the row with `fireEvent(row, 'fullSwipe', 'start' | 'end')`.
+type SwipeRowPropsFake = import('../src/platform/swipe_row').SwipeRowProps;
+
+export const swipeRowFakes = {
+  /** How many times a row was slid back. */
+  closed: 0,
+  /** Rows made so far; each row shows its own number as `mountId`, kept while it stays mounted. */
+  mounted: 0,
+  reset() {
+    this.closed = 0;
+    this.mounted = 0;
+  },
+};
+
+export const swipeRowModule = {
+  FULL_SWIPE: 0.75,
+  DISMISS_MS: 300,
+  SwipeListRoot: ({ children }: { children: import('react').ReactNode }) => children,
+  SwipeRow(props: SwipeRowPropsFake) {
+    const React = require('react') as typeof import('react');
+    const { View } = require('react-native') as typeof import('react-native');
+    const [mountId] = React.useState(() => ++swipeRowFakes.mounted);
+    const close = () => void swipeRowFakes.closed++;
+    const fullSwipe = (side: 'start' | 'end') => {
+      if (props.fullSwipe[side] === 'snapBack') close();
+      props.onFullSwipe(side);
+    };
+    return React.createElement(View, { testID: 'swipe-row', mountId, onFullSwipe: fullSwipe } as object, props.startPane(close), props.children, props.endPane(close));
+  },
+};

@@ -25,6 +25,7 @@ jest.mock('../src/platform/banner_ad', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').randomUUID() }));
 jest.mock('../src/platform/video_player', () => require('./fakes').videoPlayerModule);
 jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
+jest.mock('../src/platform/swipe_row', () => require('./fakes').swipeRowModule);
 // Lottie animations draw as a plain box of their size.
 jest.mock('../src/platform/lottie', () => ({
   LottieAnimation: ({ style }: { style?: object }) => require('react').createElement(require('react-native').View, { style, testID: 'lottie' }),
@@ -35,6 +36,7 @@ beforeEach(() => {
   fakes.reset();
   require('./fakes').chatMediaFakes.reset();
   require('./fakes').galleryPickerFake.next = null;
+  require('./fakes').swipeRowFakes.reset();
   const { preferences } = require('../src/platform/preferences');
   preferences.clearMirror();
   const { snackBars } = require('../src/components/notices');

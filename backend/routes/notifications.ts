@@ -83,7 +83,47 @@ type NotificationForm = (req: BackendRequest, member: Member, store: Store) => R
 const forms: Record<string, NotificationForm> = {
   /** The unread count of the profile page's bell. */
   Counter: (_req, member, store) => ok(notificationsOf(store, member).filter((n) => n.status === 'unread').length),
+  Load: (req, member, store) => {
+    if (req.get('Xaction') !== 'FETCH') return fail('Unknown request');
+    const pagerText = req.get('pager');
+    if (pagerText !== undefined && !/^\d{1,4}$/.test(pagerText)) return fail('Invalid page');
+    const page = Math.max(1, Number(pagerText ?? '1'));
+    const list = notificationsOf(store, member);
+    const start = (page - 1) * NOTIFICATIONS_PAGE_SIZE;
+    const entries = list.slice(start, start + NOTIFICATIONS_PAGE_SIZE);
+    if (entries.length === 0) return fail(NO_NOTIFICATIONS_FOUND);
+    return ok(entries.map((n) => ({ ...n })), { Remainder: start + NOTIFICATIONS_PAGE_SIZE < list.length });
+  },
+  Update: (req, member, store) => {
+    if (req.get('Xaction') !== 'POST') return fail('Unknown request');
+    const status = req.get('notificationStatus');
+    if (status !== 'read' && status !== 'unread') return fail('Unknown status');
+    const found = notificationNamed(req, store, member);
+    if (!found) return fail(NOTIFICATION_NOT_FOUND);
+    found.status = status;
+    return ok(status === 'read' ? 'Marked as read' : 'Marked as unread');
+  },
+  Delete: (req, member, store) => {
+    if (req.get('Xaction') !== 'POST') return fail('Unknown request');
+    const found = notificationNamed(req, store, member);
+    if (!found) return fail(NOTIFICATION_NOT_FOUND);
+    const list = notificationsOf(store, member);
+    list.splice(list.indexOf(found), 1);
+    return ok('Notification removed');
+  },
 };
+
+/** Entries per page of the "Load" form. */
+export const NOTIFICATIONS_PAGE_SIZE = 10;
+export const NO_NOTIFICATIONS_FOUND = 'no notifications found';
+const NOTIFICATION_NOT_FOUND = 'Notification not found';
+
+/** The member's own notification named by `notificationId` (another member's is not found). */
+function notificationNamed(req: BackendRequest, store: Store, member: Member): NotificationRecord | undefined {
+  const id = req.get('notificationId') ?? '';
+  if (!/^\d{1,12}$/.test(id)) return undefined;
+  return notificationsOf(store, member).find((n) => n.notificationId === Number(id));
+}
 
 export const notificationRoutes: Routes = {
   '/notifications': {

@@ -5,9 +5,11 @@
  * on; failures are `RequestFailure`s with a kind (see `http.ts`).
  */
 import * as chat from './chat';
+import * as mireluns from './mireluns';
+import * as notifications from './notifications';
 import * as payments from './payments';
 import * as people from './people';
 import * as profile from './profile';
-import * as mireluns from './mireluns';
+import * as settings from './settings';
 
-export const api = { profile, people, payments, chat, mireluns };
+export const api = { profile, people, chat, notifications, payments, mireluns, settings };

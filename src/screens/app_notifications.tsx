@@ -1,5 +1,282 @@
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AppNotifications() {
-  return <PlaceholderScreen name="AppNotifications" />;
+import { api } from '../api';
+import { NO_NOTIFICATIONS_FOUND, type NotificationRecord } from '../api/notifications';
+import { GlyphIcon, TrashIcon } from '../components/drawn_icons';
+import { useNotices } from '../components/notices';
+import { WideButton } from '../components/wide_button';
+import { Wordmark } from '../components/wordmark';
+import { failureKind, failureText } from '../http';
+import { goBack } from '../navigation';
+import { usePageAlive } from '../page_hooks';
+import { newPager, stopPager, type PagerState } from '../person_record';
+import { SwipeListRoot, SwipeRow } from '../platform/swipe_row';
+import { colors, isCompact } from '../theme';
+import { cardModelOf, NotificationCard, type CardModel } from './app_notifications/notification_card';
+
+export const MARK_FAILED = 'Something went wrong';
+export const DELETE_FAILED = 'Notification not removed';
+
+/** A listed notification and the key its row keeps for as long as it is shown. */
+type Entry = { key: string; record: NotificationRecord };
+
+/** State that drawing reads and that handlers read back at once, in the same turn they set it. */
+function useLiveState<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const live = useRef(value);
+  const set = useCallback((next: T) => {
+    live.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, live] as const;
 }
+
+/** The list's own "nothing (more) here" answer, in any letter case. */
+const isNoNotifications = (e: unknown) => failureKind(e) === 'errorReply' && failureText(e).toLowerCase() === NO_NOTIFICATIONS_FOUND;
+
+/**
+ * Rows are keyed by `notificationId`, so a removed row never hands its swipe state to the next
+ * card. A page asked for twice (a second "Load more" tap) lists its entries twice; the repeats
+ * get keys of their own.
+ */
+function keyedEntries(records: NotificationRecord[], shown: Entry[]): Entry[] {
+  const used = new Set(shown.map((e) => e.key));
+  return records.map((record) => {
+    const base = String(record.notificationId);
+    let key = base;
+    for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
+    used.add(key);
+    return { key, record };
+  });
+}
+
+function useAppNotifications() {
+  const notices = useNotices();
+  const alive = usePageAlive();
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
+  const [list, setList, liveList] = useLiveState<Entry[]>([]);
+
+  const showRedSnackBar = (text: string) => notices.showSnackBar(text);
+
+  const getNotifications = async (): Promise<NotificationRecord[]> => {
+    const page = livePager.current;
+    if (!page.state) setLoading(true);
+    try {
+      const { entries, pager: next } = await api.notifications.load(page);
+      if (!alive()) return [];
+      if (page.state) setLoadingMore(false);
+      setLoading(false);
+      setPager(next);
+      return entries;
+    } catch (e) {
+      if (!alive()) return [];
+      setLoading(false);
+      const now = livePager.current;
+      if (!now.state) showRedSnackBar(failureText(e));
+      else if (isNoNotifications(e)) setPager(stopPager(now));
+      return [];
+    }
+  };
+
+  const setNotificationProperty = async () => {
+    const entries = await getNotifications();
+    if (!alive()) return;
+    setList([...liveList.current, ...keyedEntries(entries, liveList.current)]);
+    setLoadingMore(false);
+  };
+
+  // Not ignored while a page loads: a second tap asks for the same page again.
+  const loadMore = () => {
+    setLoadingMore(true);
+    void setNotificationProperty();
+  };
+
+  const updateNotificationStatus = (status: 'read' | 'unread', notificationId: number) =>
+    api.notifications.update(status, notificationId).catch(() => showRedSnackBar(MARK_FAILED));
+
+  const deleteNotification = (notificationId: number) => api.notifications.remove(notificationId).catch(() => showRedSnackBar(DELETE_FAILED));
+
+  /** The card changes at once; the request goes out without waiting, and the change stays if it fails. */
+  const markEntry = (key: string) => {
+    const entry = liveList.current.find((e) => e.key === key);
+    if (!entry) return;
+    const status = entry.record.status === 'unread' ? 'read' : 'unread';
+    setList(liveList.current.map((e) => (e.key === key ? { key, record: { ...e.record, status } } : e)));
+    void updateNotificationStatus(status, entry.record.notificationId);
+  };
+
+  /** The card goes at once and does not come back, whatever the answer. */
+  const deleteEntry = (key: string) => {
+    const entry = liveList.current.find((e) => e.key === key);
+    if (!entry) return;
+    setList(liveList.current.filter((e) => e.key !== key));
+    void deleteNotification(entry.record.notificationId);
+  };
+
+  useEffect(() => {
+    // Its state changes all come after the request's await, but the first one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void setNotificationProperty();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { loading, loadingMore, pager, list, loadMore, markEntry, deleteEntry };
+}
+
+/** The signed-in member's notifications, page by page, each card in a swipe row. */
+export function AppNotifications() {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const s = useAppNotifications();
+  const margin = isCompact(width) ? 5 : 20;
+  const listWidth = Math.min(width, Math.max(350, Math.min(500, width)));
+
+  let view;
+  if (s.loading) {
+    view = <ActivityIndicator style={styles.loading} color={colors.accent} testID="notifications-loading" />;
+  } else if (s.list.length === 0) {
+    view = <EmptyView />;
+  } else {
+    view = (
+      <SwipeListRoot>
+        <ScrollView contentContainerStyle={[styles.list, { width: listWidth, paddingHorizontal: margin, paddingBottom: insets.bottom + 24 }]}>
+          {s.list.map((entry) => (
+            <NotificationRow key={entry.key} entry={entry} onMark={s.markEntry} onDelete={s.deleteEntry} />
+          ))}
+          {s.pager.state && <WideButton label="Load more" busy={s.loadingMore} onPress={s.loadMore} />}
+        </ScrollView>
+      </SwipeListRoot>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.titleBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
+          <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} tintColor={colors.text} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          <Wordmark size={20} /> Notifications
+        </Text>
+        <View style={styles.back} />
+      </View>
+      {s.loading || s.list.length === 0 ? <ScrollView contentContainerStyle={styles.centre}>{view}</ScrollView> : view}
+    </View>
+  );
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.empty} testID="notifications-empty">
+      <Image source={require('../../assets/images/no-notifications.png')} style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={styles.emptyTitle}>No Notifications</Text>
+      <Text style={styles.emptyText}>You currently do not have any notifications</Text>
+      <View style={styles.rule} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Return Back" onPress={goBack} style={styles.returnBack}>
+        <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.returnIcon} />
+        <Text style={styles.returnLabel}>Return Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row's end pane takes the card's colour at 70 % opacity. */
+const at70 = (colour: string) => `${colour}B3`;
+
+function NotificationRow({ entry, onMark, onDelete }: { entry: Entry; onMark: (key: string) => void; onDelete: (key: string) => void }) {
+  const model: CardModel = useMemo(() => cardModelOf(entry.record), [entry.record]);
+  const markLabel = model.unread ? 'Mark as Read' : 'Mark as Unread';
+  const { key } = entry;
+  return (
+    <View style={styles.rowGap} testID="notification-row">
+      <SwipeRow
+        fullSwipe={{ start: 'dismiss', end: 'snapBack' }}
+        onFullSwipe={(side) => (side === 'start' ? onDelete(key) : onMark(key))}
+        startPane={(close) => (
+          <View style={[styles.pane, styles.deletePane]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              style={styles.action}
+              onPress={() => {
+                close();
+                onDelete(key);
+              }}
+            >
+              <TrashIcon size={22} color={colors.white} />
+              <Text style={styles.deleteLabel}>Delete</Text>
+            </Pressable>
+          </View>
+        )}
+        endPane={(close) => (
+          <View style={[styles.pane, styles.markPane, { backgroundColor: at70(model.cardColour) }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={markLabel}
+              style={styles.action}
+              onPress={() => {
+                close();
+                onMark(key);
+              }}
+            >
+              <GlyphIcon glyph={model.unread ? '✓' : '☑'} size={22} color={model.titleColour} />
+              <Text style={[styles.markLabel, { color: model.titleColour }]}>{markLabel}</Text>
+            </Pressable>
+          </View>
+        )}
+      >
+        <View
+          accessibilityActions={[
+            { name: 'delete', label: 'Delete' },
+            { name: 'mark', label: markLabel },
+          ]}
+          onAccessibilityAction={(e) => (e.nativeEvent.actionName === 'delete' ? onDelete(key) : onMark(key))}
+        >
+          <NotificationCard model={model} />
+        </View>
+      </SwipeRow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.text },
+  centre: { flexGrow: 1, alignItems: 'center' },
+  loading: { width: 35, height: 35, marginTop: 160 },
+  list: { alignSelf: 'center', paddingTop: 16 },
+  rowGap: { marginBottom: 20 },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  emptyPicture: { width: 250, height: 250 },
+  emptyTitle: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginTop: 8 },
+  emptyText: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6 },
+  rule: { height: 1, alignSelf: 'stretch', backgroundColor: colors.lightGrey, marginVertical: 20 },
+  returnBack: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.accent, borderRadius: 25, height: 50, paddingHorizontal: 24 },
+  returnIcon: { width: 20, height: 20 },
+  returnLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  pane: { width: '50%', justifyContent: 'center' },
+  deletePane: { backgroundColor: '#DD3030', borderTopRightRadius: 12, borderBottomRightRadius: 12 },
+  markPane: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  deleteLabel: { color: colors.white, fontWeight: 'bold' },
+  markLabel: { fontWeight: 'bold' },
+});

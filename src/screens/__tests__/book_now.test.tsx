@@ -27,7 +27,7 @@ function setUp(test: (m: Member) => boolean = () => true) {
 
 /** Opens the booking page over another page, as the profile page's "Book Now" does. */
 async function openBooking(profile: PersonRecord) {
-  renderScreen('SettingsScreen');
+  renderScreen('LoggedOutScreen');
   await act(async () => push('BookNowScreen', { profile }));
   await screen.findByText('Confirm Booking');
 }

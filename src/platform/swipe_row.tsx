@@ -1,0 +1,87 @@
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, StyleSheet, type LayoutChangeEvent, type ViewProps } from 'react-native';
+// The gesture library's own swipeable runs on React Native's Animated, so no second animation
+// runtime comes with it; it is loaded by the notifications list alone.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+// The root view straight from its own file: the library's index would also load its optional
+// Reanimated bindings. Metro picks the platform's form (Android, web).
+const GestureHandlerRootView = (
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-gesture-handler/src/components/GestureHandlerRootView') as { default: ComponentType<ViewProps> }
+).default;
+
+export type SwipeSide = 'start' | 'end';
+
+export type SwipeRowProps = {
+  children: ReactNode;
+  /** The pane a swipe from the start edge uncovers; `close` slides the row back. */
+  startPane: (close: () => void) => ReactNode;
+  /** The pane a swipe from the end edge uncovers. */
+  endPane: (close: () => void) => ReactNode;
+  /** The row was dragged past `FULL_SWIPE` of its width on one side and let go. */
+  onFullSwipe: (side: SwipeSide) => void;
+  /** What a full swipe on each side does to the row: slide out and close the gap, or snap back. */
+  fullSwipe: Record<SwipeSide, 'dismiss' | 'snapBack'>;
+};
+
+/** The share of the row's width past which a drag counts as a full swipe. */
+export const FULL_SWIPE = 0.75;
+/** The dismissal: sliding out, then closing the gap. */
+export const DISMISS_MS = 300;
+
+/** Gestures are only recognised inside this view; it wraps the list of swipe rows. */
+export function SwipeListRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+}
+
+/** One list row that slides aside to uncover an action pane on either side. */
+export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe }: SwipeRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const width = useRef(0);
+  const [height, setHeight] = useState<number | null>(null);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [gap] = useState(() => new Animated.Value(1));
+  const [dismissing, setDismissing] = useState(false);
+  const close = () => swipeable.current?.close();
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    width.current = e.nativeEvent.layout.width;
+    if (!dismissing) setHeight(e.nativeEvent.layout.height);
+  };
+
+  const onEnded = (translationX: number) => {
+    if (dismissing || width.current === 0 || Math.abs(translationX) < FULL_SWIPE * width.current) return;
+    const side: SwipeSide = translationX > 0 ? 'start' : 'end';
+    if (fullSwipe[side] === 'snapBack') {
+      close();
+      onFullSwipe(side);
+      return;
+    }
+    setDismissing(true);
+    Animated.sequence([
+      Animated.timing(slide, { toValue: Math.sign(translationX) * width.current, duration: DISMISS_MS, useNativeDriver: false }),
+      Animated.timing(gap, { toValue: 0, duration: DISMISS_MS, useNativeDriver: false }),
+    ]).start(() => onFullSwipe(side));
+  };
+
+  const collapse = height === null ? null : { height: gap.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
+  return (
+    <Animated.View onLayout={onLayout} style={[dismissing && collapse, { transform: [{ translateX: slide }] }, dismissing && styles.clip]}>
+      <Swipeable
+        ref={swipeable}
+        useNativeAnimations={false}
+        renderLeftActions={() => startPane(close)}
+        renderRightActions={() => endPane(close)}
+        onEnded={(e) => onEnded(Number((e.nativeEvent as { translationX?: number }).translationX ?? 0))}
+      >
+        {children}
+      </Swipeable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import type { Member } from '../../../backend/store';
+import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
+import { fakes } from '../../../test/fakes';
+import { renderScreen } from '../../../test/render';
+import { snackBars } from '../../components/notices';
+import { goBack, navigationRef, push } from '../../navigation';
+import { preferences } from '../../platform/preferences';
+import { keys } from '../../session';
+import { currentRoute, routeNames, trackFetches, until, withFakeClock } from './dashboard_helpers';
+
+const backend = startTestBackend();
+
+const phone = Dimensions.get('window');
+const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+afterEach(() => setWidth(phone.width));
+
+const snackText = () => screen.queryByTestId('snackbar')?.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children as string).pop();
+const switchValue = (title: string) => screen.getByRole('switch', { name: title }).props.accessibilityState.checked as boolean;
+const switchValues = () => ['Allow Bookings', 'Booking Alerts', 'Email Notifications', 'Page Views'].map(switchValue);
+
+/** A member with known switches: "Booking Alerts" on, the other three off. */
+function member(): Member {
+  const m = seeded(backend.current, (x) => x.userCountry === 'Nigeria' && x.gender === 'Female');
+  Object.assign(m, { AllowBookings: false, AllowAlertOnBookings: true, AllowEmailNotifications: false, AllowAlertOnViews: false });
+  return signIn(backend.current, m);
+}
+
+async function openSettings() {
+  renderScreen('SettingsScreen');
+  await screen.findByRole('switch', { name: 'Page Views' });
+}
+
+describe('SettingsScreen', () => {
+  it('loads the record with /userInfo (no token, sessionUserId the stored userId) and sets the switches from it', async () => {
+    const m = member();
+    renderScreen('SettingsScreen');
+    expect(screen.getByTestId('settings-loading')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByText('These settings controls your account behavior. We recommend keep them active to receive bookings on time')).toBeTruthy();
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    expect(screen.getByText('v1.0.0')).toBeTruthy();
+    await screen.findByRole('switch', { name: 'Page Views' });
+
+    const [entry] = backend.current.requests('/userInfo');
+    expect(keysOf(entry)).not.toContain('token');
+    expect(keysOf(entry).sort()).toEqual(['Xaction', 'eoi', 'sessionUserId', 'shardInstance', 'userId']);
+    expect(paramsOf(entry)).toMatchObject({ userId: m.userId, sessionUserId: m.userId, shardInstance: m.shardInstance, Xaction: 'FETCH' });
+    expect(switchValues()).toEqual([false, true, false, false]);
+    for (const line of ['Let people book you', 'Receive booking alerts', 'Get alerts on your email', 'When someone view your page']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
+
+  it('a failed load shows its text in the red snack bar and every switch off', async () => {
+    member();
+    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' } });
+    renderScreen('SettingsScreen');
+    await screen.findByRole('switch', { name: 'Page Views' });
+    expect(snackText()).toBe('Profile not found');
+    expect(switchValues()).toEqual([false, false, false, false]);
+  });
+
+  it('sends the values before the tap with currentIndex, hides the rows while saving, then says "Settings updated" and flips the switch', async () => {
+    const m = member();
+    await openSettings();
+    backend.current.setFault('/updateSettings', { delayMs: 150, times: 1 });
+    fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
+    expect(screen.getByTestId('settings-loading')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    // The switch turns over only after the server said yes.
+    await screen.findByRole('switch', { name: 'Page Views' });
+
+    const [entry] = backend.current.requests('/updateSettings');
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'allowEmailNotifications',
+      'allowAlertOnBookings',
+      'allowAlertOnViews',
+      'AllowBookings',
+      'currentIndex',
+      'Xaction',
+    ]);
+    expect(paramsOf(entry)).toEqual({
+      userId: m.userId,
+      token: m.token,
+      shardInstance: m.shardInstance,
+      allowEmailNotifications: 'false',
+      allowAlertOnBookings: 'true',
+      allowAlertOnViews: 'false',
+      AllowBookings: 'false',
+      currentIndex: 'allowAlertOnViews',
+      Xaction: 'UPDATE',
+    });
+    expect(snackText()).toBe('Settings updated');
+    expect(switchValues()).toEqual([false, true, false, true]);
+    // The stand-in kept it: the next /userInfo carries the new value.
+    expect(m.AllowAlertOnViews).toBe(true);
+  });
+
+  it('a second save sends the values as they stand after the first', async () => {
+    member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('switch', { name: 'Allow Bookings' }));
+    await waitFor(() => expect(switchValue('Allow Bookings')).toBe(true));
+    fireEvent.press(screen.getByRole('switch', { name: 'Booking Alerts' }));
+    await waitFor(() => expect(switchValue('Booking Alerts')).toBe(false));
+    const [, second] = backend.current.requests('/updateSettings');
+    expect(paramsOf(second)).toMatchObject({ AllowBookings: 'true', allowAlertOnBookings: 'true', currentIndex: 'allowAlertOnBookings' });
+  });
+
+  it('a failed save shows the server text and leaves every switch as it was', async () => {
+    member();
+    await openSettings();
+    backend.current.setFault('/updateSettings', { error: { message: 'Settings could not be saved' } });
+    fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
+    await waitFor(() => expect(snackText()).toBe('Settings could not be saved'));
+    expect(switchValues()).toEqual([false, true, false, false]);
+  });
+
+  it('sends no save without a stored token', async () => {
+    member();
+    await openSettings();
+    preferences.remove(keys.csrf);
+    fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.current.requests('/updateSettings')).toHaveLength(0);
+  });
+
+  it.each([
+    [320, 'stacked'],
+    [321, 'inline'],
+  ])('at a width of %i the switches stand %s', async (width, layout) => {
+    setWidth(width);
+    member();
+    await openSettings();
+    expect(screen.getAllByTestId(`switch-row-${layout}`)).toHaveLength(4);
+  });
+
+  it('copies the fanlink exactly: the host, "/mireluns/?fanlink=" and the user name, with no scheme', async () => {
+    const m = member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Your Mireluns Fanlink' }));
+    expect(
+      screen.getByText(
+        'Fanlink lets anyone on the internet (Those who subscribed to your contents) to open and view contents you have shared with them on the web. copy your fanlink and share it on social media apps and bio.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy & Close' }));
+    expect(screen.queryByTestId('console')).toBeNull();
+    await waitFor(() => expect(snackText()).toBe('Fanlink copied to clipboard'));
+    expect(fakes.clipboard.text).toBe(`${backend.current.host}/mireluns/?fanlink=${m.userName}`);
+    expect(fakes.clipboard.text).not.toMatch(/^https?:/);
+  });
+
+  it('the fanlink console and the report icon wait for the record', async () => {
+    member();
+    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' } });
+    await openSettings();
+    act(() => snackBars.clear());
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(snackText()).toBe("You're offline.");
+    expect(currentRoute()?.name).toBe('SettingsScreen');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Your Mireluns Fanlink' }));
+    act(() => snackBars.clear());
+    fireEvent.press(screen.getByRole('button', { name: 'Copy & Close' }));
+    expect(screen.getByTestId('console')).toBeTruthy();
+    expect(fakes.clipboard.text).toBe('');
+    expect(snackText()).toBe('Your profile data is not yet ready');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('console')).toBeNull();
+  });
+
+  it('the report icon opens the contact form with the loaded record', async () => {
+    const m = member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ContactUsScreen'));
+    const params = currentRoute()?.params as { profileData: Record<string, unknown> };
+    expect(params.profileData).toMatchObject({ userId: m.userId, userName: m.userName, emailAddress: m.emailAddress, phoneNumber: m.phoneNumber });
+  });
+
+  it('"Subscription History" opens the recharge history', async () => {
+    member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Subscription History' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AccountRechargeHistoryScreen'));
+  });
+
+  it('"Change Password" opens the new password page with the stored keys and "com.app", or says the login expired', async () => {
+    const m = member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('NewPasswordScreen'));
+    expect(currentRoute()?.params).toEqual({ username: m.userName, dBshard: m.shardInstance, userId: m.userId, referer: 'com.app' });
+
+    act(() => goBack());
+    preferences.remove(keys.username);
+    fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
+    expect(snackText()).toBe('Login Expired. Login Again');
+    expect(currentRoute()?.name).toBe('SettingsScreen');
+  });
+
+  it('"Privacy & Policy" opens the privacy page on the API host, or says it failed (as the app has always written it)', async () => {
+    member();
+    await openSettings();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy & Policy' }));
+    await waitFor(() => expect(fakes.urls.opened).toEqual([`https://${backend.current.host}/terms-of-service`]));
+
+    fakes.urls.canOpen = false;
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy & Policy' }));
+    await waitFor(() => expect(snackText()).toBe('Failed to open privay & policy link'));
+    expect(fakes.urls.opened).toHaveLength(1);
+  });
+
+  it('a logout the server refuses says "Logout failed" and keeps the session and the page', async () => {
+    const m = member();
+    await openSettings();
+    backend.current.setFault('/clearFcmToken', { error: { message: 'Try again later' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(snackText()).toBe('Logout failed'));
+    expect([keys.userId, keys.csrf, keys.DBshard].map((k) => preferences.getString(k))).toEqual([m.userId, m.token, m.shardInstance]);
+    expect(preferences.getString(keys.loggedout)).toBeNull();
+    expect(currentRoute()?.name).toBe('SettingsScreen');
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it('a second tap on Logout while the first runs sends nothing more', async () => {
+    member();
+    await openSettings();
+    backend.current.setFault('/clearFcmToken', { delayMs: 150, error: { message: 'Try again later' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByTestId('Logout-busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(snackText()).toBe('Logout failed'));
+    expect(backend.current.requests('/clearFcmToken')).toHaveLength(1);
+  });
+});
+
+describe('SettingsScreen logout', () => {
+  withFakeClock();
+  const settle = trackFetches();
+
+  it('leaves the logged-out page alone on the stack, keeps `username`, sets `loggedout` and stops the member pages’ timers', async () => {
+    const m = member();
+    preferences.setString(keys.tutDashboard, 'true');
+    preferences.setString(keys.tutProfile, 'true');
+    preferences.setString(keys.fcmToken, 'device-token-1');
+    // The own profile page runs its heartbeat and unread count under the settings page.
+    renderScreen('DashboardScreen', { profileData: {} });
+    await settle();
+    act(() => push('SettingsScreen'));
+    await until(() => screen.queryByRole('switch', { name: 'Page Views' }) !== null);
+    await act(async () => {
+      jest.advanceTimersByTime(6_000);
+    });
+    await settle();
+    expect(backend.current.requests('/updateLastSeen').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await until(() => currentRoute()?.name === 'LoggedOutScreen');
+    await settle();
+
+    const [entry] = backend.current.requests('/clearFcmToken');
+    expect(keysOf(entry)).toEqual(['userId', 'shardInstance', 'Xaction']);
+    expect(routeNames()).toEqual(['LoggedOutScreen']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => goBack());
+    expect(routeNames()).toEqual(['LoggedOutScreen']);
+    expect(screen.getByText("You're Logged Out")).toBeTruthy();
+
+    expect([keys.userId, keys.csrf, keys.DBshard, keys.fcmToken].map((k) => preferences.getString(k))).toEqual([null, null, null, null]);
+    expect(preferences.getString(keys.username)).toBe(m.userName);
+    expect(preferences.getString(keys.loggedout)).toBe('loggedout');
+
+    // Nothing of the signed-out member keeps ticking.
+    const sentSoFar = ['/updateLastSeen', '/notifications', '/userInfo'].map((p) => backend.current.requests(p).length);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await settle();
+    expect(['/updateLastSeen', '/notifications', '/userInfo'].map((p) => backend.current.requests(p).length)).toEqual(sentSoFar);
+  });
+});
