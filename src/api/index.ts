@@ -7,5 +7,9 @@
 import * as payments from './payments';
 import * as people from './people';
 import * as profile from './profile';
+import * as account from './account';
+import * as bookings from './bookings';
+import * as chat from './chat';
+import * as notifications from './notifications';
 
-export const api = { profile, people, payments };
+export const api = { profile, people, payments, account, bookings, chat, notifications };

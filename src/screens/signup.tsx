@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AccountButton, AccountField, codeOf, replyText } from '../components/account_form';
+import { api } from '../api';
+import { codeOf, replyText } from '../api/replies';
+import { AccountButton, AccountField } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
-import { failureText, postReply } from '../http';
+import { failureText } from '../http';
 import { goBack, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { keys, readPreference, writePreference } from '../session';
@@ -117,14 +119,7 @@ function useSignupScreen() {
     try {
       // The address is checked trimmed, so it is registered trimmed: the member logs in and
       // recovers the account by what the checks accepted.
-      const reply = await postReply('/signup', () => ({
-        username,
-        emailAddress: emailAddress.trim(),
-        password,
-        fcm_token: checked.fcmToken,
-        gender,
-        Xaction: 'SIGNUP',
-      }));
+      const reply = await api.account.signup({ username, emailAddress: emailAddress.trim(), password, fcmToken: checked.fcmToken, gender });
       end();
 
       writePreference(keys.username, username);
