@@ -8,7 +8,7 @@ import { failureText } from '../http';
 import { goBack, push, replace, type RootStackParamList } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
-import { PASSWORD_EMPTY, PASSWORD_LENGTH } from './signup';
+import { PASSWORD_EMPTY, PASSWORD_LENGTH } from '../account_checks';
 
 type Props = RootStackParamList['NewPasswordScreen'];
 

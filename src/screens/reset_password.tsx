@@ -9,7 +9,7 @@ import { failureText } from '../http';
 import { push } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors, fonts } from '../theme';
-import { INVALID_EMAIL, validateEmail } from './signup';
+import { INVALID_EMAIL, validateEmail } from '../account_checks';
 
 function useResetPasswordScreen() {
   const notices = useNotices();
