@@ -49,7 +49,6 @@ function useMirelunChatScreen(chatPeerData: PersonRecord) {
 
   useEffect(() => {
     // The work starts here and sets state only after its awaits.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void chatPermissions.checkAppPermissions();
     void history.initializeChat();
     // initAudioSession: playback while the chat is open.
