@@ -11,7 +11,7 @@ import { api } from '../api';
 import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../api/bookings';
 import { mapOf } from '../api/replies';
 import { failureText } from '../http';
-import { usePageAlive } from '../page_hooks';
+import { useLiveState, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
 import { keys } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
@@ -101,22 +101,15 @@ function useMyBookingScreen() {
   const notices = useNotices();
   const alive = usePageAlive();
 
-  const [filter, setFilterState] = useState<BookingFilter>('Received');
-  const filterRef = useRef<BookingFilter>('Received');
+  const [filter, setFilter, filterRef] = useLiveState<BookingFilter>('Received');
   const [list, setList] = useState<Entry[]>([]);
-  const [pager, setPagerState] = useState<PagerState>(newPager);
-  const pagerRef = useRef<PagerState>(newPager());
+  const [pager, setPager, pagerRef] = useLiveState<PagerState>(newPager());
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [welcome, setWelcome] = useState(true);
   // Each filter change starts a new list; a reply to an older one is dropped instead of mixing lists.
   const generation = useRef(0);
   const nextKey = useRef(1);
-
-  const setPager = (next: PagerState) => {
-    pagerRef.current = next;
-    setPagerState(next);
-  };
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -154,8 +147,7 @@ function useMyBookingScreen() {
 
   const chooseFilter = (next: BookingFilter) => {
     generation.current++;
-    filterRef.current = next;
-    setFilterState(next);
+    setFilter(next);
     setList([]);
     setPager(newPager());
     setLoadingMore(false);
