@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addChatMessage, chatArea } from '../backend/routes/chat';
 import { Page, SnackBarHost } from '../src/components/notices';
 import { MirelunChatScreen } from '../src/screens/mirelun_chat';
-import { advance, peerRecord, scrollRows, seededMembers, until } from '../src/screens/__tests__/chat_test_kit';
+import { peerRecord, scrollRows, seededMembers } from '../test/chat_kit';
+import { advance, until } from '../test/clock';
 import { signIn, startTestBackend } from '../test/backend';
 
 // Counts the renders of the bubbles that get past their memo, as the real bubble's own memo would.

@@ -11,7 +11,8 @@ import { fail, ok, type Route } from '../backend/types';
 import { PersonCard } from '../src/components/person_card';
 import { config } from '../src/config';
 import { FindPeopleScreen } from '../src/screens/find_people';
-import { renderTab, trackFetches } from '../src/screens/__tests__/people_tab_harness';
+import { renderTab } from '../test/render_tab';
+import { trackFetches } from '../test/track_fetches';
 import { writePreference } from '../src/session';
 import { signIn } from '../test/backend';
 

@@ -18,5 +18,18 @@ function newestSource(dir) {
 
 const stale = !existsSync(index) || Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets'))) > statSync(index).mtimeMs;
 if (stale) execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: root, stdio: 'inherit' });
-const child = spawn('npx', ['tsx', 'backend/main.ts'], { cwd: root, stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
+// The backend runs in a process group of its own (npx, tsx and node under it): Ctrl-C and
+// termination reach this script, which passes them to the whole group, so no server outlives
+// `npm start`; the script then exits as the backend did.
+const child = spawn('npx', ['tsx', 'backend/main.ts'], { cwd: root, stdio: 'inherit', detached: true });
+const SIGNAL_CODES = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
+for (const signal of Object.keys(SIGNAL_CODES)) {
+  process.on(signal, () => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // the group is gone already
+    }
+  });
+}
+child.on('exit', (code, signal) => process.exit(code ?? 128 + (SIGNAL_CODES[signal] ?? 15)));

@@ -1,4 +1,5 @@
-import { ignoreFailure, postReply } from './http';
+import { updateFCMToken } from './api/account';
+import { ignoreFailure } from './http';
 import { localNotifications as sharedPoster, type AndroidNotificationDetails, type LocalNotifications } from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push';
 import { keys, readPreference, writePreference } from './session';
@@ -101,14 +102,6 @@ export class FirebaseMessagingService {
   }
 
   private async _sendTokenToBackend(token: string): Promise<void> {
-    await ignoreFailure(
-      postReply('/updateFCMToken', (s) => ({
-        userId: s.userId,
-        token: s.token,
-        shardInstance: s.shardInstance,
-        fcm_token: token,
-        Xaction: 'UPDATE',
-      })),
-    );
+    await ignoreFailure(updateFCMToken(token));
   }
 }

@@ -92,3 +92,17 @@ export function useBusyFlag() {
   }, [alive]);
   return { busy, begin, end };
 }
+
+/**
+ * State that drawing reads and that handlers read back at once, in the same turn they set it:
+ * `[value, set, live]`, where `live.current` is always the value last set.
+ */
+export function useLiveState<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const live = useRef(value);
+  const set = useCallback((next: T) => {
+    live.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, live] as const;
+}

@@ -1,14 +1,20 @@
 import { act } from '@testing-library/react-native';
 
-/** Wraps `fetch`; the returned function resolves once every request started so far has been answered and handled. */
-export function trackFetches(): () => Promise<void> {
+/** Resolves once every request started so far has been answered and handled; `pendingCount()` tells how many are in flight. */
+export type FetchSettle = (() => Promise<void>) & { pendingCount: () => number };
+
+/**
+ * Wraps `fetch` for each test of the file. With `buffer` (the default) a reply's body is read in
+ * the wrapper, so the app's own read is immediate once it settles; without, replies pass as sent.
+ */
+export function trackFetches({ buffer = true }: { buffer?: boolean } = {}): FetchSettle {
   const pending = new Set<Promise<unknown>>();
   let real: typeof fetch;
   beforeEach(() => {
     real = globalThis.fetch;
     globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      // The body is read here, so the app's own read is immediate once this settles.
-      const call = real(input, init).then(async (res) => new Response(await res.arrayBuffer(), { status: res.status, headers: res.headers }));
+      const sent = real(input, init);
+      const call = buffer ? sent.then(async (res) => new Response(await res.arrayBuffer(), { status: res.status, headers: res.headers })) : sent;
       pending.add(call);
       void call.catch(() => undefined).finally(() => pending.delete(call));
       return call;
@@ -16,8 +22,9 @@ export function trackFetches(): () => Promise<void> {
   });
   afterEach(() => {
     globalThis.fetch = real;
+    pending.clear();
   });
-  return async () => {
+  const settle = async () => {
     for (let rounds = 0; rounds < 60; rounds++) {
       await act(async () => {
         await Promise.allSettled([...pending]);
@@ -32,4 +39,5 @@ export function trackFetches(): () => Promise<void> {
     }
     throw new Error('requests kept starting');
   };
+  return Object.assign(settle, { pendingCount: () => pending.size });
 }

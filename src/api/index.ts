@@ -4,6 +4,8 @@
  * in order, goes through `http.ts` and reads its reply. Records stay the plain maps screens hand
  * on; failures are `RequestFailure`s with a kind (see `http.ts`).
  */
+import * as account from './account';
+import * as bookings from './bookings';
 import * as chat from './chat';
 import * as mireluns from './mireluns';
 import * as notifications from './notifications';
@@ -12,4 +14,4 @@ import * as people from './people';
 import * as profile from './profile';
 import * as settings from './settings';
 
-export const api = { profile, people, chat, notifications, payments, mireluns, settings };
+export const api = { account, profile, people, bookings, chat, notifications, payments, mireluns, settings };

@@ -1,6 +1,19 @@
 import { BadReply, getReply } from '../http';
 import { advancePager, pagerParams, type PagerState } from '../person_record';
-import { eoi } from './replies';
+import { eoi, integerMessageOf } from './replies';
+
+/** `/notifications` (the "Counter" form): the number of unread notifications, or null when the reply carries none. */
+export async function unreadCount(): Promise<number | null> {
+  const reply = await getReply('/notifications', (s) => ({
+    userId: s.userId,
+    token: s.token,
+    shardInstance: s.shardInstance,
+    Request: 'Counter',
+    Xaction: 'FETCH',
+    eoi: eoi(),
+  }));
+  return integerMessageOf(reply);
+}
 
 /** The list's own text for an empty page (an "Error" reply), compared in any letter case. */
 export const NO_NOTIFICATIONS_FOUND = 'no notifications found';

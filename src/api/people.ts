@@ -1,6 +1,6 @@
 import { BadReply, getReply } from '../http';
 import { pagerParams, type PagerState } from '../person_record';
-import { eoi, pageOf } from './replies';
+import { eoi, peopleOf, peoplePageOf } from './replies';
 
 /** The list's own text for an empty page (an "Error" reply). */
 export const NO_USERS_FOUND = 'no users found';
@@ -20,7 +20,10 @@ export async function stateNames(country: string): Promise<string[]> {
   return names as string[];
 }
 
-/** `/listPeople` by place (and by user name with `q`): one page and the pager after it. */
+/**
+ * `/listPeople` by place (and by user name with `q`): one page and the pager after it. A message
+ * that is no list of members fails whole.
+ */
 export async function list({ place, page, q }: { place: string; page: PagerState; q?: string }) {
   const reply = await getReply('/listPeople', (s) => ({
     userId: s.userId,
@@ -30,5 +33,29 @@ export async function list({ place, page, q }: { place: string; page: PagerState
     Xaction: 'FETCH',
     ...pagerParams(page),
   }));
-  return pageOf(reply, page);
+  return peoplePageOf(reply, page);
+}
+
+/** `/userSuggestions` for a place: the members suggested (no pager). */
+export async function userSuggestions({ place }: { place: string }) {
+  const reply = await getReply('/userSuggestions', (s) => ({
+    userId: s.userId,
+    userCity: place,
+    shardInstance: s.shardInstance,
+    Xaction: 'FETCH',
+  }));
+  return peopleOf(reply);
+}
+
+/** `/myfavorites`: one page of the signed-in member's favourites and the pager after it. */
+export async function myfavorites({ page }: { page: PagerState }) {
+  const reply = await getReply('/myfavorites', (s) => ({
+    userId: s.userId,
+    shardInstance: s.shardInstance,
+    enablefavDB: 'TRUE',
+    Xaction: 'FETCH',
+    eoi: eoi(),
+    ...pagerParams(page),
+  }));
+  return peoplePageOf(reply, page);
 }

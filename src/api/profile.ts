@@ -1,5 +1,6 @@
-import { getReply } from '../http';
-import type { PersonRecord } from '../person_record';
+import { BadReply, getReply, postReply } from '../http';
+import { textOf, type PersonRecord } from '../person_record';
+import type { SessionValues } from '../session';
 import { eoi, recordOf } from './replies';
 
 /** `/userInfo` for the signed-in member: the whole reply (the record under `message`, `appversion` beside it). */
@@ -16,4 +17,67 @@ export function ownInfo() {
 /** The signed-in member's own record from `/userInfo`; a reply without a record is a bad reply. */
 export async function ownRecord(): Promise<PersonRecord> {
   return recordOf(await ownInfo());
+}
+
+/** Whose `/userInfo` is asked and by whom: the ids the profile page reads for the member it shows. */
+export type MemberAsked = { userId: string; shardInstance: string; sessionUserId: string };
+
+/** `/userInfo` of the member a profile page shows (the own one too): the whole reply, `appversion` beside the record. */
+export function userInfo(asked: MemberAsked) {
+  return getReply('/userInfo', () => ({
+    userId: asked.userId,
+    sessionUserId: asked.sessionUserId,
+    shardInstance: asked.shardInstance,
+    Xaction: 'FETCH',
+    eoi: eoi(),
+  }));
+}
+
+/** The relative paths of a member's photos and videos. */
+export type MediaLists = { images: string[]; videos: string[] };
+
+/** `/media` of a member; lists that are missing or hold anything but texts are a bad reply. */
+export async function media(member: { userId: string; shardInstance: string }): Promise<MediaLists> {
+  const reply = await getReply('/media', () => ({ userId: member.userId, shardInstance: member.shardInstance, Xaction: 'MEDIA', eoi: eoi() }));
+  const message = reply.message;
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) throw new BadReply('The media lists are missing');
+  const { images, videos } = message as Record<string, unknown>;
+  if (!Array.isArray(images) || !Array.isArray(videos)) throw new BadReply('The media lists are missing');
+  if ([...images, ...videos].some((p) => typeof p !== 'string')) throw new BadReply('A media path is not a text');
+  return { images: images as string[], videos: videos as string[] };
+}
+
+/** The keys a like and a favourite send for the member liked. */
+function toggleKeys(member: PersonRecord) {
+  return (s: SessionValues) => ({
+    userId: s.userId,
+    token: s.token,
+    sessionUserName: s.username,
+    shardInstance: s.shardInstance,
+    clientId: textOf(member, 'userId'),
+    clientShard: textOf(member, 'shardInstance'),
+    Xaction: 'POST',
+    eoi: eoi(),
+  });
+}
+
+/** `/likeProfile`: likes the member, or takes the like back. */
+export async function likeProfile(member: PersonRecord): Promise<void> {
+  await postReply('/likeProfile', toggleKeys(member));
+}
+
+/** `/addFavorites`: adds the member to the favourites, or takes them out. */
+export async function addFavorites(member: PersonRecord): Promise<void> {
+  await postReply('/addFavorites', toggleKeys(member));
+}
+
+/** `/deletemedia`: the owner's photo or video, by its URL as shown. */
+export async function deletemedia(mediaId: string): Promise<void> {
+  await postReply('/deletemedia', (s) => ({
+    userId: s.userId,
+    token: s.token,
+    shardInstance: s.shardInstance,
+    mediaId,
+    Xaction: 'DELETE',
+  }));
 }

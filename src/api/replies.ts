@@ -34,3 +34,41 @@ export function pageOf(reply: Reply, pager: PagerState): Page<PersonRecord> {
   }
   return { entries, pager: next };
 }
+
+/** A top-level text of the reply; numbers are accepted in their decimal form. */
+export function replyText(reply: Reply, key: string): string {
+  const value = reply[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TypeError(`The reply carries no ${key}`);
+}
+
+/** An e-mail or reset code: a JSON integer, or null when the value is of another kind. */
+export function codeOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** A JSON integer of the reply's `message`, or null when it is of another kind. */
+export function integerMessageOf(reply: Reply): number | null {
+  const value = reply.message;
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** A map value read as a record; anything else reads as an empty one. */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The members of a people list: a message that is no list of maps fails whole. */
+export function peopleOf(reply: Reply): PersonRecord[] {
+  const message = reply.message;
+  const records = Array.isArray(message) && message.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
+  if (!records) throw new TypeError('The reply carries no list of members');
+  return message as PersonRecord[];
+}
+
+/** The members of a people list and the pager after it; a reply without `Remainder` fails too. */
+export function peoplePageOf(reply: Reply, pager: PagerState): Page<PersonRecord> {
+  const entries = peopleOf(reply);
+  return { entries, pager: advancePager(pager, reply.Remainder) };
+}

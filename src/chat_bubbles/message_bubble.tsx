@@ -11,21 +11,10 @@ import { clipboard } from '../platform/clipboard';
 import { useChatReplyState } from '../statemanagers/chat_reply_state';
 import { colors, fonts, isCompact, isNarrow } from '../theme';
 import { CopyIcon } from './chat_icons';
+import type { ChatMessageRecord } from '../api/chat';
 
 /** One message as the chat's history sends it. */
-export type ChatMessageRecord = {
-  id: number;
-  text: string;
-  replies: string;
-  senderId: string;
-  recipient: string;
-  readReceipt: string;
-  timestamp: string;
-  type: string;
-  audios: string[];
-  images: string[];
-  videos: string[];
-};
+export type { ChatMessageRecord };
 
 export type MessageBubbleProps = ChatMessageRecord & {
   /** The chat peer's `userName`. */

@@ -1,6 +1,5 @@
 import { ActivityIndicator, type KeyboardTypeOptions, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import type { Reply } from '../http';
 import { colors } from '../theme';
 
 // The pieces the account pages share: the tinted field box with its icon, the wide button with
@@ -131,18 +130,8 @@ export function TextLink({ label, onPress, style }: { label: string; onPress(): 
 // ---------------------------------------------------------------------------------------------
 // Replies: a key that is missing or of another kind fails the action with a readable text.
 
-/** A top-level text of the reply; numbers are accepted in their decimal form. */
-export function replyText(reply: Reply, key: string): string {
-  const value = reply[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new TypeError(`The reply carries no ${key}`);
-}
-
-/** An e-mail or reset code: a JSON integer, or null when the value is of another kind. */
-export function codeOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
+// The account replies' readers live with the API; named here too for the forms that read them.
+export { codeOf, replyText } from '../api/replies';
 
 const icon = StyleSheet.create({
   frame: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center', marginRight: 10 },

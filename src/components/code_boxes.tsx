@@ -1,11 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { randomNumbers } from '../functions/randomnumbers';
-import { getReply } from '../http';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
-import { codeOf } from './account_form';
 import { useNotices } from './notices';
 
 // The four-digit code entry shared by the e-mail and the reset code pages.
@@ -93,8 +90,8 @@ type CodeScreenArgs = {
   /** The code the page was opened with, and when it was received (epoch ms). */
   code: number;
   tokenTime: number;
-  /** "/resendotp" or "/resendchangepasswordotp". */
-  resendPath: string;
+  /** The page's resend call (`api.account.resendotp` or `resendchangepasswordotp`): the fresh code, or null. */
+  resendCode: (to: { username: string; emailAddress: string }) => Promise<number | null>;
   username: string;
   emailAddress: string;
   /** The recovery page empties its boxes when a fresh code arrives. */
@@ -102,7 +99,7 @@ type CodeScreenArgs = {
 };
 
 /** The state both code pages share: the boxes, the expected code and its clock, the resend and the console. */
-export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendPath, username, emailAddress, clearOnResend = false }: CodeScreenArgs) {
+export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendCode, username, emailAddress, clearOnResend = false }: CodeScreenArgs) {
   const notices = useNotices();
   const alive = usePageAlive();
   const boxes = useCodeBoxes();
@@ -136,8 +133,7 @@ export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendP
   const resendOTPCode = async () => {
     if (!begin()) return;
     try {
-      const reply = await getReply(resendPath, () => ({ username, emailAddress, Xaction: 'Resend', eoi: randomNumbers(9) }));
-      const newCode = codeOf(reply.message);
+      const newCode = await resendCode({ username, emailAddress });
       if (newCode !== null) {
         code.current = newCode;
         tokenTime.current = Date.now();

@@ -1,15 +1,15 @@
-import { Image, type ImageProps } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { reloadablePhotoUrl } from '../person_record';
+import { CachedImage, type CachedImageProps } from '../platform/cached_image';
 import { colors } from '../theme';
 
 type Props = {
   /** The full URL without the reload suffix. */
   url: string;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageProps['contentFit'];
+  contentFit?: CachedImageProps['contentFit'];
   /** Photos of the grid, the viewer and chat bubbles reload on a tap; avatars and cards do not. */
   reloadable?: boolean;
   /** The reload control's label ("Reload Photo", or "Try Again" in the viewer). */
@@ -51,7 +51,7 @@ export const NetworkPhoto = memo(function NetworkPhoto({
 
   return (
     <View style={[styles.box, style]}>
-      <Image
+      <CachedImage
         key={source}
         source={{ uri: source }}
         style={StyleSheet.absoluteFill}

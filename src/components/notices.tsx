@@ -17,7 +17,7 @@ export type ConsoleButton = {
   content?: ReactNode;
 };
 
-export type ConsoleSpec = {
+export type ConsoleContent = {
   /** An image asset, or any drawn illustration (a Lottie animation, an icon badge). */
   image?: ImageSourcePropType;
   imageSize?: { width: number; height: number };
@@ -34,7 +34,7 @@ export type ConsoleSpec = {
 };
 
 type Notices = {
-  showConsole(spec: ConsoleSpec): void;
+  showConsole(contents: ConsoleContent): void;
   closeConsole(): void;
   /** The error console; a page may draw its picture at another size. */
   showErrorConsole(text: string, options?: { imageSize?: { width: number; height: number } }): void;
@@ -53,7 +53,7 @@ export function useNotices(): Notices {
 
 /** Holds one page's console slot; every page (and every tab page) is wrapped in one. */
 export function Page({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ id: number; spec: ConsoleSpec } | null>(null);
+  const [shown, setShown] = useState<{ id: number; contents: ConsoleContent } | null>(null);
   const nextId = useRef(1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -65,14 +65,14 @@ export function Page({ children }: { children: ReactNode }) {
   const closeConsole = useCallback(() => setShown(null), []);
 
   const showConsole = useCallback(
-    (spec: ConsoleSpec) => {
-      setShown({ id: nextId.current++, spec });
-      if (spec.closeAfterMs !== undefined) {
+    (contents: ConsoleContent) => {
+      setShown({ id: nextId.current++, contents });
+      if (contents.closeAfterMs !== undefined) {
         // Closes what the slot holds when it fires, even a newer console.
         const id = setTimeout(() => {
           timers.current.delete(id);
           closeConsole();
-        }, spec.closeAfterMs);
+        }, contents.closeAfterMs);
         timers.current.add(id);
       }
     },
@@ -100,21 +100,21 @@ export function Page({ children }: { children: ReactNode }) {
     <NoticesContext.Provider value={notices}>
       <View style={styles.page}>
         {children}
-        {shown && <ConsolePanel key={shown.id} spec={shown.spec} onClose={closeConsole} />}
+        {shown && <ConsolePanel key={shown.id} contents={shown.contents} onClose={closeConsole} />}
       </View>
     </NoticesContext.Provider>
   );
 }
 
-function ConsolePanel({ spec, onClose }: { spec: ConsoleSpec; onClose: () => void }) {
-  const buttons = spec.buttons ?? [];
+function ConsolePanel({ contents, onClose }: { contents: ConsoleContent; onClose: () => void }) {
+  const buttons = contents.buttons ?? [];
   return (
-    <View style={[styles.panel, spec.rounder && styles.panelRounder]} accessibilityViewIsModal={false} testID="console">
-      {spec.illustration}
-      {spec.image && <Image source={spec.image} style={spec.imageSize ?? styles.image} resizeMode="contain" />}
-      {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
-      {spec.message !== undefined && <Text style={styles.message}>{spec.message}</Text>}
-      {spec.body}
+    <View style={[styles.panel, contents.rounder && styles.panelRounder]} accessibilityViewIsModal={false} testID="console">
+      {contents.illustration}
+      {contents.image && <Image source={contents.image} style={contents.imageSize ?? styles.image} resizeMode="contain" />}
+      {contents.title !== undefined && <Text style={styles.title}>{contents.title}</Text>}
+      {contents.message !== undefined && <Text style={styles.message}>{contents.message}</Text>}
+      {contents.body}
       {buttons.length > 0 && (
         <View style={styles.buttons}>
           {buttons.map((button, i) => {

@@ -1,4 +1,4 @@
-import { postReply } from '../http';
+import { clearFcmToken } from '../api/account';
 import { preferences } from '../platform/preferences';
 import { keys } from '../session';
 
@@ -10,7 +10,7 @@ export const LOGOUT_FAILED = 'Logout failed';
  */
 export async function logout(): Promise<boolean> {
   try {
-    await postReply('/clearFcmToken', (s) => ({ userId: s.userId, shardInstance: s.shardInstance, Xaction: 'UPDATE' }));
+    await clearFcmToken();
   } catch {
     return false;
   }

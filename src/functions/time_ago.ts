@@ -23,8 +23,11 @@ export function parseDateTime(text: string): Date {
 
 /** "just now", "N min ago", "N hours ago", "A day ago", "N days ago", "N months ago" or "N years ago". */
 export function timeAgo(text: string, now: Date = new Date()): string {
-  const then = parseDateTime(text);
-  const elapsed = now.getTime() - then.getTime();
+  return elapsedWords(now.getTime() - parseDateTime(text).getTime());
+}
+
+/** The words of `timeAgo` for a time `elapsed` milliseconds ago. */
+function elapsedWords(elapsed: number): string {
   if (elapsed < MINUTE) return 'just now';
   if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)} min ago`;
   if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)} hours ago`;
@@ -42,4 +45,13 @@ export function timeAgoOrEmpty(text: unknown): string {
   } catch {
     return '';
   }
+}
+
+// The largest time a JavaScript date can hold, in milliseconds.
+const MAX_MS = 8.64e15;
+
+/** `timeAgo` of a Unix time in seconds, read as it is; "" for a time that is no number or out of the date range. */
+export function timeAgoOfUnix(seconds: unknown, now: Date = new Date()): string {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || Math.abs(seconds * 1000) > MAX_MS) return '';
+  return elapsedWords(now.getTime() - seconds * 1000);
 }

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
-import { ignoreFailure, postReply } from '../http';
+import { deletemedia } from '../api/profile';
+import { ignoreFailure } from '../http';
 import { usePageAlive, usePageTimers } from '../page_hooks';
 import { hasSessionKeys, keys, writePreference } from '../session';
 import { colors } from '../theme';
@@ -48,13 +49,7 @@ export function useMediaDeletion(mediaUrl: string) {
     if (!hasSessionKeys(keys.userId, keys.DBshard, keys.csrf)) return;
     let deleted = false;
     await ignoreFailure(
-      postReply('/deletemedia', (s) => ({
-        userId: s.userId,
-        token: s.token,
-        shardInstance: s.shardInstance,
-        mediaId: mediaUrl,
-        Xaction: 'DELETE',
-      })).then(() => {
+      deletemedia(mediaUrl).then(() => {
         deleted = true;
       }),
     );

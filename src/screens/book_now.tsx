@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { api } from '../api';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { userIpAddress } from '../functions/getip';
-import { fetchOwnRecord } from '../functions/own_record';
-import { failureText, postReply, SessionKeyMissing } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, shownAge, textOf, type PersonRecord } from '../person_record';
@@ -100,7 +100,7 @@ function useBookNowScreen(record: PersonRecord) {
   /** The signed-in member's own country, read once from their record when the device has none stored. */
   const readOwnCountry = async (): Promise<string> => {
     try {
-      const reply = await fetchOwnRecord();
+      const reply = await api.profile.ownInfo();
       const own = reply.message;
       const country = typeof own === 'object' && own !== null ? (own as PersonRecord).userCountry : undefined;
       if (typeof country !== 'string') return '';
@@ -127,21 +127,12 @@ function useBookNowScreen(record: PersonRecord) {
     if (!bookable.current || !hasSessionKeys(keys.userId, keys.DBshard, keys.csrf) || !begin()) return;
     try {
       const { ip } = await userIpAddress();
-      const reply = await postReply('/book', (s) => ({
-        userId: s.userId,
-        token: s.token,
-        shardInstance: s.shardInstance,
-        clientId: textOf(profile, 'userId'),
-        clientShard: textOf(profile, 'shardInstance'),
-        duration: String(dayCountRef.current),
-        ipAddress: ip,
-        Xaction: 'BOOKING',
-      }));
+      const confirmation = await api.bookings.book({ member: profile, duration: dayCountRef.current, ipAddress: ip });
       if (!alive()) return;
-      showSuccessConsole(typeof reply.message === 'string' ? reply.message : textOf(reply, 'message'));
+      showSuccessConsole(confirmation);
     } catch (e) {
       // A session that went away meanwhile is as silent as one that was never there.
-      if (alive() && !(e instanceof SessionKeyMissing)) showErrorConsole(failureText(e));
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') showErrorConsole(failureText(e));
     } finally {
       end();
     }

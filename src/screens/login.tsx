@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AccountButton, AccountField, codeOf, replyText, TextLink } from '../components/account_form';
+import { api } from '../api';
+import { replyText } from '../api/replies';
+import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { FirebaseMessagingService } from '../firebase_messaging_service';
-import { randomNumbers } from '../functions/randomnumbers';
-import { failureText, getReply, postReply } from '../http';
+import { failureText } from '../http';
 import { push, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { pushMessaging } from '../platform/push';
@@ -69,13 +70,7 @@ function useLoginScreen() {
 
   const resendOTPCode = async (username: string, address: string) => {
     try {
-      const reply = await getReply('/resendotp', () => ({
-        username,
-        emailAddress: address,
-        Xaction: 'Resend',
-        eoi: randomNumbers(9),
-      }));
-      const newCode = codeOf(reply.message);
+      const newCode = await api.account.resendotp({ username, emailAddress: address });
       if (newCode !== null) code.current = newCode;
     } catch {
       // The code screen opens without a new code; the member asks for one there.
@@ -86,12 +81,7 @@ function useLoginScreen() {
     const valid = await validate();
     if (!valid || !begin()) return;
     try {
-      const reply = await postReply('/login', () => ({
-        emailAddress,
-        password,
-        fcm_token: fcmToken.current ?? '',
-        Xaction: 'LOGIN',
-      }));
+      const reply = await api.account.login({ emailAddress, password, fcmToken: fcmToken.current ?? '' });
       end();
 
       writePreference(keys.userId, replyText(reply, 'userId'));

@@ -6,18 +6,17 @@ import { NetworkPhoto } from '../components/network_photo';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { capitalizeOrEmpty } from '../functions/letter_caps';
-import { randomNumbers } from '../functions/randomnumbers';
 import { timeAgoOrEmpty } from '../functions/time_ago';
-import { failureText, getReply } from '../http';
-import { usePageAlive } from '../page_hooks';
-import { advancePager, boolOf, intOf, mediaUrl, newPager, pagerParams, stopPager, textOf, type PagerState } from '../person_record';
+import { api } from '../api';
+import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../api/bookings';
+import { mapOf } from '../api/replies';
+import { failureText } from '../http';
+import { useLiveState, usePageAlive } from '../page_hooks';
+import { boolOf, intOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
 import { keys } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 
-export type BookingFilter = 'Received' | 'Sent';
-
-/** One entry of a `/getbookings` list: the other party under `clientData`, the button flags under `buttonControllers`. */
-export type BookingRecord = Record<string, unknown>;
+export type { BookingFilter, BookingRecord };
 
 type ButtonFlag = 'acceptBookingOngoing' | 'cancelBookingOngoing' | 'completedBookingOngoing';
 
@@ -80,8 +79,7 @@ export function actionsFor(filter: BookingFilter, status: string): BookingAction
 const dotColour = (status: string) =>
   status === 'Accepted' ? GREEN : status === 'Completed' ? NAVY : status === 'Awaiting' ? BLUE : RED;
 
-const recordOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const recordOf = mapOf;
 
 const FILTER_ROW = 'filterRow';
 
@@ -103,22 +101,15 @@ function useMyBookingScreen() {
   const notices = useNotices();
   const alive = usePageAlive();
 
-  const [filter, setFilterState] = useState<BookingFilter>('Received');
-  const filterRef = useRef<BookingFilter>('Received');
+  const [filter, setFilter, filterRef] = useLiveState<BookingFilter>('Received');
   const [list, setList] = useState<Entry[]>([]);
-  const [pager, setPagerState] = useState<PagerState>(newPager);
-  const pagerRef = useRef<PagerState>(newPager());
+  const [pager, setPager, pagerRef] = useLiveState<PagerState>(newPager());
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [welcome, setWelcome] = useState(true);
   // Each filter change starts a new list; a reply to an older one is dropped instead of mixing lists.
   const generation = useRef(0);
   const nextKey = useRef(1);
-
-  const setPager = (next: PagerState) => {
-    pagerRef.current = next;
-    setPagerState(next);
-  };
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -129,21 +120,9 @@ function useMyBookingScreen() {
     try {
       // Only the first page shows the page's spinner; later ones spin in "Load more".
       setLoading(!pagerRef.current.state);
-      const reply = await getReply('/getbookings', (s) => ({
-        userId: s.userId,
-        token: s.token,
-        shardInstance: s.shardInstance,
-        Filter: filterRef.current,
-        Request: 'Load',
-        Xaction: 'FETCH',
-        eoi: randomNumbers(9),
-        ...pagerParams(pagerRef.current),
-      }));
+      const { entries, pager: next } = await api.bookings.getbookings({ filter: filterRef.current, page: pagerRef.current });
       if (!current()) return null;
       if (pagerRef.current.state) setLoadingMore(false);
-      if (!Array.isArray(reply.message)) throw new TypeError('The reply carries no list of bookings');
-      const entries = reply.message.map(recordOf);
-      const next = advancePager(pagerRef.current, reply.Remainder);
       setLoading(false);
       setWelcome(false);
       setPager(next);
@@ -152,9 +131,8 @@ function useMyBookingScreen() {
       if (!current()) return null;
       setLoading(false);
       setWelcome(false);
-      const text = failureText(e);
-      if (!pagerRef.current.state) _showSnackBar(text);
-      else if (text.toLowerCase() === 'no bookings found') setPager(stopPager(pagerRef.current));
+      if (!pagerRef.current.state) _showSnackBar(failureText(e));
+      else if (isNoBookingsFound(e)) setPager(stopPager(pagerRef.current));
       return [];
     }
   };
@@ -169,8 +147,7 @@ function useMyBookingScreen() {
 
   const chooseFilter = (next: BookingFilter) => {
     generation.current++;
-    filterRef.current = next;
-    setFilterState(next);
+    setFilter(next);
     setList([]);
     setPager(newPager());
     setLoadingMore(false);
@@ -187,20 +164,13 @@ function useMyBookingScreen() {
   /** Sends one action; true when the service took it. Its failure text is not shown. */
   const updateBookingStatus = async (action: { id: string; clientId: string; clientShard: string; status: string }) => {
     try {
-      await getReply('/getbookings', (s) => ({
-        userId: s.userId,
-        token: s.token,
-        sessionUserName: s.username,
-        shardInstance: s.shardInstance,
+      await api.bookings.updateBookingStatus({
         bookingId: action.id,
         clientId: action.clientId,
         clientShard: action.clientShard,
         source: filterRef.current,
-        Request: 'Update.Bookings',
-        Action: action.status,
-        Xaction: 'UPDATE',
-        eoi: randomNumbers(9),
-      }));
+        action: action.status,
+      });
       return true;
     } catch {
       return false;

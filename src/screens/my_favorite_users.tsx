@@ -1,17 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotices } from '../components/notices';
-import { PersonCard, personRecordsOf } from '../components/person_card';
+import { PersonCard } from '../components/person_card';
 import { isInternetAvailable } from '../functions/ping_network';
-import { randomNumbers } from '../functions/randomnumbers';
-import { failureText, getReply } from '../http';
-import { usePageAlive } from '../page_hooks';
-import { advancePager, newPager, pagerParams, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { failureText, isErrorReply } from '../http';
+import { useLiveState, usePageAlive } from '../page_hooks';
+import { newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session';
 import { colors } from '../theme';
+import { api } from '../api';
 import { NO_USERS_FOUND } from '../api/people';
 import { WideButton } from '../components/wide_button';
 
@@ -22,19 +22,8 @@ function useMyFavoriteUsersScreen() {
   const alive = usePageAlive();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [pager, setPagerState] = useState<PagerState>(newPager());
-  const livePager = useRef(pager);
-  const [favorites, setFavoritesState] = useState<PersonRecord[]>([]);
-  const liveFavorites = useRef(favorites);
-
-  const setPager = useCallback((next: PagerState) => {
-    livePager.current = next;
-    setPagerState(next);
-  }, []);
-  const setFavorites = useCallback((next: PersonRecord[]) => {
-    liveFavorites.current = next;
-    setFavoritesState(next);
-  }, []);
+  const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
+  const [favorites, setFavorites, liveFavorites] = useLiveState<PersonRecord[]>([]);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -55,25 +44,15 @@ function useMyFavoriteUsersScreen() {
     // Without a session nothing is sent, and the spinner stays.
     if (!signedIn) return;
     try {
-      const reply = await getReply('/myfavorites', (s) => ({
-        userId: s.userId,
-        shardInstance: s.shardInstance,
-        enablefavDB: 'TRUE',
-        Xaction: 'FETCH',
-        eoi: randomNumbers(9),
-        ...pagerParams(livePager.current),
-      }));
+      const { entries, pager: next } = await api.people.myfavorites({ page: livePager.current });
       if (!alive()) return;
-      const entries = personRecordsOf(reply.message);
-      const next = advancePager(livePager.current, reply.Remainder);
       setFavorites([...liveFavorites.current, ...entries]);
       setPager(next);
     } catch (e) {
       if (!alive()) return;
-      const text = failureText(e);
       // A further page that fails keeps the list and "See more" without a word.
-      if (!livePager.current.state) _showSnackBar(text);
-      if (text === NO_USERS_FOUND) setPager(resetPager());
+      if (!livePager.current.state) _showSnackBar(failureText(e));
+      if (isErrorReply(e, NO_USERS_FOUND)) setPager(resetPager());
     } finally {
       if (alive()) endLoad();
     }

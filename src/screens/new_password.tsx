@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { api } from '../api';
 import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
-import { failureText, postReply } from '../http';
+import { failureText } from '../http';
 import { goBack, push, replace, type RootStackParamList } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
-import { PASSWORD_EMPTY, PASSWORD_LENGTH } from './signup';
+import { PASSWORD_EMPTY, PASSWORD_LENGTH } from '../account_checks';
 
 type Props = RootStackParamList['NewPasswordScreen'];
 
@@ -43,16 +44,15 @@ function useNewPasswordScreen({ username, dBshard, userId, referer, code }: Prop
   const submitForm = async () => {
     if (!(await validate()) || !begin()) return;
     try {
-      await postReply('/updateAccountPassword', () => ({
+      await api.account.updateAccountPassword({
         userId,
         shardInstance: dBshard,
         oldpassword: forgotten ? '' : oldPassword,
         newpassword: newPassword,
         referer,
-        Xaction: 'UPDATE',
         // A recovery proves itself with the reset code the member entered.
         ...(forgotten ? { code: code ?? '' } : {}),
-      }));
+      });
       end();
       if (!alive()) return;
       if (forgotten) replace('LoginScreen');

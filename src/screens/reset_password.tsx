@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AccountButton, AccountField, codeOf, replyText, TextLink } from '../components/account_form';
+import { api } from '../api';
+import { codeOf, replyText } from '../api/replies';
+import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
-import { failureText, postReply } from '../http';
+import { failureText } from '../http';
 import { push } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors, fonts } from '../theme';
-import { INVALID_EMAIL, validateEmail } from './signup';
+import { INVALID_EMAIL, validateEmail } from '../account_checks';
 
 function useResetPasswordScreen() {
   const notices = useNotices();
@@ -31,7 +33,7 @@ function useResetPasswordScreen() {
   const submitForm = async () => {
     if (!(await validate()) || !begin()) return;
     try {
-      const reply = await postReply('/recoverPassword', () => ({ emailAddress, Xaction: 'RECOVERY' }));
+      const reply = await api.account.recoverPassword(emailAddress);
       const code = codeOf(reply.token);
       if (code === null) throw new TypeError('The reply carries no reset code');
       const params = {

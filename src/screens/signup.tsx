@@ -1,9 +1,22 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AccountButton, AccountField, codeOf, replyText } from '../components/account_form';
+import {
+  CONNECTION_FAILED,
+  EMAIL_PROVIDERS,
+  INVALID_EMAIL,
+  PASSWORD_EMPTY,
+  PASSWORD_LENGTH,
+  PROVIDER_PATTERN,
+  USERNAME_EMPTY,
+  USERNAME_LENGTH,
+  validateEmail,
+} from '../account_checks';
+import { api } from '../api';
+import { codeOf, replyText } from '../api/replies';
+import { AccountButton, AccountField } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
-import { failureText, postReply } from '../http';
+import { failureText } from '../http';
 import { goBack, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { keys, readPreference, writePreference } from '../session';
@@ -44,21 +57,16 @@ export const SIGNUP_STEPS: Step[] = [
   },
 ];
 
-export const CONNECTION_FAILED = 'Connection failed';
-export const USERNAME_EMPTY = 'Username is empty';
-export const USERNAME_LENGTH = 'Username must be between 3 and 10 characters';
-export const INVALID_EMAIL = 'Enter a valid email address';
-export const EMAIL_PROVIDERS = 'Only Gmail, Yahoo, Hotmail, and Outlook emails are allowed';
-export const PASSWORD_EMPTY = 'Password is empty';
-export const PASSWORD_LENGTH = 'Password should be 6 characters long and above';
-
-const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/i;
-const PROVIDER_PATTERN = /^[a-zA-Z0-9._%+-]+@(gmail\.com|yahoo\.com|hotmail\.com|outlook\.com)$/;
-
-/** The address test of sign-up and password recovery (letter case ignored). */
-export function validateEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+export {
+  CONNECTION_FAILED,
+  EMAIL_PROVIDERS,
+  INVALID_EMAIL,
+  PASSWORD_EMPTY,
+  PASSWORD_LENGTH,
+  USERNAME_EMPTY,
+  USERNAME_LENGTH,
+  validateEmail,
+} from '../account_checks';
 
 function useSignupScreen() {
   const notices = useNotices();
@@ -117,14 +125,7 @@ function useSignupScreen() {
     try {
       // The address is checked trimmed, so it is registered trimmed: the member logs in and
       // recovers the account by what the checks accepted.
-      const reply = await postReply('/signup', () => ({
-        username,
-        emailAddress: emailAddress.trim(),
-        password,
-        fcm_token: checked.fcmToken,
-        gender,
-        Xaction: 'SIGNUP',
-      }));
+      const reply = await api.account.signup({ username, emailAddress: emailAddress.trim(), password, fcmToken: checked.fcmToken, gender });
       end();
 
       writePreference(keys.username, username);

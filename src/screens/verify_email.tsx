@@ -1,6 +1,6 @@
+import { api } from '../api';
 import { CodePage, useCodeScreen } from '../components/code_boxes';
-import { randomNumbers } from '../functions/randomnumbers';
-import { failureText, getReply } from '../http';
+import { failureText } from '../http';
 import { replace, type RootStackParamList } from '../navigation';
 import { keys, writePreference } from '../session';
 
@@ -10,19 +10,12 @@ type Props = RootStackParamList['VerifyEmailScreen'];
 export const CONFIRMATION_FAILED_TITLE = 'Important Notice';
 
 function useVerifyEmailScreen({ code, emailAddress, username, tokenTime }: Props) {
-  const screen = useCodeScreen({ code, tokenTime, resendPath: '/resendotp', username, emailAddress });
+  const screen = useCodeScreen({ code, tokenTime, resendCode: api.account.resendotp, username, emailAddress });
   const { alive, _consoleBox } = screen;
 
   /** Tells the server the account is confirmed; throws when it did not record it. */
   const updateAccountConfirmationStatus = async (entered: bigint) => {
-    await getReply('/updateAccountStatus', (s) => ({
-      userId: s.userId,
-      token: s.token,
-      shardInstance: s.shardInstance,
-      Xaction: 'UPDATE',
-      eoi: randomNumbers(9),
-      code: entered.toString(),
-    }));
+    await api.account.updateAccountStatus(entered.toString());
   };
 
   const checkOTPCode = async (): Promise<boolean> => {

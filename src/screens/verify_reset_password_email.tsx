@@ -1,3 +1,4 @@
+import { api } from '../api';
 import { CodePage, useCodeScreen } from '../components/code_boxes';
 import { replace, type RootStackParamList } from '../navigation';
 import { keys, writePreference } from '../session';
@@ -5,7 +6,7 @@ import { keys, writePreference } from '../session';
 type Props = RootStackParamList['VerifyResetPasswordEmailScreen'];
 
 function useVerifyResetPasswordEmailScreen({ code, username, emailAddress, dBshard, tokenTime, userId }: Props) {
-  const screen = useCodeScreen({ code, tokenTime, resendPath: '/resendchangepasswordotp', username, emailAddress, clearOnResend: true });
+  const screen = useCodeScreen({ code, tokenTime, resendCode: api.account.resendchangepasswordotp, username, emailAddress, clearOnResend: true });
   const { alive } = screen;
 
   const renderChangePasswordScreen = async (entered: bigint) => {

@@ -1,6 +1,6 @@
-// Shared by the profile page and viewer tests: fetch tracking, so a test can wait until every
-// reply has been handled without sleeping, and fake timers that leave the I/O loop alone.
-import { act, screen } from '@testing-library/react-native';
+// Shared by the profile page and viewer tests: the fetch tracker and the fake clock of test/, the
+// quiet sign-in and the routes shown.
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Backend } from '../../../backend/server';
@@ -10,31 +10,7 @@ import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 
 export { trackFetches } from '../../../test/track_fetches';
-
-
-/** Fake timers for the page's own timers; Node's I/O callbacks still run. */
-export function withFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-}
-
-/** Moves the fake clock on, then lets every request it started finish. */
-export async function advance(ms: number, settle: () => Promise<void>) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-/** Lets the I/O loop run until `done` holds. */
-export async function until(done: () => boolean) {
-  for (let rounds = 0; rounds < 200 && !done(); rounds++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!done()) throw new Error('the awaited state never came');
-}
+export { advance, until, withFakeClock } from '../../../test/clock';
 
 /** Signs `member` in and marks both coach-mark flags as seen, so tests without them stay quiet. */
 export function signInQuietly(backend: Backend, member: Member, sign: (b: Backend, m: Member) => Member): Member {

@@ -1,10 +1,10 @@
 // The profile page's photo and video tabs and the grid under them.
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GlyphIcon, PhotoIcon, PlayIcon, VideoCameraIcon } from '../components/drawn_icons';
-import { NetworkPhoto } from '../components/network_photo';
-import { push } from '../navigation';
-import { colors } from '../theme';
+import { GlyphIcon, PhotoIcon, PlayIcon, VideoCameraIcon } from '../../components/drawn_icons';
+import { NetworkPhoto } from '../../components/network_photo';
+import { push } from '../../navigation';
+import { colors } from '../../theme';
 
 export type MediaTab = 'images' | 'videos';
 
@@ -89,7 +89,7 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
   if (media.shown.length === 0) {
     return (
       <View style={styles.empty}>
-        <Image source={require('../../assets/images/empty-box.jpg')} style={styles.emptyImage} />
+        <Image source={require('../../../assets/images/empty-box.jpg')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>{`No ${media.tab} found`}</Text>
         <Text style={styles.emptyText}>
           {isOwner ? `You haven't uploaded any ${media.tab} yet` : `Looks like ${userName} hasn't uploaded any ${media.tab} yet`}

@@ -1,0 +1,70 @@
+import type { Ref, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { colors, isCompact } from '../../theme';
+
+type Props = {
+  boxRef: Ref<View>;
+  searchField: RefObject<TextInput | null>;
+  searchText: string;
+  onChangeText: (text: string) => void;
+  onOpen: () => void;
+  onClear: () => void;
+};
+
+/** The "Around me..." field with its magnifier and clear button. */
+export function SearchBox({ boxRef, searchField, searchText, onChangeText, onOpen, onClear }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <View ref={boxRef} collapsable={false} style={styles.searchBox}>
+      <SearchIcon />
+      <TextInput
+        ref={searchField}
+        style={[styles.searchField, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
+        placeholder="Around me..."
+        placeholderTextColor={colors.text}
+        accessibilityLabel="Around me..."
+        keyboardType="default"
+        value={searchText}
+        onChangeText={onChangeText}
+        onFocus={onOpen}
+        onPressIn={onOpen}
+      />
+      <View style={styles.flex} />
+      <Pressable style={styles.clearButton} accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear}>
+        <Text style={styles.clearGlyph}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A magnifier in the accent colour (the app carries no icon font). */
+function SearchIcon() {
+  return (
+    <View style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    backgroundColor: colors.accentTint,
+  },
+  searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
+  searchIcon: { width: 22, height: 22 },
+  lens: { position: 'absolute', top: 1, left: 1, width: 14, height: 14, borderRadius: 7, borderWidth: 2.5, borderColor: colors.accent },
+  handle: { position: 'absolute', top: 15, left: 12, width: 9, height: 3, borderRadius: 1.5, backgroundColor: colors.accent, transform: [{ rotate: '45deg' }] },
+  clearButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+});

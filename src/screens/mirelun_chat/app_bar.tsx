@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatPeer } from '../../api/chat';
+import { NetworkPhoto } from '../../components/network_photo';
+import { timeAgoOfUnix } from '../../functions/time_ago';
+import { isUserOnlineSafe } from '../../functions/unix_to_datetime';
+import { push } from '../../navigation';
+import { mediaUrl, type PersonRecord } from '../../person_record';
+import { colors, tints } from '../../theme';
+
+type Props = { chatPeerData: PersonRecord; peer: ChatPeer; connected: boolean; narrow: boolean; alive: () => boolean };
+
+/** The peer's photo and name (or "No Network"), their online line, "Book Now" and "Report chat". */
+export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Props) {
+  const online = isUserOnlineSafe(chatPeerData.lastSeen);
+  const titleWidth = narrow ? 110 : 155;
+  return (
+    <View style={styles.appBar}>
+      {peer.userPhoto ? (
+        <NetworkPhoto url={mediaUrl(peer.userPhoto)} style={styles.barAvatar} accessibilityLabel={peer.userName} />
+      ) : (
+        <Image source={require('../../../assets/images/default-avatar.png')} style={styles.barAvatar} />
+      )}
+      <Pressable
+        style={[styles.title, { width: titleWidth }]}
+        accessibilityRole="button"
+        accessibilityLabel={connected ? peer.userName : 'No Network'}
+        onPress={() => {
+          if (alive()) push('DashboardScreen', { profileData: chatPeerData });
+        }}
+      >
+        {connected ? (
+          <>
+            <Text style={styles.titleName} numberOfLines={1}>
+              {peer.userName}
+            </Text>
+            {online ? (
+              <Text style={[styles.titleLine, { color: colors.accent }]} numberOfLines={1}>
+                Available for chat
+              </Text>
+            ) : (
+              <Text style={styles.titleLine} numberOfLines={1}>
+                Seen: {timeAgoOfUnix(chatPeerData.lastSeen)}
+              </Text>
+            )}
+          </>
+        ) : (
+          <>
+            <Text style={styles.titleName} numberOfLines={1}>
+              No Network
+            </Text>
+            <Text style={styles.titleLine} numberOfLines={1}>
+              Unable to connect chat
+            </Text>
+          </>
+        )}
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Book Now" hitSlop={6} onPress={() => push('BookNowScreen', { profile: chatPeerData })}>
+          <Image source={require('../../../assets/icons/love-blue-red.png')} style={styles.loveIcon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Report chat"
+          style={styles.reportButton}
+          onPress={() => {
+            if (alive()) push('ReportChatScreen', { chatPeerUserName: peer.userName, chatPeerDBShard: peer.userDBshard, chatPeerId: peer.userId });
+          }}
+        >
+          <Text style={styles.reportIcon}>⚑</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 10 },
+  barAvatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  title: { justifyContent: 'center' },
+  titleName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  titleLine: { fontSize: 12, color: colors.black },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14 },
+  loveIcon: { width: 30, height: 30 },
+  reportButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: tints.red15, alignItems: 'center', justifyContent: 'center' },
+  reportIcon: { color: colors.red, fontSize: 18 },
+});

@@ -1,0 +1,167 @@
+import { useCallback, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { api } from '../../api';
+import { isNoMessagesFound, type ChatMessageRecord, type ChatPeer } from '../../api/chat';
+import type { MessageBubbleProps } from '../../chat_bubbles/message_bubble';
+import { useNotices } from '../../components/notices';
+import { failureKind, ignoreFailure } from '../../http';
+import { useBusyFlag, useInterval, usePageAlive } from '../../page_hooks';
+import { advancePager, newPager, type PagerState } from '../../person_record';
+import { CONNECTION_NOT_SECURE, keys, readPreference } from '../../session';
+
+/** What a `/chats` call is for; each call's keys and what its reply may change follow from it alone. */
+type ChatLoad = 'first' | 'live' | 'older';
+
+export const LIVE_UPDATE_MS = 6000;
+
+/**
+ * The conversation's rows: the first page, the live update every 6 seconds, older pages when the
+ * list stands at its oldest row, and the read receipts. `onOthersChat` runs after each reply that
+ * says the chat is another member's mireluns.
+ */
+export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
+  const alive = usePageAlive();
+  const notices = useNotices();
+  const [rows, setRows] = useState<MessageBubbleProps[]>([]);
+  const shownIds = useRef(new Set<number>());
+  const lastChatId = useRef(0);
+  const chatPager = useRef<PagerState>(newPager());
+  const older = useBusyFlag();
+  const [liveMode, setLiveMode] = useState(false);
+  const livePoll = useBusyFlag();
+  const [initialised, setInitialised] = useState(false);
+  const [connected, setConnected] = useState(true);
+  const [newChat, setNewChat] = useState(false);
+  const [myChat, setMyChat] = useState(false);
+  const session = useRef<{ userId: string | null }>({ userId: null });
+
+  const getCurrentUserData = () => {
+    session.current = { userId: readPreference(keys.userId) };
+  };
+
+  const markChatAsRead = useCallback(() => {
+    void ignoreFailure(api.chat.markChatAsRead(peer));
+  }, [peer]);
+
+  /** One `/chats` call; `load` alone decides its keys and what its reply may change. */
+  const getChats = useCallback(
+    async (load: ChatLoad): Promise<ChatMessageRecord[]> => {
+      const since = lastChatId.current;
+      const page = chatPager.current.counter;
+      try {
+        const reply = await api.chat.chats(
+          peer,
+          load === 'live' ? { load, lastChatId: since } : load === 'older' ? { load, pager: page } : { load },
+        );
+        if (!alive()) return [];
+        // Only the history's own pages move the older-pages pager.
+        if (load !== 'live') chatPager.current = advancePager(chatPager.current, reply.remainder);
+        setMyChat(reply.isMyChat);
+        if (!reply.isMyChat) onOthersChat();
+        setConnected(true);
+        return reply.batch;
+      } catch (e) {
+        if (!alive()) return [];
+        // Loads fail silently, but an older page the member asked for says why nothing came.
+        if (failureKind(e) === 'sessionKeyMissing' && load === 'older') notices.showSnackBar(CONNECTION_NOT_SECURE);
+        setConnected(failureKind(e) !== 'offline');
+        if (isNoMessagesFound(e) && load !== 'live') {
+          setNewChat(true);
+          setMyChat(true);
+        }
+        return [];
+      }
+    },
+    [alive, peer, onOthersChat, notices],
+  );
+
+  const processChatStream = useCallback(
+    (batch: ChatMessageRecord[], load: ChatLoad) => {
+      const me = session.current.userId;
+      const fresh: MessageBubbleProps[] = [];
+      for (const record of batch) {
+        // A message already shown keeps its row; a reply that brings it again adds nothing.
+        if (shownIds.current.has(record.id)) continue;
+        shownIds.current.add(record.id);
+        fresh.push({ ...record, peerName: peer.userName, peerAvatar: peer.userPhoto, isMe: me !== null && record.senderId === me });
+      }
+      if (fresh.length > 0) {
+        // Live messages go in front (the bottom of the screen); pages of history behind.
+        setRows((shown) => (load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh]));
+      }
+      if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, ...batch.map((r) => r.id));
+      if (batch.some((r) => r.senderId !== me && r.readReceipt !== 'read')) markChatAsRead();
+    },
+    [markChatAsRead, peer],
+  );
+
+  const _fetchChats = useCallback(
+    async (load: ChatLoad) => {
+      const batch = await getChats(load);
+      if (batch.length > 0 && alive()) processChatStream(batch, load);
+    },
+    [alive, getChats, processChatStream],
+  );
+
+  const _startChatUpdates = useCallback(() => setLiveMode(true), []);
+
+  const initializeChat = useCallback(async () => {
+    getCurrentUserData();
+    await _fetchChats('first');
+    if (!alive()) return;
+    setInitialised(true);
+    _startChatUpdates();
+  }, [_fetchChats, _startChatUpdates, alive]);
+
+  const { begin: beginPoll, end: endPoll } = livePoll;
+  const getNewerChats = useCallback(async () => {
+    // Two live polls never overlap, even across a restarted timer.
+    if (!beginPoll()) return;
+    try {
+      await _fetchChats('live');
+    } finally {
+      endPoll();
+    }
+  }, [_fetchChats, beginPoll, endPoll]);
+
+  // The live update: every 6 seconds while live mode lasts; a tick that finds one running is skipped.
+  useInterval(getNewerChats, liveMode ? LIVE_UPDATE_MS : null, { skipWhileRunning: true });
+
+  const { begin: beginOlder, end: endOlder } = older;
+  const loadOlderChats = useCallback(async () => {
+    if (!beginOlder()) return;
+    setLiveMode(false);
+    try {
+      await _fetchChats('older');
+    } finally {
+      endOlder();
+      if (alive()) _startChatUpdates();
+    }
+  }, [_fetchChats, _startChatUpdates, alive, beginOlder, endOlder]);
+
+  /** Pages in older messages once the list stands at its oldest row (the top of the reversed list). */
+  const chatPaginationController = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!chatPager.current.state) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      const atOldest = contentOffset.y >= maxExtent - 0.5;
+      const overscrolled = contentOffset.y > maxExtent + 0.5 || contentOffset.y < 0;
+      if (atOldest && !overscrolled) void loadOlderChats();
+    },
+    [loadOlderChats],
+  );
+
+  return {
+    rows,
+    loadingOlder: older.busy,
+    livePollRunning: livePoll.busy,
+    initialised,
+    connected,
+    newChat,
+    myChat,
+    initializeChat,
+    chatPaginationController,
+  };
+}

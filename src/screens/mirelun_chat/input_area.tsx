@@ -1,0 +1,131 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import type { ChatPeer } from '../../api/chat';
+import { AttachIcon, MicIcon } from '../../chat_bubbles/chat_icons';
+import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
+import { useChatComposer } from './composer';
+import { useVoiceNote } from './voice_note';
+
+type Props = { peer: ChatPeer; microphoneGranted: boolean; requestMicrophonePermission: () => Promise<void> };
+
+/** The reply bar, the file bar, and the composer or the voice-note panel while a note records. */
+export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermission }: Props) {
+  const composer = useChatComposer(peer);
+  const voice = useVoiceNote({ microphoneGranted, requestMicrophonePermission, sendNote: composer.sendVoiceNote, showSnackBar: composer._showSnackBar });
+  const { replyState } = composer;
+  const screen = useWindowDimensions();
+  const count = composer.selectedFiles.length;
+
+  return (
+    <View style={styles.inputArea} testID="input-area">
+      {replyState.active && (
+        <View style={styles.replyBar} testID="chat-reply-key">
+          <Text style={[styles.replyText, { width: isNarrow(screen.width) ? 200 : 250 }]} numberOfLines={1} ellipsizeMode="tail">
+            {replyState.quotedText}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => {
+              replyState.turnOffState();
+              replyState.setText('');
+            }}
+          >
+            <Text style={styles.barCancel}>Cancel</Text>
+          </Pressable>
+        </View>
+      )}
+      {count > 0 && (
+        <View style={styles.fileBar} testID="file-bar">
+          <Text style={styles.fileBarText}>
+            {count} {count === 1 ? 'file' : 'files'} selected. Review before sending{' '}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={composer.clearSelection}>
+            <Text style={styles.barCancel}>Cancel</Text>
+          </Pressable>
+        </View>
+      )}
+      {voice.recorderPanelShown ? (
+        <View style={styles.recorderPanel} testID="recorder-panel">
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel recording" style={[styles.panelButton, styles.panelCancel]} onPress={() => void voice.cancelRecording()}>
+            <Text style={styles.panelIcon}>✕</Text>
+          </Pressable>
+          <View style={styles.panelMiddle}>
+            <View style={[styles.micDisc, voice.recording && styles.micGlow]}>
+              <MicIcon size={44} color={colors.red} />
+            </View>
+            <Text style={styles.clock} accessibilityLabel="Recording time">
+              {voice.clock}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Send voice note" style={[styles.panelButton, styles.panelSend]} onPress={() => void voice.completeRecordAndSend()}>
+            <Text style={styles.panelIcon}>✓</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.composer}>
+          <View style={styles.fieldBox}>
+            <TextInput
+              style={styles.field}
+              accessibilityLabel="Type message..."
+              placeholder="Type message..."
+              placeholderTextColor={colors.grey}
+              value={composer.text}
+              onChangeText={composer.setText}
+              returnKeyType="done"
+              onSubmitEditing={() => void composer.sendMessage()}
+            />
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Attach files" hitSlop={6} onPress={() => void composer.pickUserFile()}>
+            <AttachIcon size={30} color={colors.accent} />
+          </Pressable>
+          {composer.sending ? (
+            <ActivityIndicator size={25} color={colors.accent} accessibilityLabel="Sending" />
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Record voice note" hitSlop={6} onPress={() => void voice.startRecording()}>
+              <MicIcon size={30} color={colors.accent} />
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputArea: { borderTopWidth: 1, borderTopColor: tints.accent30, padding: 10, gap: 8 },
+  replyBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#B8B7B5CC', borderRadius: 10, padding: 10 },
+  replyText: { color: colors.black },
+  fileBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#8F5B07', borderRadius: 10, padding: 10 },
+  fileBarText: { color: colors.white, flexShrink: 1 },
+  barCancel: { color: colors.white, fontWeight: 'bold' },
+  recorderPanel: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    ...shadows.panel,
+  },
+  panelButton: { width: 60, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  panelCancel: { backgroundColor: colors.red },
+  panelSend: { backgroundColor: colors.green },
+  panelIcon: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  panelMiddle: { alignItems: 'center' },
+  micDisc: { width: 90, height: 90, borderRadius: 45, marginTop: -50, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  micGlow: { shadowColor: colors.red, shadowOpacity: 0.8, shadowRadius: 16, shadowOffset: { width: 0, height: 0 }, elevation: 8 },
+  clock: { fontSize: 19, fontWeight: 'bold', color: colors.text },
+  composer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldBox: {
+    flex: 1,
+    height: 33,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    ...shadows.field,
+  },
+  field: { fontFamily: fonts.poppins, fontSize: 14, padding: 0, color: colors.text },
+});
