@@ -27,7 +27,7 @@ const TEXT_FIELDS: { name: TextFieldName; label: string; message: FieldKey; mult
 function FieldMessage({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <View style={styles.fieldMessage} accessibilityRole="alert">
+    <View style={styles.fieldMessage} accessible accessibilityRole="alert" testID="field-message">
       <Text style={styles.fieldMessageText}>{text}</Text>
     </View>
   );
