@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   house: { color: colors.accent, fontSize: 22 },
   input: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 14 },
   gap: { height: 12 },
-  button: { height: 50, marginTop: 6 },
+  button: { height: 50, marginTop: 6, alignSelf: 'center' },
   band: { width: '100%', height: 80 },
 });

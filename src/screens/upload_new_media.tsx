@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   pick: { alignSelf: 'stretch', height: 45, borderRadius: 10, backgroundColor: 'rgba(62,77,238,0.3)', alignItems: 'center', justifyContent: 'center' },
   pickText: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
   gap: { height: 12 },
-  upload: { height: 50, marginTop: 8 },
+  upload: { height: 50, marginTop: 8, alignSelf: 'center' },
   uploadOff: { borderRadius: 25, backgroundColor: 'rgba(158,158,158,0.5)', alignItems: 'center', justifyContent: 'center' },
   uploadOffText: { fontWeight: 'bold', fontSize: 20, color: colors.black },
   note: { color: colors.black, textAlign: 'center', marginTop: 18 },
