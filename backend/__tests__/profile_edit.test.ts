@@ -8,7 +8,7 @@ type Part = { field: string; name: string; type: string; bytes: Buffer };
 
 async function post(path: string, fields: Record<string, string>, parts: Part[] = []) {
   const form = new FormData();
-  for (const p of parts) form.append(p.field, new Blob([p.bytes], { type: p.type }), p.name);
+  for (const p of parts) form.append(p.field, new Blob([new Uint8Array(p.bytes)], { type: p.type }), p.name);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(`${backend.current.url}${path}`, { method: 'POST', body: form });
   return (await res.json()) as { header: string; message: unknown };
