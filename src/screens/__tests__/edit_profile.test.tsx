@@ -13,7 +13,7 @@ import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { advance, currentRoute, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
 
 const backend = startTestBackend();
 const settle = trackFetches();
@@ -348,5 +348,27 @@ describe('saving', () => {
     expect(requests('/profileEdit')).toHaveLength(0);
     expect(alerts()).toEqual(['Connection not secure']);
     expect(screen.getByRole('button', { name: 'Save Now' }).props.accessibilityState).toMatchObject({ busy: false });
+  });
+});
+
+describe('with the own profile page below', () => {
+  it('"Edit Profile" opens the form with the loaded record; after a save the page reloads within its 3 s check', async () => {
+    const { me } = setUp();
+    signInQuietly(backend.current, me, signIn);
+    renderScreen('DashboardScreen', { profileData: {} });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('EditProfile');
+    expect(field('Profile Bio').props.value).toBe(me.profileBio);
+    type('Profile Bio', 'A brand new bio for the page.');
+    await save();
+    await advance(2000, settle);
+    expect(currentRoute()?.name).toBe('DashboardScreen');
+    const loads = requests('/userInfo').length;
+    await advance(3000, settle);
+    expect(requests('/userInfo').length).toBe(loads + 1);
+    expect(preferences.getString(keys.profileEdited)).toBeNull();
+    expect(screen.getByText('A brand new bio for the page.')).toBeTruthy();
   });
 });
