@@ -25,8 +25,9 @@ export type RootStackParamList = {
   NewPasswordScreen: { username: string; dBshard: string; userId: string; referer: string; code?: string };
   DashboardScreen: { profileData: PersonRecord };
   EditProfile: { profileData: PersonRecord };
-  UploadNewMedia: Record<string, unknown> | undefined;
-  UpdateNewLocation: Record<string, unknown> | undefined;
+  UploadNewMedia: undefined;
+  /** The member's meeting address, the record's `currentAddress`. */
+  UpdateNewLocation: { currentAddress: string };
   ViewImage: { mediaUrl: string; isOwner: boolean };
   ViewVideo: { mediaUrl: string; isOwner: boolean };
   BookNowScreen: { profile: PersonRecord };

@@ -103,4 +103,109 @@ export const profileRoutes: Routes = {
       return ok('Upload deleted');
     },
   },
+
+  '/profileEdit': {
+    method: 'POST',
+    handle(req, { store, saveFile, removeFile }) {
+      const member = store.authenticate(req);
+      if (!member) return fail('Session expired');
+      if (req.get('Xaction') !== 'UPDATE') return fail('Unknown action');
+      const missing = PROFILE_FIELDS.find((key) => req.get(key) === undefined);
+      if (missing) return fail(`${missing} is missing`);
+      const field = (key: (typeof PROFILE_FIELDS)[number]) => req.get(key) ?? '';
+
+      const birthday = field('birthday');
+      if (!isCalendarDate(birthday)) return fail('Birthday is not a valid date');
+      const country = field('countryName');
+      if (country !== '' && !store.places.some((p) => p.country === country)) return fail('We do not serve this country yet');
+      const state = field('stateName');
+      const placeCountry = country || member.userCountry;
+      if (state !== '' && !store.places.some((p) => p.country === placeCountry && p.state === state)) return fail('State not found in this country');
+      const town = field('townName').trim();
+      if (town === '') return fail('Town cannot be empty');
+      const phone = field('phoneNumber');
+      if (phone.length < 10 || phone.length > 15) return fail('Phone number is not valid');
+      const bio = field('profileBio');
+      if (bio.trim().length < 10) return fail('Profile bio is too short');
+      if (bio.length > 1000) return fail('Profile bio is too long');
+      const sleepOver = field('canSleepOver');
+      if (sleepOver !== 'True' && sleepOver !== 'False') return fail('canSleepOver must be True or False');
+      const fee = field('pricePerDay');
+      if (!/^\d{1,9}$/.test(fee)) return fail('Price per day is not a valid amount');
+
+      const icons = req.files.filter((f) => f.field === 'icon');
+      if (icons.length > 1) return fail('Send one profile photo');
+      const [icon] = icons;
+      if (icon && !ICON_TYPES.includes(icon.mimeType)) return fail('Your profile photo is not a valid photo');
+      if (icon && icon.data.length > ICON_LIMIT) return fail('Profile photo greater than 15MB is not allowed');
+
+      member.dateOfBirth = birthday;
+      if (country !== '') member.userCountry = country;
+      if (state !== '') member.userState = state;
+      member.userTown = town;
+      member.phoneNumber = phone;
+      member.profileBio = bio;
+      member.canSleepOver = sleepOver === 'True';
+      member.pricePerDay = Number(fee);
+      if (icon) {
+        const old = member.userAvatar;
+        member.userAvatar = saveFile(icon, 'avatars');
+        if (old && !stillUsed(store, old)) removeFile(old);
+      }
+      return ok('Your profile has been updated');
+    },
+  },
+
+  '/uploadmedia': {
+    method: 'POST',
+    handle(req, { store, saveFile }) {
+      const member = store.authenticate(req);
+      if (!member) return fail('Session expired');
+      if (req.get('Xaction') !== 'UPLOAD') return fail('Unknown action');
+      const kind = req.get('mediatype');
+      if (kind !== 'image' && kind !== 'video') return fail('mediatype must be image or video');
+      const files = req.files.filter((f) => f.field === 'file');
+      if (files.length !== 1) return fail('Select one photo or video to upload');
+      const [file] = files;
+      const accepted = kind === 'image' ? ICON_TYPES : ['video/mp4'];
+      if (!accepted.includes(file.mimeType)) return fail(`Your ${kind} is either corrupt or not a valid ${kind}`);
+      if (file.data.length === 0) return fail(`Your ${kind} is empty`);
+      if (kind === 'image' && file.data.length > ICON_LIMIT) return fail('Photos greater than 15MB is not allowed');
+      if (kind === 'video' && file.data.length > VIDEO_LIMIT) return fail('Videos greater than 25MB is not allowed');
+      if (member.photos.length + member.videos.length >= MEDIA_LIMIT) return fail('Your profile already has 40 photos and videos');
+      const path = saveFile(file, 'media');
+      (kind === 'image' ? member.photos : member.videos).push(path);
+      return ok(kind === 'image' ? 'Your photo has been uploaded' : 'Your video has been uploaded');
+    },
+  },
+
+  '/updateMyAddress': {
+    method: 'POST',
+    handle(req, { store }) {
+      const member = store.authenticate(req);
+      if (!member) return fail('Session expired');
+      if (req.get('Xaction') !== 'UPDATE') return fail('Unknown action');
+      const address = req.get('address');
+      if (address === undefined) return fail('address is missing');
+      if (address.length > 300) return fail('Address is too long');
+      member.currentAddress = address;
+      return ok('Your address has been updated');
+    },
+  },
 };
+
+/** The text fields `/profileEdit` needs, each of which must be sent (an empty value is a value). */
+const PROFILE_FIELDS = ['birthday', 'countryName', 'townName', 'phoneNumber', 'profileBio', 'canSleepOver', 'pricePerDay', 'stateName'] as const;
+const ICON_TYPES = ['image/png', 'image/jpg', 'image/jpeg', 'image/gif'];
+const ICON_LIMIT = 15_728_640;
+const VIDEO_LIMIT = 26_214_400;
+const MEDIA_LIMIT = 40;
+
+/** A real "yyyy-MM-dd" date from 1900 on. */
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return y >= 1900 && date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}

@@ -11,3 +11,8 @@ export function baseName(path: string): string {
   const parts = clean.split(/[\\/]/);
   return parts[parts.length - 1] ?? '';
 }
+
+/** The MIME type a file name gives by its extension, or null when it gives none. */
+export function lookupMimeType(fileName: string): string | null {
+  return mime.getType(fileName) ?? null;
+}
