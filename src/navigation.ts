@@ -42,7 +42,7 @@ export type RootStackParamList = {
   ReportChatScreen: Record<string, unknown>;
   MirelunsSettingsScreen: undefined;
   SubscribeMirelunScreen: { creatorData: PersonRecord };
-  MyMirelunsSubscribers: undefined;
+  MyMirelunsSubscribers: { creatorAvatarUrl: string };
 };
 
 export type ScreenName = keyof RootStackParamList;
