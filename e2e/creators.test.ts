@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { confirmCreatorSubscription, creatorSubscriptions } from '../backend/ledger';
 import { allRoutes } from '../backend/routes';
-import type { Member } from '../backend/store';
+import { SEEDED_PASSWORD, type Member } from '../backend/store';
 import { fail } from '../backend/types';
 import { appForThisFile } from './harness';
 
@@ -108,6 +108,19 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   // 85 % of 5,000.
   await page.getByText('₦4,250').waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-settings');
+
+  // The payout account, saved with the account password, which the form then forgets.
+  await page.getByRole('button', { name: 'Edit Payment Info' }).click();
+  await page.getByLabel('Bank Name / MoMo Operator').fill('Zenith Bank');
+  await page.getByLabel('Account Name / MoMo Name').fill(creator.userName);
+  await page.getByLabel('Account Number / Momo No').fill('0123456789');
+  await page.getByLabel('Lorvanta Password').fill(SEEDED_PASSWORD);
+  await app.current.screenshot('creators-settings-form');
+  await page.getByRole('button', { name: 'Save Now' }).click();
+  await page.getByText('Payment info updated successfully').waitFor({ timeout: 15000 });
+  assert.deepEqual([creator.mirelunsPayoutBankName, creator.mirelunsPayoutAccountNumber], ['Zenith Bank', '0123456789']);
+  await page.getByRole('button', { name: 'Edit Payment Info' }).click();
+  assert.equal(await page.getByLabel('Lorvanta Password').inputValue(), '');
 
   await page.getByRole('button', { name: 'My Subscribers' }).click();
   await page.getByText('Your Subscribers').waitFor({ timeout: 15000 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMirelunsCashBalance, updateMirelunsPaymentInfo } from '../api/creators';
 import { ownRecord } from '../api/profile';
-import { GlyphIcon } from '../components/drawn_icons';
+import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
 import { NetworkPhoto } from '../components/network_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
@@ -35,12 +35,12 @@ export const WALLET_NOTE =
 
 /** The form's fields in form order, each with its error flag, label, keyboard, icon and empty-field text. */
 export const PAYMENT_FIELDS = [
-  { flag: 'bankName', label: 'Bank Name / MoMo Operator', keyboard: 'default', icon: '⌂', required: 'Bank or MoMo operator name is required' },
-  { flag: 'accountHolderName', label: 'Account Name / MoMo Name', keyboard: 'default', icon: '☺', required: 'Bank or MoMo name is required' },
-  { flag: 'bankNumber', label: 'Account Number / Momo No', keyboard: 'number-pad', icon: '☺', required: 'Bank or MoMo number is missing' },
-  { flag: 'chargeFee', label: 'Charge Amount', keyboard: 'number-pad', icon: '▭', required: 'Please specify mireluns charge amount' },
-  { flag: 'userPassword', label: 'Lorvanta Password', keyboard: 'default', icon: '⚿', required: 'Please enter your account password' },
-] as const satisfies readonly { flag: string; label: string; keyboard: KeyboardTypeOptions; icon: string; required: string }[];
+  { flag: 'bankName', label: 'Bank Name / MoMo Operator', keyboard: 'default', icon: HouseIcon, required: 'Bank or MoMo operator name is required' },
+  { flag: 'accountHolderName', label: 'Account Name / MoMo Name', keyboard: 'default', icon: PersonPinIcon, required: 'Bank or MoMo name is required' },
+  { flag: 'bankNumber', label: 'Account Number / Momo No', keyboard: 'number-pad', icon: PersonPinIcon, required: 'Bank or MoMo number is missing' },
+  { flag: 'chargeFee', label: 'Charge Amount', keyboard: 'number-pad', icon: PaymentCardIcon, required: 'Please specify mireluns charge amount' },
+  { flag: 'userPassword', label: 'Lorvanta Password', keyboard: 'default', icon: KeyIcon, required: 'Please enter your account password' },
+] as const satisfies readonly { flag: string; label: string; keyboard: KeyboardTypeOptions; icon: ComponentType<{ size?: number; color: string }>; required: string }[];
 
 export type FieldFlag = (typeof PAYMENT_FIELDS)[number]['flag'];
 type Fields = Record<FieldFlag, string>;
@@ -216,7 +216,9 @@ export function MirelunsSettingsScreen() {
           </View>
         )}
         <View style={styles.fieldBox}>
-          <GlyphIcon glyph={f.icon} size={22} color={colors.accent} />
+          <View accessibilityElementsHidden importantForAccessibility="no">
+            <f.icon size={22} color={colors.accent} />
+          </View>
           <View style={styles.fieldInner}>
             <Text style={[styles.fieldLabel, { fontSize: labelSize }]}>{f.label}</Text>
             <TextInput
@@ -289,7 +291,7 @@ export function MirelunsSettingsScreen() {
             <View style={styles.view}>
               <View style={styles.tips}>
                 <View style={styles.bulb}>
-                  <GlyphIcon glyph="💡" size={26} color={colors.amber} />
+                  <LightbulbIcon size={26} color={colors.amber} />
                 </View>
                 <View style={styles.tipsText}>
                   <Text style={styles.tipsTitle}>Pro Tips</Text>
