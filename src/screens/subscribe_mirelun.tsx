@@ -94,7 +94,7 @@ export function SubscribeMirelunScreen({ creatorData }: Props) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 30 }]}>
-      <Image source={require('../../assets/images/woman-sitting-with-phone.png')} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={require('../../assets/images/woman-sitting-with-phone.png')} style={styles.picture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={styles.title} accessibilityRole="header">
         Mireluns Subscription
       </Text>
