@@ -43,7 +43,7 @@ export type RootStackParamList = {
   ReportChatScreen: { chatPeerUserName: string; chatPeerDBShard: string; chatPeerId: string };
   MirelunsSettingsScreen: undefined;
   SubscribeMirelunScreen: { creatorData: PersonRecord };
-  MyMirelunsSubscribers: undefined;
+  MyMirelunsSubscribers: { creatorAvatarUrl: string };
 };
 
 export type ScreenName = keyof RootStackParamList;

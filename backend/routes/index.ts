@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { bookingRoutes } from './bookings';
 import { chatRoutes } from './chat';
 import { coreRoutes } from './core';
+import { creatorRoutes } from './creators';
 import { mirelunsRoutes } from './mireluns';
 import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
@@ -21,4 +22,5 @@ export const allRoutes: Routes = {
   ...paymentRoutes,
   ...chatRoutes,
   ...mirelunsRoutes,
+  ...creatorRoutes,
 };

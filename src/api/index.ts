@@ -7,6 +7,7 @@
 import * as account from './account';
 import * as bookings from './bookings';
 import * as chat from './chat';
+import * as creators from './creators';
 import * as mireluns from './mireluns';
 import * as notifications from './notifications';
 import * as payments from './payments';
@@ -14,4 +15,4 @@ import * as people from './people';
 import * as profile from './profile';
 import * as settings from './settings';
 
-export const api = { account, profile, people, bookings, chat, notifications, payments, mireluns, settings };
+export const api = { account, profile, people, bookings, chat, notifications, payments, mireluns, settings, creators };

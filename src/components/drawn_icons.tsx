@@ -139,6 +139,73 @@ export function PauseIcon({ size = 30, color }: IconProps) {
   );
 }
 
+/** A house: a roof over a square with a door. */
+export function HouseIcon({ size = 24, color }: IconProps) {
+  const u = size / 24;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 * u }}>
+      <View style={{ width: 0, height: 0, borderLeftWidth: 11 * u, borderRightWidth: 11 * u, borderBottomWidth: 9 * u, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: color }} />
+      <View style={{ width: 16 * u, height: 10 * u, backgroundColor: color, alignItems: 'center', justifyContent: 'flex-end' }}>
+        <View style={{ width: 5 * u, height: 6 * u, backgroundColor: 'rgba(255, 255, 255, 0.7)' }} />
+      </View>
+    </View>
+  );
+}
+
+/** A person in a location pin. */
+export function PersonPinIcon({ size = 24, color }: IconProps) {
+  const u = size / 24;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center' }}>
+      <View style={{ width: 18 * u, height: 18 * u, borderRadius: 9 * u, backgroundColor: color, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: 6 * u, height: 6 * u, borderRadius: 3 * u, backgroundColor: 'rgba(255, 255, 255, 0.85)' }} />
+        <View style={{ marginTop: 1 * u, width: 10 * u, height: 4 * u, borderTopLeftRadius: 5 * u, borderTopRightRadius: 5 * u, backgroundColor: 'rgba(255, 255, 255, 0.85)' }} />
+      </View>
+      <View style={{ marginTop: -2 * u, width: 0, height: 0, borderLeftWidth: 5 * u, borderRightWidth: 5 * u, borderTopWidth: 6 * u, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: color }} />
+    </View>
+  );
+}
+
+/** A payment card with its magnetic stripe. */
+export function PaymentCardIcon({ size = 24, color }: IconProps) {
+  const u = size / 24;
+  return (
+    <View style={{ width: size, height: size, justifyContent: 'center', alignItems: 'center' }}>
+      <View style={{ width: 22 * u, height: 16 * u, borderRadius: 3 * u, backgroundColor: color, paddingTop: 4 * u }}>
+        <View style={{ height: 3 * u, backgroundColor: 'rgba(255, 255, 255, 0.75)' }} />
+        <View style={{ marginTop: 3 * u, marginLeft: 3 * u, width: 7 * u, height: 2 * u, backgroundColor: 'rgba(255, 255, 255, 0.75)' }} />
+      </View>
+    </View>
+  );
+}
+
+/** A key: a ring and a toothed shaft. */
+export function KeyIcon({ size = 24, color }: IconProps) {
+  const u = size / 24;
+  return (
+    <View style={[styles.row, { width: size, height: size }]}>
+      <View style={{ width: 10 * u, height: 10 * u, borderRadius: 5 * u, borderWidth: 3 * u, borderColor: color }} />
+      <View style={{ width: 12 * u, height: 3 * u, backgroundColor: color }}>
+        <View style={{ position: 'absolute', right: 0, top: 3 * u, width: 2.5 * u, height: 4 * u, backgroundColor: color }} />
+        <View style={{ position: 'absolute', right: 4 * u, top: 3 * u, width: 2.5 * u, height: 3 * u, backgroundColor: color }} />
+      </View>
+    </View>
+  );
+}
+
+/** A lightbulb: the glass over a two-ring base. */
+export function LightbulbIcon({ size = 24, color }: IconProps) {
+  const u = size / 24;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center' }}>
+      <View style={{ marginTop: 1 * u, width: 15 * u, height: 15 * u, borderRadius: 7.5 * u, backgroundColor: color }} />
+      <View style={{ marginTop: -3 * u, width: 8 * u, height: 4 * u, backgroundColor: color }} />
+      <View style={{ marginTop: 1 * u, width: 8 * u, height: 1.5 * u, borderRadius: u, backgroundColor: color }} />
+      <View style={{ marginTop: 1 * u, width: 6 * u, height: 1.5 * u, borderRadius: u, backgroundColor: color }} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

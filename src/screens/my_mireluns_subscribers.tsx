@@ -1,5 +1,215 @@
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MyMirelunsSubscribers() {
-  return <PlaceholderScreen name="MyMirelunsSubscribers" />;
+import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
+import { NetworkPhoto } from '../components/network_photo';
+import { useNotices } from '../components/notices';
+import { WideButton } from '../components/wide_button';
+import { timeAgoOrEmpty } from '../functions/time_ago';
+import { failureText, isErrorReply } from '../http';
+import { push } from '../navigation';
+import { usePageAlive } from '../page_hooks';
+import { mediaUrl, newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { keys, readPreference } from '../session';
+import { colors, isNarrow } from '../theme';
+
+type Props = { creatorAvatarUrl: string };
+
+/** A subscriber: their member record plus `subscriptionDate`, when the subscription began. */
+export type SubscriberRecord = PersonRecord;
+
+export const SUBSCRIBERS_NOTE =
+  'You are seeing users who are actively subscribed to your mireluns. Engage and interact with them often. When their subscription is expired, they will no longer appear here and chats will be disabled.';
+
+/** The list, its pager and its loads: the first page, "Try Again" and "See more". */
+function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
+  const notices = useNotices();
+  const alive = usePageAlive();
+  const [displayName] = useState(() => readPreference(keys.username) ?? 'You');
+  const [creatorAvatarUrl] = useState(() => creatorAvatarUrlArg ?? '');
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [subscribers, setSubscribers] = useState<SubscriberRecord[]>([]);
+  const pager = useRef<PagerState>(newPager());
+  const [morePages, setMorePages] = useState(false);
+  // A page is asked for once at a time, so no subscriber is listed twice.
+  const fetching = useRef(false);
+
+  const _showSnackBar = (text: string) => notices.showSnackBar(text);
+
+  const setPager = (next: PagerState) => {
+    pager.current = next;
+    setMorePages(next.state);
+  };
+
+  const fetchSubscribers = async () => {
+    if (fetching.current) return;
+    fetching.current = true;
+    const asked = pager.current;
+    try {
+      const page = await mysubscribers(asked);
+      if (!alive()) return;
+      setSubscribers((shown) => [...shown, ...page.entries]);
+      setPager(page.pager);
+    } catch (e) {
+      if (!alive()) return;
+      // A later page fails without a word; the cards stay.
+      if (!asked.state) _showSnackBar(failureText(e));
+      if (isErrorReply(e, NO_SUBSCRIBERS_FOUND)) setPager(resetPager());
+    } finally {
+      fetching.current = false;
+      if (alive()) {
+        setLoadingMore(false);
+        setLoading(false);
+      }
+    }
+  };
+
+  const tryAgain = () => {
+    if (fetching.current) return;
+    setLoading(true);
+    void fetchSubscribers();
+  };
+
+  const seeMore = () => {
+    if (fetching.current) return;
+    setLoadingMore(true);
+    void fetchSubscribers();
+  };
+
+  const openChat = (record: SubscriberRecord) => {
+    if (alive()) push('MirelunChatScreen', { chatPeerData: record });
+  };
+
+  // initState → autoRun: the first page, once; coming back from a chat does not reload it.
+  useEffect(() => {
+    void fetchSubscribers();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { displayName, creatorAvatarUrl, loading, loadingMore, subscribers, morePages, tryAgain, seeMore, openChat };
 }
+
+function SubscriberCard({ record, narrow, onPress }: { record: SubscriberRecord; narrow: boolean; onPress: () => void }) {
+  const userName = textOf(record, 'userName');
+  const avatar = textOf(record, 'userAvatar');
+  const since = `${narrow ? 'Since ' : 'Subscribed on '}${timeAgoOrEmpty(record.subscriptionDate)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${userName}, ${since}, Tap to open messages`}
+      style={styles.card}
+      onPress={onPress}
+      testID={`subscriber-card-${textOf(record, 'userId')}`}
+    >
+      <View style={styles.cardAvatar}>
+        {avatar ? (
+          <NetworkPhoto url={mediaUrl(avatar)} style={StyleSheet.absoluteFill} accessibilityLabel={`${userName}'s photo`} />
+        ) : (
+          <Image source={require('../../assets/icons/icon-avatar-blue.png')} style={StyleSheet.absoluteFill} accessibilityLabel={`${userName} has no photo`} />
+        )}
+      </View>
+      <View style={[styles.cardText, { width: narrow ? 190 : 220 }]}>
+        <Text style={styles.cardName} numberOfLines={1}>
+          {userName}
+        </Text>
+        <Text style={[styles.cardSince, { width: narrow ? 200 : 220 }]} numberOfLines={1}>
+          {since}
+        </Text>
+        <Text style={styles.cardHint}>Tap to open messages</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
+  const s = useMyMirelunsSubscribers(creatorAvatarUrl);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const narrow = isNarrow(width);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
+      <ImageBackground source={require('../../assets/images/background-decor1.png')} style={[styles.header, { paddingTop: insets.top + 10 }]} resizeMode="cover">
+        <Image source={require('../../assets/images/blue-diamond-image.png')} style={styles.diamond} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+      </ImageBackground>
+
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={styles.name}>{s.displayName}</Text>
+          <Text style={styles.subtitle}>Your Subscribers</Text>
+        </View>
+        <View style={styles.creatorAvatar}>
+          {s.creatorAvatarUrl ? (
+            <NetworkPhoto url={s.creatorAvatarUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Your profile photo" />
+          ) : (
+            <Image source={require('../../assets/images/default-avatar.png')} style={StyleSheet.absoluteFill} accessibilityLabel="No profile photo" />
+          )}
+        </View>
+      </View>
+      <View style={styles.line} />
+
+      {s.loading ? (
+        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} testID="subscribers-spinner" />
+      ) : (
+        <View style={styles.body}>
+          {s.subscribers.length > 0 ? (
+            <>
+              <Text style={styles.note}>{SUBSCRIBERS_NOTE}</Text>
+              {s.subscribers.map((record, i) => (
+                <SubscriberCard key={`${textOf(record, 'userId')}-${i}`} record={record} narrow={narrow} onPress={() => s.openChat(record)} />
+              ))}
+            </>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>No Subscribers</Text>
+              <Text style={styles.emptyText}>You seems not to have any subscribers yet. You may want to refresh the list again.</Text>
+              <WideButton label="Try Again" style={styles.tryAgain} onPress={s.tryAgain} />
+            </View>
+          )}
+          {s.morePages && <WideButton label="See more" busy={s.loadingMore} style={[styles.seeMore, { width: width / 2 + 120 }]} onPress={s.seeMore} />}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { alignItems: 'center', paddingBottom: 10 },
+  diamond: { width: 230, height: 230 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  rowText: { flex: 1 },
+  name: { fontSize: 25, fontWeight: 'bold', color: colors.text },
+  subtitle: { fontSize: 18, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.6)' },
+  creatorAvatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: colors.greyButton },
+  line: { height: 1, backgroundColor: colors.greyButton, marginHorizontal: 20 },
+  spinner: { width: 180, height: 180, alignSelf: 'center', marginTop: 50 },
+  body: { paddingHorizontal: 20, paddingTop: 16, alignItems: 'center' },
+  note: { textAlign: 'center', color: colors.text, lineHeight: 20 },
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 20,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  cardAvatar: { width: 55, height: 55, borderRadius: 27.5, overflow: 'hidden', backgroundColor: colors.lightGrey },
+  cardText: { marginLeft: 12 },
+  cardName: { fontWeight: 'bold', color: colors.black, maxWidth: 130 },
+  cardSince: { color: colors.text, marginTop: 2 },
+  cardHint: { fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  empty: { alignItems: 'center', marginTop: 30 },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  emptyText: { textAlign: 'center', color: colors.text, marginTop: 8 },
+  tryAgain: { width: 200, marginTop: 20 },
+  seeMore: { marginTop: 24 },
+});
