@@ -67,6 +67,7 @@ describe('ChatHeadScreen loads', () => {
     expect(cards()).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
     expect(screen.getByTestId('chatheads-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading chats').props.size).toBe(180);
     await settled();
     expect(cardIds().slice(0, 10)).toEqual(firstPage);
     expect(cards()).toHaveLength(12);
@@ -191,6 +192,18 @@ describe('ChatHeadScreen cards', () => {
     expect(read.getByTestId('chat-preview')).toHaveStyle({ fontWeight: 'normal' });
     expect(read.getByText('3 hours ago')).toBeTruthy();
     expect(read.queryByTestId('favourite-star')).toBeNull();
+  });
+
+  it.each(['Male', 'male', 'female'])('a peer of gender "%s" whose subscription is not paid is "Connected" and opens the chat', async (gender) => {
+    const peer = members().find((m) => m.gender === (gender === 'Male' ? 'Male' : 'Female'))!;
+    Object.assign(peer, { gender, subscriptionActive: false });
+    const me = memberWithChats([]);
+    addChatMessage(backend.current.store, peer, me, { text: 'hi' });
+    await openList();
+    const card = screen.getByTestId(`chat-head-${peer.userId}`);
+    expect(within(card).getByText('Connected')).toBeTruthy();
+    fireEvent.press(card);
+    expect(currentRoute()?.name).toBe('MirelunChatScreen');
   });
 
   type Case = { peer: 'disconnected' | 'female' | 'male'; lastFrom: 'me' | 'peer'; viewSubscription: boolean; shows: string; leadsTo: 'nothing' | 'expired' | 'chat' };
