@@ -103,6 +103,18 @@ describe('first load', () => {
     expect(screen.getByText('No User Found')).toBeTruthy();
   });
 
+  it('asks no state names without a stored csrf: the list keeps "--Select---" and the town still loads', async () => {
+    signInIkeja();
+    removePreference('csrf');
+    await openTab();
+    expect(backend.current.requests('/stateNameList')).toHaveLength(0);
+    expect(paramsOf(placeRequests()[0]).userCity).toBe('Ikeja');
+    expect(cards()).toHaveLength(10);
+    fireEvent.press(button('Choose a state'));
+    const rows = within(screen.getByTestId('state-dropdown')).getAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['--Select---']);
+  });
+
   it('sends nothing without a stored userId: the loading picture stays and the badge never asks', async () => {
     fakeClock();
     signInIkeja();
@@ -572,6 +584,27 @@ describe('the user-name search', () => {
     fireEvent(field(), 'focus');
     expect(cardNames()).toEqual(['amaka']);
     expect(field().props.value).toBe('amak');
+  });
+
+  it('without a stored DBshard sends no search: "Getting Results" stays until "Cancel Search" or the text is emptied', async () => {
+    signInIkeja();
+    await openTab();
+    removePreference('DBshard');
+    fireEvent(field(), 'focus');
+    await type('amak');
+    expect(searches()).toHaveLength(0);
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    fireEvent.press(button('Cancel Search'));
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ikeja', selected: true })).toBeTruthy();
+
+    fireEvent(field(), 'focus');
+    await type('amaka');
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    await type('');
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    expect(searches()).toHaveLength(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   it('drops a slow reply for an earlier text: the results and the pager are those of the text shown', async () => {
