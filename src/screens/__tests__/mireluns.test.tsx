@@ -298,6 +298,9 @@ describe('paging', () => {
     backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
     await openTab();
     expect(screen.getByText('no users found')).toBeTruthy();
+    // The animation is decoration only.
+    expect(screen.getByTestId('no-users-animation', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('no-users-animation')).toBeNull();
     expect(screen.getByText('No User Found')).toBeTruthy();
 
     await press('Try Again');
@@ -545,6 +548,9 @@ describe('the user-name search', () => {
     await type('');
     expect(searches()).toHaveLength(1);
     expect(screen.getByText('Nothing Here')).toBeTruthy();
+    // The hearts picture is decoration only.
+    expect(screen.getByTestId('nothing-here-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('nothing-here-picture')).toBeNull();
     expect(cards()).toHaveLength(0);
 
     fireEvent.press(button('Cancel'));
