@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
@@ -204,6 +205,22 @@ describe('ChatHeadScreen cards', () => {
     expect(within(card).getByText('Connected')).toBeTruthy();
     fireEvent.press(card);
     expect(currentRoute()?.name).toBe('MirelunChatScreen');
+  });
+
+  it.each([
+    [320, 9],
+    [321, 12],
+  ])('a card on a screen %s wide has a padding of %s', async (width, padding) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      const [peer] = others(1);
+      memberWithChats([peer]);
+      await openList();
+      expect(screen.getByTestId(`chat-head-${peer.userId}`)).toHaveStyle({ padding });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 
   type Case = { peer: 'disconnected' | 'female' | 'male'; lastFrom: 'me' | 'peer'; viewSubscription: boolean; shows: string; leadsTo: 'nothing' | 'expired' | 'chat' };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
@@ -243,6 +244,27 @@ describe('the creator cards', () => {
     await openTab();
     await press(name);
     expect(currentRoute()?.name).toBe(page);
+  });
+});
+
+describe('the header by screen width', () => {
+  const phone = Dimensions.get('window');
+  const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+  afterEach(() => setWidth(phone.width));
+
+  it.each([
+    [320, 40, 28, 160],
+    [321, 50, 30, 160.5],
+    [360, 50, 30, 180],
+    [361, 50, 30, 280.5],
+  ])('at %s wide: round buttons %s, badge %s, search field %s', async (width, round, badgeSize, fieldWidth) => {
+    setWidth(width);
+    signInIkeja();
+    await openTab();
+    expect(button('Creator settings')).toHaveStyle({ width: round, height: round });
+    expect(button('Chats')).toHaveStyle({ width: round, height: round });
+    expect(screen.getByTestId('unread-badge')).toHaveStyle({ width: badgeSize, height: badgeSize });
+    expect(field()).toHaveStyle({ width: fieldWidth });
   });
 });
 
