@@ -155,7 +155,7 @@ export function ChatHeadScreen() {
         </View>
         {loading ? (
           <View style={styles.spinner} testID="chatheads-loading">
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading chats" />
+            <ActivityIndicator size={180} color={colors.accent} accessibilityLabel="Loading chats" />
           </View>
         ) : (
           <View style={styles.list}>

@@ -138,7 +138,13 @@ export function MirelunsScreen() {
     } else {
       body = (
         <View style={styles.searchPanel}>
-          <Image source={require('../../assets/icons/search-icon-hearts.png')} style={styles.icon100} />
+          <Image
+            source={require('../../assets/icons/search-icon-hearts.png')}
+            style={styles.icon100}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            testID="nothing-here-picture"
+          />
           <Text style={styles.panelTitle}>Nothing Here</Text>
           <Text style={styles.centred}>Type in a username to find people</Text>
           <WideButton label="Cancel" style={wide} onPress={search.cancelEmptySearch} />
@@ -162,7 +168,9 @@ export function MirelunsScreen() {
         {people.noUsers && people.people.length === 0 && (
           <View style={styles.noUsers} testID="no-users">
             <Text style={styles.noUsersTitle}>No User Found</Text>
-            <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture300} />
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="no-users-animation">
+              <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture300} />
+            </View>
             <WideButton label="Try Again" style={wide} onPress={people.tryAgain} />
           </View>
         )}

@@ -20,7 +20,7 @@ import { useNotices } from '../components/notices';
 import { failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
-import { colors, isNarrow } from '../theme';
+import { colors } from '../theme';
 
 export const REPORT_SENT = 'Report has been sent';
 export const REASON_MISSING = 'Please specify what went wrong';
@@ -90,7 +90,7 @@ export function ReportChatScreen(props: ReportData) {
         <Text style={styles.title} accessibilityRole="header">
           Report Chat
         </Text>
-        <Text style={[styles.text, { paddingHorizontal: isNarrow(width) ? 0 : 10 }]}>{REPORT_TEXT}</Text>
+        <Text style={[styles.text, { paddingHorizontal: width > NARROW_WIDTH ? 10 : 0 }]}>{REPORT_TEXT}</Text>
         <View style={styles.line} />
         <View style={[styles.column, column]}>
           <View style={styles.field}>
@@ -129,6 +129,8 @@ export function ReportChatScreen(props: ReportData) {
 }
 
 const LIGHT_BLUE = '#81D4FA';
+// The text is padded only on screens wider than this; a screen of exactly this width has none.
+const NARROW_WIDTH = 321;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
@@ -67,6 +68,7 @@ describe('ChatHeadScreen loads', () => {
     expect(cards()).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
     expect(screen.getByTestId('chatheads-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading chats').props.size).toBe(180);
     await settled();
     expect(cardIds().slice(0, 10)).toEqual(firstPage);
     expect(cards()).toHaveLength(12);
@@ -191,6 +193,34 @@ describe('ChatHeadScreen cards', () => {
     expect(read.getByTestId('chat-preview')).toHaveStyle({ fontWeight: 'normal' });
     expect(read.getByText('3 hours ago')).toBeTruthy();
     expect(read.queryByTestId('favourite-star')).toBeNull();
+  });
+
+  it.each(['Male', 'male', 'female'])('a peer of gender "%s" whose subscription is not paid is "Connected" and opens the chat', async (gender) => {
+    const peer = members().find((m) => m.gender === (gender === 'Male' ? 'Male' : 'Female'))!;
+    Object.assign(peer, { gender, subscriptionActive: false });
+    const me = memberWithChats([]);
+    addChatMessage(backend.current.store, peer, me, { text: 'hi' });
+    await openList();
+    const card = screen.getByTestId(`chat-head-${peer.userId}`);
+    expect(within(card).getByText('Connected')).toBeTruthy();
+    fireEvent.press(card);
+    expect(currentRoute()?.name).toBe('MirelunChatScreen');
+  });
+
+  it.each([
+    [320, 9],
+    [321, 12],
+  ])('a card on a screen %s wide has a padding of %s', async (width, padding) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      const [peer] = others(1);
+      memberWithChats([peer]);
+      await openList();
+      expect(screen.getByTestId(`chat-head-${peer.userId}`)).toHaveStyle({ padding });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 
   type Case = { peer: 'disconnected' | 'female' | 'male'; lastFrom: 'me' | 'peer'; viewSubscription: boolean; shows: string; leadsTo: 'nothing' | 'expired' | 'chat' };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
@@ -101,6 +102,18 @@ describe('first load', () => {
     await pickState('--Select---');
     expect(paramsOf(lastList()).userCity).toBe('--Select---');
     expect(screen.getByText('No User Found')).toBeTruthy();
+  });
+
+  it('asks no state names without a stored csrf: the list keeps "--Select---" and the town still loads', async () => {
+    signInIkeja();
+    removePreference('csrf');
+    await openTab();
+    expect(backend.current.requests('/stateNameList')).toHaveLength(0);
+    expect(paramsOf(placeRequests()[0]).userCity).toBe('Ikeja');
+    expect(cards()).toHaveLength(10);
+    fireEvent.press(button('Choose a state'));
+    const rows = within(screen.getByTestId('state-dropdown')).getAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['--Select---']);
   });
 
   it('sends nothing without a stored userId: the loading picture stays and the badge never asks', async () => {
@@ -234,6 +247,27 @@ describe('the creator cards', () => {
   });
 });
 
+describe('the header by screen width', () => {
+  const phone = Dimensions.get('window');
+  const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+  afterEach(() => setWidth(phone.width));
+
+  it.each([
+    [320, 40, 28, 160],
+    [321, 50, 30, 160.5],
+    [360, 50, 30, 180],
+    [361, 50, 30, 280.5],
+  ])('at %s wide: round buttons %s, badge %s, search field %s', async (width, round, badgeSize, fieldWidth) => {
+    setWidth(width);
+    signInIkeja();
+    await openTab();
+    expect(button('Creator settings')).toHaveStyle({ width: round, height: round });
+    expect(button('Chats')).toHaveStyle({ width: round, height: round });
+    expect(screen.getByTestId('unread-badge')).toHaveStyle({ width: badgeSize, height: badgeSize });
+    expect(field()).toHaveStyle({ width: fieldWidth });
+  });
+});
+
 describe('paging', () => {
   it('pages with pager 2 and 3, and every place change (chip, state pick) asks the first page again', async () => {
     signInIkeja();
@@ -286,6 +320,9 @@ describe('paging', () => {
     backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
     await openTab();
     expect(screen.getByText('no users found')).toBeTruthy();
+    // The animation is decoration only.
+    expect(screen.getByTestId('no-users-animation', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('no-users-animation')).toBeNull();
     expect(screen.getByText('No User Found')).toBeTruthy();
 
     await press('Try Again');
@@ -533,6 +570,9 @@ describe('the user-name search', () => {
     await type('');
     expect(searches()).toHaveLength(1);
     expect(screen.getByText('Nothing Here')).toBeTruthy();
+    // The hearts picture is decoration only.
+    expect(screen.getByTestId('nothing-here-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('nothing-here-picture')).toBeNull();
     expect(cards()).toHaveLength(0);
 
     fireEvent.press(button('Cancel'));
@@ -572,6 +612,27 @@ describe('the user-name search', () => {
     fireEvent(field(), 'focus');
     expect(cardNames()).toEqual(['amaka']);
     expect(field().props.value).toBe('amak');
+  });
+
+  it('without a stored DBshard sends no search: "Getting Results" stays until "Cancel Search" or the text is emptied', async () => {
+    signInIkeja();
+    await openTab();
+    removePreference('DBshard');
+    fireEvent(field(), 'focus');
+    await type('amak');
+    expect(searches()).toHaveLength(0);
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    fireEvent.press(button('Cancel Search'));
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ikeja', selected: true })).toBeTruthy();
+
+    fireEvent(field(), 'focus');
+    await type('amaka');
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    await type('');
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    expect(searches()).toHaveLength(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   it('drops a slow reply for an earlier text: the results and the pager are those of the text shown', async () => {

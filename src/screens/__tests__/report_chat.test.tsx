@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { chatReportsOf } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
@@ -47,6 +48,22 @@ it('draws the page with its texts, the trailing space kept', () => {
   ).toMatch(/it\. $/);
   expect(field().props.numberOfLines).toBe(5);
   expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+});
+
+describe('the text padding', () => {
+  const phone = Dimensions.get('window');
+  const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+  afterEach(() => setWidth(phone.width));
+
+  it.each([
+    [320, 0],
+    [321, 0],
+    [322, 10],
+  ])('a screen %s wide pads the text by %s', (width, padding) => {
+    setWidth(width);
+    openReport();
+    expect(screen.getByText(/^If something has gone wrong/)).toHaveStyle({ paddingHorizontal: padding });
+  });
 });
 
 it('sends the fields in order as multipart, the reason as typed, then "Report has been sent" and back to the chat', async () => {
