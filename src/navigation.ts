@@ -36,7 +36,7 @@ export type RootStackParamList = {
   ContactUsScreen: { profileData: PersonRecord };
   AccountRechargeScreen: Record<string, unknown> | undefined;
   PaymentWindow: PaymentHandOver;
-  VerifyPayment: Record<string, unknown>;
+  VerifyPayment: { transactionId: string };
   AccountRechargeHistoryScreen: undefined;
   MirelunChatScreen: { chatPeerData: PersonRecord };
   ChatHeadScreen: undefined;

@@ -1,6 +1,8 @@
-import { BadReply, postReply, type Reply } from '../http';
-import type { PersonRecord } from '../person_record';
-import { textOf } from '../person_record';
+import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http';
+import type { LocalFile } from '../platform/files';
+import type { PagerState, PersonRecord } from '../person_record';
+import { pagerParams, textOf } from '../person_record';
+import { eoi, pageOf, textMessageOf, type Page } from './replies';
 
 /** The `message` of a successful `/accountSubscription`: the payment request and the account to pay into. */
 export type PaymentRequestReply = {
@@ -78,4 +80,37 @@ export function paymentHandOver(request: PaymentRequestReply, amountDue: number,
     currencyCode: currencyCodeOf(country),
     transactionId: request.transactionId,
   };
+}
+
+/** `/verifyAppPayment`: the receipt photo under "file" with the name on it; answers the success text. */
+export async function verifyAppPayment(receipt: { transactionId: string; nameOnReceipt: string; photo: LocalFile; mediatype: string }): Promise<string> {
+  const reply = await uploadReply('/verifyAppPayment', 'file', [receipt.photo], (s) => ({
+    userId: s.userId,
+    token: s.token,
+    shardInstance: s.shardInstance,
+    transactionId: receipt.transactionId,
+    nameOnReceipt: receipt.nameOnReceipt,
+    mediatype: receipt.mediatype,
+    Xaction: 'UPLOAD',
+  }));
+  return textMessageOf(reply);
+}
+
+/** One payment request in the recharge history, as the backend sends it. */
+export type RechargeRecord = Record<string, unknown>;
+
+/** The history's own end: no (more) payment requests. */
+export const SUBSCRIPTIONS_NOT_FOUND = 'subscriptions not found';
+
+/** One page of `/rechargeHistory` and the pager after it. */
+export async function rechargeHistory(pager: PagerState): Promise<Page<RechargeRecord>> {
+  const reply = await getReply('/rechargeHistory', (s) => ({
+    userId: s.userId,
+    token: s.token,
+    shardInstance: s.shardInstance,
+    Xaction: 'FETCH',
+    eoi: eoi(),
+    ...pagerParams(pager),
+  }));
+  return pageOf(reply, pager);
 }
