@@ -137,7 +137,8 @@ function useSignupScreen() {
           // The account exists now; a code of another kind opens the page with none known,
           // and "Resend Code" gets one.
           code: codeOf(reply.token) ?? 0,
-          emailAddress,
+          // The address sign-up sent, so "Resend Code" reaches the same account.
+          emailAddress: emailAddress.trim(),
           username,
           tokenTime: Date.now(),
           csrfToken: replyText(reply, 'csrfToken'),
