@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -209,5 +209,17 @@ describe('the code page after sign-up', () => {
     const [entry] = backend.current.requests('/resendotp');
     expect(paramsOf(entry)).toMatchObject({ username: 'kwesi', emailAddress: 'Kwesi@gmail.com', Xaction: 'Resend' });
     expect(backend.current.store.findByName('kwesi')!.emailAddress).toBe('Kwesi@gmail.com');
+  });
+});
+
+describe('the gender choice', () => {
+  it('fills the dot of the chosen one only', () => {
+    renderScreen('SignupScreen');
+    const dots = () => (['Male', 'Female'] as const).map((g) => within(screen.getByRole('radio', { name: g })).queryAllByTestId('radio-dot').length);
+    expect(dots()).toEqual([0, 1]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    expect(dots()).toEqual([1, 0]);
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
   });
 });
