@@ -3,8 +3,7 @@
 const { files } = jest.requireActual('../files.ts') as typeof import('../files');
 const { audioTypeOf, recorder } = jest.requireActual('../recorder.ts') as typeof import('../recorder');
 
-type NodeFormData = typeof FormData;
-const NodeFormData = (globalThis as unknown as { __nodeGlobals: { FormData: NodeFormData } }).__nodeGlobals.FormData;
+const NodeFormData = (globalThis as unknown as { __nodeGlobals: { FormData: typeof FormData } }).__nodeGlobals.FormData;
 
 // Blob URLs as the browser makes them (Node's own, not the native runtime's).
 const runtimeURL = globalThis.URL;
