@@ -149,7 +149,7 @@ export class RequestFormData {
       text = decodeUtf8(res.bytes);
     } catch (e) {
       this.hasError = true;
-      this.errorMessage = failureKind(e) === 'offline' ? OFFLINE : e instanceof Error && e.message ? e.message : UNKNOWN_ERROR;
+      this.errorMessage = failureKind(e) === 'offline' ? OFFLINE : failureText(e);
       return;
     }
     if (res.status !== 200) throw layerFailure(CONNECTION_LOST);
@@ -270,9 +270,10 @@ function parseObject(text: string): Reply {
   return value as Reply;
 }
 
-/** The text to show for a caught failure. */
+/** The text to show for a caught failure; an error of another realm (a native module's) counts too. */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message || UNKNOWN_ERROR;
+  const message = (e as { message?: unknown } | null)?.message;
+  if (typeof e === 'object' && e !== null && typeof message === 'string') return message || UNKNOWN_ERROR;
   if (typeof e === 'string') return e;
   return UNKNOWN_ERROR;
 }

@@ -187,3 +187,16 @@ describe('getReply', () => {
     expect(paramsOf(backend.current.requests(PATH)[0])).toEqual({ userId: member.userId });
   });
 });
+
+describe('failures from another realm', () => {
+  it('are read by their kind and message, not by their class', () => {
+    const { runInNewContext } = require('node:vm') as typeof import('node:vm');
+    const { failureKind, failureText } = require('../http') as typeof import('../http');
+    const foreign = runInNewContext('new TypeError("terminated")') as unknown;
+    expect(foreign instanceof Error).toBe(false);
+    expect(failureText(foreign)).toBe('terminated');
+    const offline = runInNewContext(`Object.assign(new Error("It looks you're offline."), { kind: 'offline' })`) as unknown;
+    expect([failureKind(offline), failureText(offline)]).toEqual(['offline', "It looks you're offline."]);
+    expect(failureText(runInNewContext('new Error("")'))).toBe('Unknown error has occurred');
+  });
+});
