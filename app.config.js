@@ -43,7 +43,7 @@ module.exports = () => ({
         'android.permission.CALL_PHONE',
       ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icons/app-logo-main-72x.png' },
     plugins: [
       ['expo-notifications', { color: '#3E4DEE', icon: './assets/icons/app-logo-main-72x.png' }],
       ['expo-audio', { microphonePermission: 'lorvanta records voice notes for your chats.' }],

@@ -1,15 +1,37 @@
-/** Unit and screen tests: jest-expo with Node's fetch kept, against the stand-in backend over HTTPS. */
+/**
+ * Two projects: the unit and screen tests (jest-expo with Node's fetch kept, against the stand-in
+ * backend over HTTPS), and the Android adapters (jest-expo's Android preset, native modules faked
+ * at their JS boundary).
+ */
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|mime|lottie-react-native|@lottiefiles))',
+];
+
 module.exports = {
-  preset: 'jest-expo',
-  testEnvironment: '<rootDir>/test/environment.js',
-  resolver: 'react-native-worklets/jest/resolver',
-  globalSetup: '<rootDir>/test/global_setup.js',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|mime|lottie-react-native|@lottiefiles))',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   // A fresh clone transforms every module on first use, which can take a first test past 5 s.
   testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/environment.js',
+      resolver: 'react-native-worklets/jest/resolver',
+      globalSetup: '<rootDir>/test/global_setup.js',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns,
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/src/platform/__tests__/'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/environment.js',
+      resolver: 'react-native-worklets/jest/resolver',
+      globalSetup: '<rootDir>/test/global_setup.js',
+      setupFilesAfterEnv: ['<rootDir>/test/android_setup.ts'],
+      transformIgnorePatterns,
+      testPathIgnorePatterns: ['/node_modules/'],
+      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)'],
+    },
+  ],
 };

@@ -146,6 +146,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (fault?.body === 'jsonArray') body = JSON.stringify([{ header: 'Success', message: 'a list' }]);
     if (fault?.rawBody !== undefined) body = fault.rawBody;
     if (fault?.contentType !== undefined) type = fault.contentType;
+    if (fault?.breakAfterHeaders) {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) + 64 });
+      res.write(Buffer.from(body).subarray(0, 4), () => res.destroy());
+      return;
+    }
     send(res, fault?.status ?? 200, body, type);
   }
 

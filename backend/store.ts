@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seedCreatorSubscription } from './ledger';
 import { portraitPng } from './png';
 import type { BackendRequest } from './types';
 
@@ -272,5 +273,7 @@ export function createStore(filesDir: string): Store {
       });
     }
   }
+  // After the seed above, so its members and random sequence stay as they are.
+  seedCreatorSubscription(store);
   return store;
 }

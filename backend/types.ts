@@ -56,6 +56,8 @@ export type Fault = {
   /** Exact body bytes to send. */
   rawBody?: Buffer | string;
   delayMs?: number;
+  /** Send the status and headers and part of the body, then drop the connection. */
+  breakAfterHeaders?: boolean;
   /** How many requests the fault applies to; every one when left out. */
   times?: number;
 };

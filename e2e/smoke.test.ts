@@ -16,3 +16,15 @@ test('the web build loads from the stand-in and its requests reach the backend',
   assert.deepEqual(logged?.params, [['probe', '1'], ['b', 'two words']]);
   await app.current.screenshot('smoke');
 });
+
+test('the web build names its favicon and serves it', async () => {
+  const href = await app.current.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? null);
+  assert.ok(href, 'no icon link in the page');
+  const icon = await app.current.page.evaluate(async (url) => {
+    const res = await fetch(url);
+    return { status: res.status, type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength };
+  }, href);
+  assert.equal(icon.status, 200);
+  assert.match(icon.type ?? '', /^image\//);
+  assert.ok(icon.size > 0);
+});

@@ -1,6 +1,7 @@
 import { apiBase } from './config';
 import { isInternetAvailable } from './functions/ping_network';
 import { files as fileStore, type LocalFile } from './platform/files';
+import { formUpload, type RawReply } from './platform/form_upload';
 import { baseName } from './platform/mime';
 import { readSession, SessionKeyMissing, type SessionValues } from './session';
 
@@ -78,10 +79,9 @@ export class Request {
   async get(): Promise<void> {
     await this.run(async () => {
       const search = encodeQuery(this.query);
-      const res = await send(`${apiBase()}${this.path}${search ? `?${search}` : ''}`, { method: 'GET' });
-      if (res.status !== 200) throw new LayerFailure(CONNECTION_LOST);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return decodeBody(bytes, res.headers.get('content-type'));
+      const res = await exchange(`${apiBase()}${this.path}${search ? `?${search}` : ''}`, { method: 'GET' });
+      if (res.status !== 200) throw layerFailure(CONNECTION_LOST);
+      return decodeBody(res.bytes, res.contentType);
     });
   }
 
@@ -89,21 +89,21 @@ export class Request {
     await this.run(async () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(this.body)) form.append(key, value);
-      const res = await send(`${apiBase()}${this.path}`, { method: this.method, body: form });
       // The body is read whole before the status is looked at.
-      const text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
-      if (res.status !== 200) throw new LayerFailure(CONNECTION_LOST);
+      const res = await exchange(`${apiBase()}${this.path}`, { method: this.method, body: form });
+      const text = decodeUtf8(res.bytes);
+      if (res.status !== 200) throw layerFailure(CONNECTION_LOST);
       return text;
     });
   }
 
   private async run(exchange: () => Promise<string>): Promise<void> {
     try {
-      if (!(await isInternetAvailable())) throw new LayerFailure(OFFLINE);
+      if (!(await isInternetAvailable())) throw layerFailure(OFFLINE);
       this.response = parseObject(await exchange());
     } catch (e) {
       this.hasError = true;
-      this.errorMessage = e instanceof TransportFailure ? OFFLINE : failureText(e);
+      this.errorMessage = failureKind(e) === 'offline' ? OFFLINE : failureText(e);
     }
   }
 }
@@ -137,19 +137,19 @@ export class RequestFormData {
     }
     for (const [key, value] of Object.entries(this.fields)) form.append(key, value);
 
-    let res: Response;
+    let res: RawReply;
     let text: string;
     try {
-      res = await send(`${apiBase()}${this.path}`, { method: 'POST', body: form });
+      res = await upload(`${apiBase()}${this.path}`, form);
       if (res.status < 200 || res.status > 299) {
         this.hasError = true;
         this.errorMessage = NETWORK_FAILED;
         return;
       }
-      text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
+      text = decodeUtf8(res.bytes);
     } catch (e) {
       this.hasError = true;
-      this.errorMessage = e instanceof TransportFailure ? OFFLINE : e instanceof Error && e.message ? e.message : UNKNOWN_ERROR;
+      this.errorMessage = failureKind(e) === 'offline' ? OFFLINE : failureText(e);
       return;
     }
     if (res.status !== 200) throw layerFailure(CONNECTION_LOST);
@@ -157,16 +157,25 @@ export class RequestFormData {
   }
 }
 
-/** A failure whose text the request layer fixes. */
-class LayerFailure extends Error {}
-/** The socket could not be opened or broke. */
-class TransportFailure extends Error {}
+/** The socket could not be opened, or broke before the whole body arrived. */
+const transportFailure = () => new RequestFailure('offline', OFFLINE);
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/** Sends and reads the whole body: a connection that breaks after the headers fails here too. */
+async function exchange(url: string, init: RequestInit): Promise<RawReply> {
   try {
-    return await fetch(url, init);
-  } catch (e) {
-    throw new TransportFailure(e instanceof Error ? e.message : String(e));
+    const res = await fetch(url, init);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, contentType: res.headers.get('content-type'), bytes };
+  } catch {
+    throw transportFailure();
+  }
+}
+
+async function upload(url: string, form: FormData): Promise<RawReply> {
+  try {
+    return await formUpload.send(url, form);
+  } catch {
+    throw transportFailure();
   }
 }
 
@@ -183,17 +192,18 @@ const encodeComponent = (text: string) =>
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
 /**
- * Decodes a GET body by the charset its Content-Type names. JSON is UTF-8, so a missing or
- * unknown charset reads as UTF-8; only replies that name Latin-1 or US-ASCII read otherwise.
+ * Decodes a GET body by the charset its Content-Type names. A reply that names no charset is
+ * JSON's UTF-8; one that names UTF-8 or US-ASCII reads as such; any other name (Latin-1 and its
+ * aliases, windows-1252, a name nobody knows) reads byte by byte as Latin-1.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? '';
-  if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
+  if (charset === '' || UTF8_NAMES.has(charset)) return decodeUtf8(bytes);
   if (ASCII_NAMES.has(charset)) return decodeAscii(bytes);
-  return decodeUtf8(bytes);
+  return decodeLatin1(bytes);
 }
 
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819', 'iso-ir-100', 'csisolatin1']);
+const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'cp367', 'ibm367', 'csascii']);
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -260,9 +270,10 @@ function parseObject(text: string): Reply {
   return value as Reply;
 }
 
-/** The text to show for a caught failure. */
+/** The text to show for a caught failure; an error of another realm (a native module's) counts too. */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message || UNKNOWN_ERROR;
+  const message = (e as { message?: unknown } | null)?.message;
+  if (typeof e === 'object' && e !== null && typeof message === 'string') return message || UNKNOWN_ERROR;
   if (typeof e === 'string') return e;
   return UNKNOWN_ERROR;
 }

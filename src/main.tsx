@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from './app_stack';
 import { SnackBarHost } from './components/notices';
 import { FirebaseMessagingService } from './firebase_messaging_service';
+import { initializeAds } from './platform/banner_ad';
 import { loadFonts } from './platform/fonts';
 import { permissions } from './platform/permissions';
 import { preferences } from './platform/preferences';
@@ -31,6 +32,9 @@ export const isAppStarted = () => started.value;
 
 /** The start-up steps, in order, then the app root is shown. */
 export async function main(): Promise<void> {
+  // The ads SDK starts once, before any page can show a banner; banners wait for it, and the
+  // start-up does not.
+  void initializeAds();
   // Preferences are ready before the first page reads them.
   await preferences.load().catch(() => undefined);
   await requestNotificationPermission();

@@ -22,6 +22,7 @@ jest.mock('../src/platform/audio_player', () => require('./fakes').audioPlayerMo
 jest.mock('../src/platform/gallery_picker', () => require('./fakes').galleryPickerModule);
 jest.mock('../src/platform/fonts', () => ({ loadFonts: async () => undefined }));
 jest.mock('../src/platform/banner_ad', () => jest.requireActual('../src/platform/banner_ad.tsx'));
+jest.mock('../src/platform/form_upload', () => jest.requireActual('../src/platform/form_upload.ts'));
 jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').randomUUID() }));
 jest.mock('../src/platform/video_player', () => require('./fakes').videoPlayerModule);
 jest.mock('../src/platform/measure', () => require('./fakes').measureModule);

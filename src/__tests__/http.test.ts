@@ -43,6 +43,7 @@ describe('the request layer against each failure', () => {
     ['status 500', { status: 500 }, { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'error:Network failed' }],
     ['status 201', { status: 201 }, { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'thrown:Connection was lost' }],
     ['a refused connection', { refuse: true }, { get: "error:It looks you're offline.", post: "error:It looks you're offline.", upload: "error:It looks you're offline." }],
+    ['a connection that breaks after the headers', { breakAfterHeaders: true }, { get: "error:It looks you're offline.", post: "error:It looks you're offline.", upload: "error:It looks you're offline." }],
     ['a JSON array', { body: 'jsonArray' }, { get: 'error:The reply is not a JSON object', post: 'error:The reply is not a JSON object', upload: 'thrown:The reply is not a JSON object' }],
   ])('%s', async (_name, fault, expected) => {
     for (const kind of ['get', 'post', 'upload'] as const) {
@@ -85,7 +86,6 @@ describe('decoding replies', () => {
   it.each([
     ['no Content-Type', ''],
     ['JSON without a charset', 'application/json'],
-    ['an unknown charset', 'application/json; charset=windows-1252x'],
     ['UTF-8', 'application/json; charset=UTF-8'],
   ])('reads a GET reply with %s as UTF-8', async (_name, contentType) => {
     backend.current.setFault(PATH, { rawBody: naira, contentType });
@@ -94,11 +94,26 @@ describe('decoding replies', () => {
     expect(request.response.message).toBe('Adaèze ₦5,000 😀');
   });
 
-  it('reads a reply that names Latin-1 byte by byte', async () => {
-    backend.current.setFault(PATH, { rawBody: Buffer.from('{"header":"Success","message":"caf\xe9"}', 'latin1'), contentType: 'application/json; charset=ISO-8859-1' });
+  // Only UTF-8 and US-ASCII are read as named; any other name, known or not, is Latin-1.
+  it.each([
+    'ISO-8859-1',
+    'ISO_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'IBM819',
+    'CP819',
+    'csISOLatin1',
+    '"ISO-8859-1"',
+    'windows-1252',
+    'windows-1252x',
+    'x-unknown',
+  ])('reads a GET reply that names the charset %s byte by byte as Latin-1', async (charset) => {
+    // "Ã©" here is what the UTF-8 bytes of "é" read as under Latin-1.
+    backend.current.setFault(PATH, { rawBody: Buffer.from('{"header":"Success","message":"caf\xe9 Ã©"}', 'latin1'), contentType: `application/json; charset=${charset}` });
     const request = new Request({}, PATH, 'GET', {});
     await request.get();
-    expect(request.response.message).toBe('café');
+    expect(request.response.message).toBe('caf\u00e9 \u00c3\u00a9');
   });
 
   it.each([
@@ -170,5 +185,18 @@ describe('getReply', () => {
     backend.current.setFault(PATH, { error: {}, times: 1 });
     await expect(getReply(PATH, (s) => ({ userId: s.userId }))).rejects.toBeInstanceOf(TypeError);
     expect(paramsOf(backend.current.requests(PATH)[0])).toEqual({ userId: member.userId });
+  });
+});
+
+describe('failures from another realm', () => {
+  it('are read by their kind and message, not by their class', () => {
+    const { runInNewContext } = require('node:vm') as typeof import('node:vm');
+    const { failureKind, failureText } = require('../http') as typeof import('../http');
+    const foreign = runInNewContext('new TypeError("terminated")') as unknown;
+    expect(foreign instanceof Error).toBe(false);
+    expect(failureText(foreign)).toBe('terminated');
+    const offline = runInNewContext(`Object.assign(new Error("It looks you're offline."), { kind: 'offline' })`) as unknown;
+    expect([failureKind(offline), failureText(offline)]).toEqual(['offline', "It looks you're offline."]);
+    expect(failureText(runInNewContext('new Error("")'))).toBe('Unknown error has occurred');
   });
 });

@@ -152,3 +152,17 @@ describe('AppChatReplyState', () => {
     expect([state.active, state.quotedText, listener.mock.calls.length]).toEqual([false, '', 3]);
   });
 });
+
+describe('the ads SDK', () => {
+  it('is started once, first thing at start-up, before any page can show a banner', async () => {
+    const banner = require('../platform/banner_ad') as typeof import('../platform/banner_ad');
+    const steps: string[] = [];
+    const init = jest.spyOn(banner, 'initializeAds').mockImplementation(async () => void steps.push('ads'));
+    const load = jest.spyOn(preferences, 'load').mockImplementation(async () => void steps.push('preferences'));
+    await start();
+    expect(steps).toEqual(['ads', 'preferences']);
+    expect(init).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+    init.mockRestore();
+  });
+});

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -64,8 +65,14 @@ export function Page({ children }: { children: ReactNode }) {
 
   const closeConsole = useCallback(() => setShown(null), []);
 
+  // A console shows above its page or not at all: one raised while another page covers this one
+  // is dropped, and covering the page takes its console away, so none pops up on the way back.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', closeConsole), [navigation, closeConsole]);
+
   const showConsole = useCallback(
     (contents: ConsoleContent) => {
+      if (navigation && !navigation.isFocused()) return;
       setShown({ id: nextId.current++, contents });
       if (contents.closeAfterMs !== undefined) {
         // Closes what the slot holds when it fires, even a newer console.
@@ -76,7 +83,7 @@ export function Page({ children }: { children: ReactNode }) {
         timers.current.add(id);
       }
     },
-    [closeConsole],
+    [closeConsole, navigation],
   );
 
   const notices = useMemo<Notices>(

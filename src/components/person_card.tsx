@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUserOnlineSafe } from '../functions/unix_to_datetime';
 import { push } from '../navigation';
 import { isDisconnected, mediaUrl, textOf, type PersonRecord } from '../person_record';
 import { colors } from '../theme';
+import { DefaultAvatar } from './default_avatar';
 import { NetworkPhoto } from './network_photo';
 
 export const OPEN = 'Open';
@@ -125,7 +126,7 @@ export function PersonAvatar({ record, size, ring }: { record: PersonRecord; siz
       {path ? (
         <NetworkPhoto url={mediaUrl(path)} style={[round, styles.photo]} accessibilityLabel={textOf(record, 'userName')} />
       ) : (
-        <Image source={require('../../assets/images/default-avatar.png')} style={round} />
+        <DefaultAvatar size={inner} label={textOf(record, 'userName')} />
       )}
       {record.isFavoriteProfile === true && !ring && <FavouriteStar style={styles.star} />}
     </View>

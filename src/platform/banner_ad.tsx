@@ -1,17 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { BannerPlaceholder } from './banner_placeholder';
 
-import { colors } from '../theme';
+/** The web build has no ads SDK to start. */
+export async function initializeAds(): Promise<void> {}
 
 /** The 320 x 50 banner's place; the web build and tests show a plain box of that size. */
 export function BannerAdView({ unitId: _unitId }: { unitId: string }) {
-  return (
-    <View style={styles.box} accessibilityLabel="Advertisement">
-      <Text style={styles.label}>Ad</Text>
-    </View>
-  );
+  return <BannerPlaceholder />;
 }
-
-const styles = StyleSheet.create({
-  box: { width: 320, height: 50, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  label: { color: colors.grey, fontSize: 12 },
-});

@@ -28,9 +28,11 @@ export const files = {
   async remove(uri: string): Promise<void> {
     await FileSystem.deleteAsync(uri, { idempotent: true });
   },
-  // React Native's FormData streams a part from its URI.
+  // React Native's FormData hands the part's URI to the native side, which streams the file
+  // (see form_upload.native.ts); Android opens it as a URI, so a bare path becomes a file URI.
   async appendFilePart(form: FormData, field: string, file: LocalFile, name: string): Promise<void> {
-    const part = { uri: file.uri, name, type: mimeTypeOf(name) };
+    const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
+    const part = { uri, name, type: mimeTypeOf(name) };
     form.append(field, part as unknown as Blob);
   },
 };

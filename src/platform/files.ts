@@ -19,9 +19,13 @@ export const files = {
   },
   async move(_from: string, _to: string): Promise<void> {},
   async remove(_uri: string): Promise<void> {},
-  /** Adds `file` to a multipart form under `field`, with its file name and MIME type. */
+  /**
+   * Adds `file` to a multipart form under `field`, with its file name and the MIME type of that
+   * name; a recorded voice note keeps the audio type its Blob carries (".webm" names a video).
+   */
   async appendFilePart(form: FormData, field: string, file: LocalFile, name: string): Promise<void> {
     const blob = await (await fetch(file.uri)).blob();
-    form.append(field, new Blob([blob], { type: mimeTypeOf(name) }), name);
+    const own = blob.type.split(';')[0].trim().toLowerCase();
+    form.append(field, new Blob([blob], { type: own.startsWith('audio/') ? own : mimeTypeOf(name) }), name);
   },
 };

@@ -17,7 +17,9 @@ export type AudioSession = {
   forRecording(): Promise<void>;
 };
 
-// Browsers record through MediaRecorder (WebM/Opus in Chromium); the note keeps its own type.
+// Browsers record through MediaRecorder (WebM/Opus in Chromium). The note's Blob is typed as
+// audio whatever the recorder reports (a WebM file counts as video by its name), so the upload
+// sends it as a voice note.
 function createBrowserRecorder(): VoiceRecorder {
   let media: MediaRecorder | null = null;
   let stream: MediaStream | null = null;
@@ -48,7 +50,7 @@ function createBrowserRecorder(): VoiceRecorder {
         recorder.onstop = () => done();
         recorder.stop();
       });
-      const type = recorder.mimeType || 'audio/webm';
+      const type = audioTypeOf(recorder.mimeType);
       letGo();
       if (chunks.length === 0) return null;
       const blob = new Blob(chunks, { type });
@@ -61,6 +63,13 @@ function createBrowserRecorder(): VoiceRecorder {
       letGo();
     },
   };
+}
+
+/** The recorder's container as an audio type without its codec parameters ("audio/webm"). */
+export function audioTypeOf(recorded: string): string {
+  const base = recorded.split(';')[0].trim().toLowerCase();
+  const subtype = base.split('/')[1];
+  return subtype ? `audio/${subtype}` : 'audio/webm';
 }
 
 export const recorder = { create: createBrowserRecorder };

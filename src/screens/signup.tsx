@@ -138,7 +138,8 @@ function useSignupScreen() {
           // The account exists now; a code of another kind opens the page with none known,
           // and "Resend Code" gets one.
           code: codeOf(reply.token) ?? 0,
-          emailAddress,
+          // The address sign-up sent, so "Resend Code" reaches the same account.
+          emailAddress: emailAddress.trim(),
           username,
           tokenTime: Date.now(),
           csrfToken: replyText(reply, 'csrfToken'),
@@ -213,7 +214,8 @@ export function SignupScreen() {
                     hitSlop={6}
                     style={[styles.ring, { borderColor: s.gender === g ? colors.accent : colors.black }]}
                   >
-                    <View style={[styles.dot, { backgroundColor: s.gender === g ? colors.accent : colors.black }]} />
+                    {/* Only the chosen one is filled: an empty ring is the one not chosen. */}
+                    {s.gender === g && <View style={styles.dot} testID="radio-dot" />}
                   </Pressable>
                   <Text style={styles.genderOptionLabel}>{g}</Text>
                 </View>
@@ -288,7 +290,7 @@ const styles = StyleSheet.create({
   genderMarks: { flexDirection: 'row', gap: 16 },
   genderOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   genderOptionLabel: { color: colors.black, fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   stepButton: { minWidth: 110, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },

@@ -151,3 +151,53 @@ describe('the form message box', () => {
     expect(StyleSheet.flatten(screen.getByTestId('form-message').props.style)).toMatchObject({ backgroundColor: '#F44336' });
   });
 });
+
+describe('a console of a covered page', () => {
+  function renderStack() {
+    const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createNativeStackNavigator } = require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Under = () => (
+      <Page>
+        <Probe />
+        <Text>Under page</Text>
+      </Page>
+    );
+    const Over = () => (
+      <Page>
+        <Text>Over page</Text>
+      </Page>
+    );
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Under" component={Under} />
+          <Stack.Screen name="Over" component={Over} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return ref;
+  }
+
+  it('is not kept to pop up when the member comes back', async () => {
+    const ref = renderStack();
+    await act(async () => ref.navigate('Over'));
+    act(() => notices.showErrorConsole('Invalid login details'));
+    await act(async () => ref.goBack());
+    expect(screen.getByText('Under page')).toBeOnTheScreen();
+    expect(consoles()).toHaveLength(0);
+    expect(screen.queryByText('Invalid login details')).toBeNull();
+  });
+
+  it('goes when another page covers it, and its page shows consoles again on top', async () => {
+    const ref = renderStack();
+    act(() => notices.showErrorConsole('First'));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    await act(async () => ref.navigate('Over'));
+    await act(async () => ref.goBack());
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => notices.showErrorConsole('Second'));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+});

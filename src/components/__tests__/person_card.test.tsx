@@ -96,3 +96,25 @@ it('lets a list give its own button label and action', () => {
   expect(opened).toEqual([record]);
   expect(currentRoute()?.name).toBe('TabSelectorScreen');
 });
+
+describe('the default avatar', () => {
+  it.each([
+    ['a card', undefined, 60],
+    ['a ring', true, 54],
+  ])('in %s is drawn at the size of its circle and named by whose it is', (_where, ring, inner) => {
+    const { PersonAvatar } = require('../person_card') as typeof import('../person_card');
+    renderTab(() => <PersonAvatar record={member()} size={60} ring={ring} />);
+    const avatar = screen.getByTestId('default-avatar');
+    expect(avatar).toHaveStyle({ width: inner, height: inner, borderRadius: inner / 2 });
+    expect(avatar.props.resizeMode).toBe('cover');
+    expect(avatar).toHaveAccessibleName('kemi');
+  });
+
+  it('a picture without a name is hidden from readers', () => {
+    const { DefaultAvatar } = require('../default_avatar') as typeof import('../default_avatar');
+    renderTab(() => <DefaultAvatar size={110} />);
+    const avatar = screen.getByTestId('default-avatar', { includeHiddenElements: true });
+    expect(avatar).toHaveStyle({ width: 110, height: 110, borderRadius: 55 });
+    expect(screen.queryByTestId('default-avatar')).toBeNull();
+  });
+});

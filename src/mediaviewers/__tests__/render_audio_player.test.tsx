@@ -170,7 +170,29 @@ describe('RenderAudioPlayer', () => {
     await playButton();
     view.unmount();
     expect(player().released).toBe(true);
-    expect(() => player().events.onPositionChanged(3)).not.toThrow();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    player().events.onDurationChanged(40);
+    player().events.onPlayingChanged(true);
+    player().events.onPositionChanged(3);
+    expect(errors).not.toHaveBeenCalled();
+    expect(player().calls).toEqual([`source:${FINAL}`]);
+  });
+
+  it('opens nothing on a released player when its download ends after it closed', async () => {
+    let finish: () => void = () => undefined;
+    answer = (dest) =>
+      new Promise((done) => {
+        finish = () => {
+          disk.add(dest);
+          done(dest);
+        };
+      });
+    const view = show();
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    view.unmount();
+    await act(async () => finish());
+    expect(player().released).toBe(true);
+    expect(player().calls).toEqual([]);
   });
 
   it.each([
@@ -181,5 +203,27 @@ describe('RenderAudioPlayer', () => {
     [-3, '00:00'],
   ])('formats %d seconds as %s', (seconds, text) => {
     expect(_formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('a download that fails part way', () => {
+  it.each([
+    ['breaks', async (dest: string, progress?: (p: DownloadProgress) => void) => {
+      progress?.({ received: 10, total: 100 });
+      disk.add(dest);
+      throw new Error('Download failed');
+    }],
+    ['gives no length', async (dest: string, progress?: (p: DownloadProgress) => void) => {
+      progress?.({ received: 10, total: -1 });
+      disk.add(dest);
+      return dest;
+    }],
+  ])('deletes the partial file it wrote when it %s', async (_what, broken) => {
+    answer = broken;
+    show();
+    await retryButton();
+    const [{ dest }] = downloads;
+    expect(filesModule.files.remove).toHaveBeenCalledWith(dest);
+    expect([...disk]).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { bookingArea } from '../../../backend/routes/bookings';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { fakes } from '../../../test/fakes';
+import { trackFetches } from '../../../test/track_fetches';
 import { renderScreen } from '../../../test/render';
 import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
@@ -11,6 +12,8 @@ import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 
 const backend = startTestBackend();
+/** Resolves once every request started so far was answered and handled. */
+const settled = trackFetches();
 
 const byName = (userName: string): Member => {
   const found = backend.current.store.findByName(userName);
@@ -142,7 +145,7 @@ describe('BookNowScreen', () => {
     ).toBeTruthy();
     bookNow();
     bookNow();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(backend.current.requests('/ip')).toHaveLength(0);
     expect(backend.current.requests('/book')).toHaveLength(0);
 
@@ -226,7 +229,7 @@ describe('BookNowScreen', () => {
     preferences.remove(keys.csrf);
     await openBooking(profile);
     bookNow();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(backend.current.requests('/ip')).toHaveLength(0);
     expect(backend.current.requests('/book')).toHaveLength(0);
     expect(screen.queryByTestId('console')).toBeNull();

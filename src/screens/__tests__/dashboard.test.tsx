@@ -562,3 +562,104 @@ describe('coach marks', () => {
     expect(fakes.layout.measured).toEqual([]);
   });
 });
+
+describe('the bio box', () => {
+  const WELCOME = (name: string) => `Hi! I'm ${name} and welcome to my lorvanta profile. You can book me or give my profile a like.`;
+  const EMPTY_INFO = 'Some of your profile information is empty. You need to fix them now';
+
+  it.each([
+    ['another member with a bio', false, 'Calm and kind.', 'about'],
+    ['another member without a bio', false, '', 'welcome'],
+    ['the own profile with a bio', true, 'Calm and kind.', 'about'],
+    ['the own profile without a bio', true, '', 'edit'],
+  ] as const)('shows %s', async (_who, own, profileBio, shown) => {
+    const me = member(male);
+    const other = member((m) => female(m) && m.userId !== me.userId);
+    const { colors } = require('../../theme') as typeof import('../../theme');
+    if (own) {
+      me.profileBio = profileBio;
+      await openOwn(me);
+    } else {
+      other.profileBio = profileBio;
+      await openOther(me, other);
+    }
+    const name = own ? me.userName : other.userName;
+    expect(!!screen.queryByText('ABOUT THIS ACCOUNT')).toBe(shown === 'about');
+    expect(!!screen.queryByText('Calm and kind.')).toBe(shown === 'about');
+    expect(!!screen.queryByText(WELCOME(name))).toBe(shown === 'welcome');
+    expect(!!screen.queryByText(EMPTY_INFO)).toBe(shown === 'edit');
+    expect(!!screen.queryByRole('button', { name: 'Edit Now' })).toBe(shown === 'edit');
+    if (shown === 'edit') {
+      // The red box holds the text and its button.
+      const box = screen.getByText(EMPTY_INFO).parent!.parent!;
+      expect(box).toHaveStyle({ backgroundColor: colors.red });
+      expect(within(box).getByRole('button', { name: 'Edit Now' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Edit Now' }));
+      expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: expect.objectContaining({ userId: me.userId }) } });
+    }
+  });
+});
+
+describe('the mireluns card and the online line', () => {
+  it('names a member subscribed to me as a premium subscriber once the record is loaded', async () => {
+    const me = member(male);
+    const fan = member((m) => female(m) && m.userId !== me.userId);
+    fan.subscriptions.set(me.userId, Math.floor(Date.now() / 1000) + 3600);
+    await openOther(me, fan);
+    expect(screen.getByText(`${fan.userName} is a premium subscriber on your mireluns`)).toBeTruthy();
+    expect(screen.queryByText('Mireluns Zone')).toBeNull();
+  });
+
+  it('shows the Mireluns zone, not the card, for a member who is not subscribed to me', async () => {
+    const me = member(male);
+    const other = member((m) => female(m) && m.userId !== me.userId);
+    await openOther(me, other);
+    expect(screen.queryByText(`${other.userName} is a premium subscriber on your mireluns`)).toBeNull();
+    expect(screen.getByText('Mireluns Zone')).toBeTruthy();
+  });
+
+  it.each([
+    ['seen a minute ago', 'Online', 60],
+    ['seen three hours ago', 'Last seen: 3 hours ago', 3 * 3600 + 30],
+    ['seen two days ago', 'Last seen: 2 days ago', 2 * 86400 + 30],
+  ])('shows a member %s as "%s"', async (_when, line, ago) => {
+    const me = member(male);
+    const other = member((m) => female(m) && m.userId !== me.userId, { lastSeen: Math.floor(Date.now() / 1000) - ago });
+    await openOther(me, other);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
+describe('the own header and actions', () => {
+  it('opens the notifications from the bell and the media upload from "Upload"', async () => {
+    await openOwn(member(male));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(currentRoute()?.name).toBe('AppNotifications');
+    await settle();
+    await act(async () => goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    expect(currentRoute()?.name).toBe('UploadNewMedia');
+    await settle();
+  });
+
+  it('has neither the bell nor "Upload" on another member’s profile', async () => {
+    const me = member(male);
+    await openOther(me, member((m) => female(m) && m.userId !== me.userId));
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
+  });
+});
+
+describe('opening booking from the profile page', () => {
+  it('hands over the record the page loaded, not the one it was opened with', async () => {
+    const me = member(male);
+    const other = member(female, { AllowBookings: true, pricePerDay: 17500, userTown: 'Yaba' });
+    signInQuietly(backend.current, me, signIn);
+    renderScreen('DashboardScreen', { profileData: { ...store().personRecord(other, me), pricePerDay: 1, userTown: 'Opener Town' } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    expect(currentRoute()).toMatchObject({ name: 'BookNowScreen', params: { profile: expect.objectContaining({ userId: other.userId, pricePerDay: 17500, userTown: 'Yaba' }) } });
+  });
+});

@@ -406,3 +406,67 @@ describe('timers', () => {
     expect(readPreference('tutBooknow')).toBe(stored);
   });
 });
+
+describe('an empty first page', () => {
+  it('with Remainder false leaves the list empty and shows the offline panel, whose "Retry" loads again', async () => {
+    signInIkeja();
+    backend.current.setFault('/listPeople', { rawBody: '{"header":"Success","message":[],"Remainder":false}', times: 1 });
+    await openFinder();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('offline-panel')).toBeTruthy();
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    expect(screen.getByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText('No User Found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    await press('Retry');
+    expect(backend.current.requests('/userInfo')).toHaveLength(2);
+    expect(keysOf(lastList())).not.toContain('pager');
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByTestId('offline-panel')).toBeNull();
+  });
+});
+
+describe('"Cancel Search"', () => {
+  const field = () => screen.getByLabelText('Around me...');
+  const searches = () => listRequests().filter((e) => keysOf(e).includes('q'));
+
+  it('leaves search mode at once; the reply still sets the results, shown at the next tap on the field', async () => {
+    signInIkeja();
+    await openFinder();
+    backend.current.setFault('/listPeople', { delayMs: 200, times: 1 });
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'a');
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    fireEvent.press(button('Cancel Search'));
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+    expect(field().props.value).toBe('a');
+
+    await settled();
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+    expect(cards()).toHaveLength(10);
+
+    fireEvent(field(), 'focus');
+    expect(screen.queryByText('People in Ikeja')).toBeNull();
+    expect(screen.queryByText('Nothing Here')).toBeNull();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('without a stored DBshard: "Getting Results" stays, nothing is sent, and "Cancel Search" hides it', async () => {
+    signInIkeja();
+    await openFinder();
+    removePreference('DBshard');
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'k');
+    await settled();
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    expect(searches()).toHaveLength(0);
+    fireEvent.press(button('Cancel Search'));
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+  });
+});

@@ -690,3 +690,44 @@ describe('MirelunChatScreen voice notes', () => {
     expect(sends()).toHaveLength(0);
   });
 });
+
+describe('MirelunChatScreen closing over its expiry console', () => {
+  it('takes the console away with the chat: the page below shows none', async () => {
+    const { push } = require('../../navigation') as typeof import('../../navigation');
+    const { me: creator, peer: subscriber } = shortChat();
+    subscriber.subscriptions.set(creator.userId, Math.floor(Date.now() / 1000) - 60);
+    signIn(backend.current, creator);
+    renderScreen('LoggedOutScreen');
+    await act(async () => push('MirelunChatScreen', { chatPeerData: peerRecord(backend.current, subscriber, creator) }));
+    expect(await screen.findByText('Chat Expired')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await advance(1000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoggedOutScreen');
+    expect(screen.queryByText('Chat Expired')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ok, I Understand' })).toBeNull();
+    expect(screen.queryAllByTestId('console')).toHaveLength(0);
+  });
+});
+
+describe('MirelunChatScreen when the recorder cannot start', () => {
+  beforeEach(() => {
+    jest.spyOn(filesModule.files, 'documentsDirectory').mockReturnValue(`${mkdtempSync(join(tmpdir(), 'chat-docs-'))}/`);
+  });
+
+  it('runs no clock, and the green button closes the panel with nothing sent', async () => {
+    const { me, peer } = shortChat();
+    chatMediaFakes.recorder.failStart = true;
+    await openChat(me, peer);
+    type('still here');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Record voice note' })));
+    expect(screen.getByTestId('recorder-panel')).toBeTruthy();
+    await advance(5000);
+    expect(screen.getByLabelText('Recording time').props.children).toBe('00:00');
+    expect(chatMediaFakes.recorder.starts).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send voice note' })));
+    expect(screen.queryByTestId('recorder-panel')).toBeNull();
+    await advance(600000);
+    expect(sends()).toHaveLength(0);
+    expect(screen.getByLabelText('Type message...').props.value).toBe('still here');
+  });
+});

@@ -5,12 +5,15 @@ import { bookingArea, type Booking } from '../../../backend/routes/bookings';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { fakes } from '../../../test/fakes';
+import { trackFetches } from '../../../test/track_fetches';
 import { Page, SnackBarHost } from '../../components/notices';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { MyBookingScreen } from '../my_booking';
 
 const backend = startTestBackend();
+/** Resolves once every request started so far was answered and handled. */
+const settled = trackFetches();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -186,7 +189,9 @@ describe('MyBookingScreen', () => {
     openTab();
     fireEvent.press(screen.getByRole('button', { name: 'Sent' }));
     await screen.findAllByTestId('booking-card');
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    // The late "Received" reply has arrived and been handled.
+    await settled();
+    expect(backend.current.requests('/getbookings')).toHaveLength(2);
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]).getByText(client.userName[0].toUpperCase() + client.userName.slice(1))).toBeTruthy();
   });

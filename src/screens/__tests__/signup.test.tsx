@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -67,7 +67,7 @@ describe('SignupScreen', () => {
     expect(member.emailAddress).toBe('Kwesi@gmail.com');
     const params = currentParams()!;
     expect(Object.keys(params)).toEqual(['code', 'emailAddress', 'username', 'tokenTime', 'csrfToken', 'userId']);
-    expect(params).toMatchObject({ code: Number(member.emailCode), emailAddress: ' Kwesi@gmail.com ', username: 'kwesi', csrfToken: member.token, userId: member.userId });
+    expect(params).toMatchObject({ code: Number(member.emailCode), emailAddress: 'Kwesi@gmail.com', username: 'kwesi', csrfToken: member.token, userId: member.userId });
     expect(params.tokenTime).toBeGreaterThanOrEqual(before);
 
     expect(readPreference('username')).toBe('kwesi');
@@ -195,5 +195,31 @@ describe('validateEmail', () => {
     [' bob@gmail.com', false],
   ])('%j gives %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
+  });
+});
+
+describe('the code page after sign-up', () => {
+  it('"Resend Code" asks with the trimmed address sign-up sent', async () => {
+    renderScreen('SignupScreen');
+    fillSteps({ username: 'kwesi', email: '  Kwesi@gmail.com ', password: 'secret1' });
+    press('Signup');
+    await waitFor(() => expect(stack()).toEqual(['VerifyEmailScreen']));
+    fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
+    await waitFor(() => expect(backend.current.requests('/resendotp')).toHaveLength(1));
+    const [entry] = backend.current.requests('/resendotp');
+    expect(paramsOf(entry)).toMatchObject({ username: 'kwesi', emailAddress: 'Kwesi@gmail.com', Xaction: 'Resend' });
+    expect(backend.current.store.findByName('kwesi')!.emailAddress).toBe('Kwesi@gmail.com');
+  });
+});
+
+describe('the gender choice', () => {
+  it('fills the dot of the chosen one only', () => {
+    renderScreen('SignupScreen');
+    const dots = () => (['Male', 'Female'] as const).map((g) => within(screen.getByRole('radio', { name: g })).queryAllByTestId('radio-dot').length);
+    expect(dots()).toEqual([0, 1]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    expect(dots()).toEqual([1, 0]);
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
   });
 });

@@ -1,0 +1,305 @@
+// What each Android adapter hands to its native library (faked at its JS boundary in
+// test/android_fakes.ts), and how it reads the answers.
+import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
+import { native } from '../../../test/android_fakes';
+import { audioPlayers } from '../audio_player';
+import { connectivity } from '../connectivity';
+import { filePicker } from '../file_picker';
+import { files } from '../files';
+import { galleryPicker } from '../gallery_picker';
+import { localNotifications } from '../local_notifications';
+import { permissions } from '../permissions';
+import { pushMessaging } from '../push';
+import { audioSession, recorder } from '../recorder';
+import { secureStore } from '../secure_store';
+
+const callsNamed = (...names: string[]) => native.calls.filter(([name]) => names.includes(name as string));
+
+describe('files', () => {
+  it('keeps the cache and documents folders of the app', () => {
+    expect([files.temporaryDirectory(), files.documentsDirectory()]).toEqual(['file:///data/cache/', 'file:///data/files/']);
+  });
+
+  it('downloads with progress, then the caller moves the finished file in place at once', async () => {
+    native.download.progress = [
+      { totalBytesWritten: 10, totalBytesExpectedToWrite: 40 },
+      { totalBytesWritten: 40, totalBytesExpectedToWrite: 40 },
+    ];
+    const seen: unknown[] = [];
+    const saved = await files.download('https://host/a.aac', 'file:///data/files/a.aac.part', (p) => seen.push(p));
+    await files.move(saved, 'file:///data/files/a.aac');
+    expect(saved).toBe('file:///data/files/a.aac.part');
+    expect(seen).toEqual([{ received: 10, total: 40 }, { received: 40, total: 40 }]);
+    expect(native.calls).toEqual([
+      ['createDownloadResumable', 'https://host/a.aac', 'file:///data/files/a.aac.part', {}],
+      ['downloadAsync'],
+      ['moveAsync', { from: 'file:///data/files/a.aac.part', to: 'file:///data/files/a.aac' }],
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200', { uri: 'file:///x', status: 404 }],
+    ['no result', null],
+  ])('fails a download with %s', async (_name, result) => {
+    native.download.result = result;
+    await expect(files.download('https://host/a.aac', 'file:///x', () => undefined)).rejects.toThrow('Download failed');
+  });
+
+  it('removes without failing on a missing file, makes folders with their parents, and reads existence', async () => {
+    native.fileInfo.set('file:///data/files/a', { exists: true, size: 3 });
+    await files.remove('file:///data/files/b');
+    await files.makeDirectory('file:///data/files/Audio/');
+    expect([await files.exists('file:///data/files/a'), await files.exists('file:///data/files/b')]).toEqual([true, false]);
+    expect(callsNamed('deleteAsync', 'makeDirectoryAsync')).toEqual([
+      ['deleteAsync', 'file:///data/files/b', { idempotent: true }],
+      ['makeDirectoryAsync', 'file:///data/files/Audio/', { intermediates: true }],
+    ]);
+  });
+
+  it.each([
+    ['a file URI as it is', 'file:///data/cache/IMG 1.jpg', 'file:///data/cache/IMG 1.jpg'],
+    ['a content URI as it is', 'content://media/external/images/5', 'content://media/external/images/5'],
+    ['a bare path as a file URI', '/data/files/Audio/note.aac', 'file:///data/files/Audio/note.aac'],
+  ])('an upload part keeps %s, with the name and its type', async (_name, uri, handed) => {
+    const form = new FormData();
+    await files.appendFilePart(form, 'file', { uri }, 'photo.png');
+    expect((form as unknown as { getParts(): unknown[] }).getParts()).toEqual([
+      {
+        uri: handed,
+        name: 'photo.png',
+        type: 'image/png',
+        fieldName: 'file',
+        headers: { 'content-disposition': 'form-data; name="file"; filename="photo.png"', 'content-type': 'image/png' },
+      },
+    ]);
+  });
+});
+
+describe('pickers', () => {
+  it('the document picker filters by each extension’s type, copies to the cache, and sizes files it was not told the size of', async () => {
+    native.documentPick = {
+      canceled: false,
+      assets: [
+        { uri: 'file:///data/cache/DocumentPicker/a.jpg', name: 'a.jpg', size: 12 },
+        { uri: 'file:///data/cache/DocumentPicker/b.mp4', name: 'b.mp4' },
+      ],
+    };
+    native.fileInfo.set('file:///data/cache/DocumentPicker/b.mp4', { exists: true, size: 9000 });
+    const picked = await filePicker.pickFiles({ extensions: ['jpg', 'jpeg', 'png', 'mp4'] });
+    expect(callsNamed('getDocumentAsync')).toEqual([
+      ['getDocumentAsync', { type: ['image/jpeg', 'image/png', 'video/mp4'], multiple: true, copyToCacheDirectory: true, base64: false }],
+    ]);
+    expect(picked).toEqual([
+      { uri: 'file:///data/cache/DocumentPicker/a.jpg', name: 'a.jpg', size: 12 },
+      { uri: 'file:///data/cache/DocumentPicker/b.mp4', name: 'b.mp4', size: 9000 },
+    ]);
+  });
+
+  it('a cancelled document pick is no file', async () => {
+    expect(await filePicker.pickFiles({ extensions: ['pdf'] })).toEqual([]);
+  });
+
+  it('the gallery picks one image, or one image or video, and names a file it was not told the name of', async () => {
+    native.imagePick = { canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/7f.mp4', type: 'video', fileSize: 2048, mimeType: 'video/mp4' }] };
+    expect(await galleryPicker.pickImageOrVideo()).toEqual({ uri: 'file:///data/cache/ImagePicker/7f.mp4', name: '7f.mp4', size: 2048, mimeType: 'video/mp4', fileType: 'video' });
+    native.imagePick = { canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/1.jpg', fileName: 'me.jpg', type: 'image' }] };
+    expect(await galleryPicker.pickImage()).toEqual({ uri: 'file:///data/cache/ImagePicker/1.jpg', name: 'me.jpg', size: 0, mimeType: 'image/jpeg', fileType: 'image' });
+    native.imagePick = { canceled: true, assets: [] };
+    expect(await galleryPicker.pickImage()).toBeNull();
+    expect(callsNamed('launchImageLibraryAsync').map(([, options]) => options)).toEqual([
+      { mediaTypes: ['images', 'videos'], allowsMultipleSelection: false, quality: 1 },
+      { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 },
+      { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 },
+    ]);
+  });
+});
+
+describe('the voice-note recorder', () => {
+  it('records AAC in ADTS framing, mono, and moves the note to the chat’s path', async () => {
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    const note = await voice.stop();
+    expect(note).toEqual({ uri: 'file:///data/files/Audio/voice-1.aac', name: 'voice-1.aac' });
+    expect(native.calls).toEqual([
+      [
+        'new AudioRecorder',
+        { extension: '.aac', sampleRate: 44100, numberOfChannels: 1, bitRate: 64000, isMeteringEnabled: false, directory: 'document', outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'mic' },
+      ],
+      ['prepareToRecordAsync'],
+      ['record'],
+      ['stop'],
+      ['moveAsync', { from: 'file:///data/cache/Audio/recording-1.aac', to: 'file:///data/files/Audio/voice-1.aac' }],
+      ['release recorder'],
+    ]);
+  });
+
+  it('a start that fails lets go of the recorder and tells the caller; a stop then has no note', async () => {
+    native.recorder.failPrepare = true;
+    const voice = recorder.create();
+    await expect(voice.start('file:///data/files/Audio/voice-1.aac')).rejects.toThrow('Recording not allowed on this device');
+    expect(await voice.stop()).toBeNull();
+    expect(native.calls.map(([name]) => name)).toEqual(['new AudioRecorder', 'prepareToRecordAsync', 'release recorder']);
+  });
+
+  it('a release stops, deletes the unfinished note and lets go', async () => {
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    await voice.release();
+    expect(native.calls.slice(3)).toEqual([['stop'], ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }], ['release recorder']]);
+  });
+
+  it('routes audio for playback and for recording', async () => {
+    await audioSession.forPlayback();
+    await audioSession.forRecording();
+    expect(native.calls).toEqual([
+      ['setAudioModeAsync', { playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: false, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+      ['setAudioModeAsync', { playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: true, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+    ]);
+  });
+});
+
+describe('the voice-note player', () => {
+  const events = () => ({ onPlayingChanged: jest.fn(), onDurationChanged: jest.fn(), onPositionChanged: jest.fn() });
+  const status = (s: Record<string, unknown>) => native.emit('player:playbackStatusUpdate', { playing: false, duration: 0, currentTime: 0, isLoaded: false, didJustFinish: false, ...s });
+
+  it('opens the source once loaded, plays, reports its status, and plays a finished note from the start', async () => {
+    const told = events();
+    const player = audioPlayers.create(told);
+    const playing = player.play('file:///data/files/Audio/a.aac');
+    status({ isLoaded: true, duration: 12 });
+    await playing;
+    status({ isLoaded: true, playing: true, duration: 12, currentTime: 3 });
+    status({ isLoaded: true, playing: false, duration: 12, currentTime: 12, didJustFinish: true });
+    await player.play('file:///data/files/Audio/a.aac');
+    player.release();
+    status({ isLoaded: true, playing: true, duration: 30 });
+
+    expect(native.calls).toEqual([
+      ['createAudioPlayer', null, { updateInterval: 250 }],
+      ['listen:player:playbackStatusUpdate'],
+      ['replace', { uri: 'file:///data/files/Audio/a.aac' }],
+      ['play'],
+      ['seekTo', 0],
+      ['play'],
+      ['unlisten:player:playbackStatusUpdate'],
+      ['release player'],
+    ]);
+    expect(told.onDurationChanged.mock.calls).toEqual([[12]]);
+    expect(told.onPlayingChanged.mock.calls).toEqual([[true], [false]]);
+    expect(told.onPositionChanged.mock.calls).toEqual([[0], [3], [12]]);
+  });
+
+  it('fails a source the player reports an error for', async () => {
+    const player = audioPlayers.create(events());
+    const opening = player.setSource('file:///bad.aac');
+    status({ error: 'Source error' });
+    await expect(opening).rejects.toThrow('Source error');
+  });
+});
+
+describe('push messages', () => {
+  it('hands out the FCM token, or null when none can be had', async () => {
+    expect(await pushMessaging.getToken()).toBe('fcm-token-1');
+    native.devicePushToken = new Error('SERVICE_NOT_AVAILABLE');
+    expect(await pushMessaging.getToken()).toBeNull();
+  });
+
+  it('tells a refreshed token until unsubscribed', () => {
+    const tokens: string[] = [];
+    const stop = pushMessaging.onTokenRefresh((t) => tokens.push(t));
+    native.emit('pushToken', { type: 'android', data: 'fcm-token-2' });
+    stop();
+    native.emit('pushToken', { type: 'android', data: 'fcm-token-3' });
+    expect(tokens).toEqual(['fcm-token-2']);
+  });
+
+  it('passes on foreground pushes only, read from the remote message', () => {
+    const got: unknown[] = [];
+    pushMessaging.onForegroundMessage((m) => got.push(m));
+    const remote = { messageId: 'm1', data: { chatId: '9' }, notification: { title: 'Ama', body: 'Hello', channelId: 'lorvanta.alert.2341' } };
+    native.emit('received', { request: { identifier: 'x', trigger: { type: 'push', remoteMessage: remote } } });
+    native.emit('received', { request: { identifier: 'local-1', trigger: { channelId: 'lorvanta.alert.2341' } } });
+    expect(got).toEqual([{ messageId: 'm1', data: { chatId: '9' }, notification: { title: 'Ama', body: 'Hello', android: { channelId: 'lorvanta.alert.2341' } } }]);
+  });
+
+  it('shows only the app’s own local notifications while it is open', async () => {
+    await pushMessaging.initialize();
+    const [[, handler]] = callsNamed('setNotificationHandler') as [string, { handleNotification(n: unknown): Promise<unknown> }][];
+    expect(await handler.handleNotification({ request: { trigger: { type: 'push' } } })).toEqual({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false });
+    expect(await handler.handleNotification({ request: { trigger: null } })).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true });
+  });
+});
+
+describe('local notifications', () => {
+  it('makes the channel once, then posts each notification with the app’s Android settings under its id', async () => {
+    await localNotifications.show(41, 'Ama', 'Hello', NOTIFICATION_DETAILS);
+    await localNotifications.show(42, 'Kofi', null, NOTIFICATION_DETAILS);
+    expect(native.calls).toEqual([
+      [
+        'setNotificationChannelAsync',
+        'lorvanta.alert.2341',
+        { name: 'lorvanta_alerts_blaster', description: 'Lorvanta local notifications', importance: 5, showBadge: true, enableVibrate: true, enableLights: false, sound: 'default', audioAttributes: { usage: 5 } },
+      ],
+      [
+        'scheduleNotificationAsync',
+        { identifier: '41', content: { title: 'Ama', body: 'Hello', sound: 'default', color: '#3e4dee', priority: 'max', autoDismiss: true, sticky: false }, trigger: { channelId: 'lorvanta.alert.2341' } },
+      ],
+      [
+        'scheduleNotificationAsync',
+        { identifier: '42', content: { title: 'Kofi', body: null, sound: 'default', color: '#3e4dee', priority: 'max', autoDismiss: true, sticky: false }, trigger: { channelId: 'lorvanta.alert.2341' } },
+      ],
+    ]);
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    [{ status: 'granted', canAskAgain: true }, 'granted'],
+    [{ status: 'granted', canAskAgain: true, accessPrivileges: 'limited' }, 'limited'],
+    [{ status: 'denied', canAskAgain: true }, 'denied'],
+    [{ status: 'denied', canAskAgain: false }, 'permanentlyDenied'],
+    [{ status: 'undetermined', canAskAgain: true }, 'denied'],
+  ])('reads %j as %s', async (answer, expected) => {
+    native.permission = answer;
+    expect(await permissions.status('notification')).toBe(expected);
+  });
+
+  it('asks each library for its own permission', async () => {
+    for (const kind of ['notification', 'microphone', 'storage', 'photos'] as const) {
+      await permissions.status(kind);
+      await permissions.request(kind);
+    }
+    expect(native.calls.map(([name]) => name)).toEqual([
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+      'getRecordingPermissionsAsync',
+      'requestRecordingPermissionsAsync',
+      'getMediaLibraryPermissionsAsync',
+      'requestMediaLibraryPermissionsAsync',
+      'getMediaLibraryPermissionsAsync',
+      'requestMediaLibraryPermissionsAsync',
+    ]);
+  });
+});
+
+describe('secure storage and connectivity', () => {
+  it('keeps values in the keystore-backed store', async () => {
+    await secureStore.set('csrf', 'token-1');
+    expect(await secureStore.get('csrf')).toBe('token-1');
+    await secureStore.remove('csrf');
+    expect(await secureStore.get('csrf')).toBeNull();
+    expect(native.calls).toEqual([['setItemAsync', 'csrf', 'token-1'], ['getItemAsync', 'csrf'], ['deleteItemAsync', 'csrf'], ['getItemAsync', 'csrf']]);
+  });
+
+  it.each([
+    [{ type: 'wifi', isConnected: true }, ['wifi']],
+    [{ type: 'cellular', isConnected: true }, ['mobile']],
+    [{ type: 'vpn', isConnected: true }, ['vpn']],
+    [{ type: 'wifi', isConnected: false }, ['none']],
+    [{ type: 'unknown', isConnected: null }, ['none']],
+  ])('reads the network %j as %j', async (state, transports) => {
+    const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
+    NetInfo.fetch.mockResolvedValueOnce(state);
+    expect(await connectivity.activeTransports()).toEqual(transports);
+  });
+});

@@ -1,0 +1,19 @@
+// The ads SDK faked at its JS boundary: a start the test settles, and a banner that draws a box.
+export const adsSdk = { starts: 0, settle: null as null | ((ok: boolean) => void) };
+
+export const adsSdkModule = {
+  __esModule: true,
+  default: () => ({
+    initialize: () => {
+      adsSdk.starts++;
+      return new Promise((done, fail) => {
+        adsSdk.settle = (ok) => (ok ? done([]) : fail(new Error('Ads SDK unavailable')));
+      });
+    },
+  }),
+  BannerAdSize: { BANNER: 'BANNER' },
+  BannerAd(props: { unitId: string; size: string }) {
+    const { View } = require('react-native') as typeof import('react-native');
+    return <View testID="banner-ad" accessibilityLabel={`${props.unitId} ${props.size}`} />;
+  },
+};
