@@ -92,7 +92,8 @@ describe('payment routes', () => {
     const id = (reply.message as { transactionId: string }).transactionId;
     expect(id.split('-').slice(1, 3)).toEqual([creator.userName, 'mz']);
     settlePayment(backend.current.store, id, 'completed');
-    expect(creatorSubscriptions(backend.current.store)).toEqual([expect.objectContaining({ subscriberId: fan.userId, creatorId: creator.userId, amount: creator.mirelunsSubscriptionFee })]);
+    // The demo seed holds a subscription of its own; this fan's are the ones made here.
+    expect(creatorSubscriptions(backend.current.store).filter((s) => s.subscriberId === fan.userId)).toEqual([expect.objectContaining({ subscriberId: fan.userId, creatorId: creator.userId, amount: creator.mirelunsSubscriptionFee })]);
     expect(fan.subscriptions.get(creator.userId)).toBeGreaterThan(Date.now() / 1000);
   });
 

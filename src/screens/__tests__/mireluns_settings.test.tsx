@@ -33,7 +33,7 @@ function setUp(change: Partial<Member> = {}) {
 
 /** Opens the page over another one, as the Mireluns tab's settings button does. */
 async function openSettings() {
-  renderScreen('SettingsScreen');
+  renderScreen('LoggedOutScreen');
   await act(async () => push('MirelunsSettingsScreen'));
   await settled();
 }
@@ -48,7 +48,7 @@ describe('MirelunsSettingsScreen', () => {
     const creator = setUp();
     backend.current.setFault('/userInfo', { delayMs: 150 });
     backend.current.setFault('/getMirelunsCashBalance', { rawBody: JSON.stringify({ header: 'Success', message: 1234567 }) });
-    renderScreen('SettingsScreen');
+    renderScreen('LoggedOutScreen');
     await act(async () => push('MirelunsSettingsScreen'));
 
     expect(screen.getByTestId('details-spinner')).toBeTruthy();
