@@ -2,12 +2,17 @@
 
 // The three families are embedded in the Android app at build time, each weight under the family
 // name the styles use, so no face is loaded at run time.
-const font = (pkg, file) => `./node_modules/@expo-google-fonts/${pkg}/${file.split('_')[1].replace('.ttf', '')}/${file}`;
+const font = (pkg, file) =>
+  `./node_modules/@expo-google-fonts/${pkg}/${file.split('_')[1].replace('.ttf', '')}/${file}`;
 const family = (fontFamily, ...definitions) => ({
   fontFamily,
   fontDefinitions: definitions.map(([path, weight]) => ({ path, weight })),
 });
-const POPPINS = [font('poppins', 'Poppins_400Regular.ttf'), font('poppins', 'Poppins_600SemiBold.ttf'), font('poppins', 'Poppins_700Bold.ttf')];
+const POPPINS = [
+  font('poppins', 'Poppins_400Regular.ttf'),
+  font('poppins', 'Poppins_600SemiBold.ttf'),
+  font('poppins', 'Poppins_700Bold.ttf'),
+];
 const NOTO_SANS = [font('noto-sans', 'NotoSans_400Regular.ttf'), font('noto-sans', 'NotoSans_700Bold.ttf')];
 const ROBOTO = [font('roboto', 'Roboto_400Regular.ttf'), font('roboto', 'Roboto_700Bold.ttf')];
 const ANDROID_FONTS = [

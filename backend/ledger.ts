@@ -21,9 +21,21 @@ const MONTH_S = 30 * 24 * 3600;
  * A creator subscription whose payment the service confirmed: the subscriber may open the
  * creator's chat and content for 30 days, and the creator's share is counted from it.
  */
-export function confirmCreatorSubscription(store: Store, subscriber: Member, creator: Member, amount: number, now = Date.now()): CreatorSubscription {
+export function confirmCreatorSubscription(
+  store: Store,
+  subscriber: Member,
+  creator: Member,
+  amount: number,
+  now = Date.now(),
+): CreatorSubscription {
   const since = Math.floor(now / 1000);
-  const entry: CreatorSubscription = { subscriberId: subscriber.userId, creatorId: creator.userId, since, until: since + MONTH_S, amount };
+  const entry: CreatorSubscription = {
+    subscriberId: subscriber.userId,
+    creatorId: creator.userId,
+    since,
+    until: since + MONTH_S,
+    amount,
+  };
   subscriber.subscriptions.set(creator.userId, entry.until);
   ledger(store).subscriptions.push(entry);
   return entry;
@@ -48,7 +60,8 @@ export function demoMembers(store: Store): DemoMembers {
   const subscribed = women.filter((m) => m.subscriptionActive).at(-1);
   const disconnected = women.find((m) => !m.subscriptionActive);
   const [man, creator] = [men[0], men.at(-1)];
-  if (!subscribed || !disconnected || !man || !creator || man === creator) throw new Error('The seed lacks a demo member');
+  if (!subscribed || !disconnected || !man || !creator || man === creator)
+    throw new Error('The seed lacks a demo member');
   return { subscribed, disconnected, man, creator };
 }
 

@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -94,7 +103,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const route = routes[path];
     if (!route && path !== '/ip') {
       if (req.method === 'GET' && serveFile(path, res)) return;
-      return send(res, 404, JSON.stringify({ header: 'Error', message: 'Unknown path' }), 'application/json; charset=utf-8');
+      return send(
+        res,
+        404,
+        JSON.stringify({ header: 'Error', message: 'Unknown path' }),
+        'application/json; charset=utf-8',
+      );
     }
 
     const { params, files, contentType } = await readParams(req, url);
@@ -114,14 +128,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
 
-    const bodyReplaced = fault !== undefined && (fault.error !== undefined || fault.body !== undefined || fault.rawBody !== undefined);
+    const bodyReplaced =
+      fault !== undefined && (fault.error !== undefined || fault.body !== undefined || fault.rawBody !== undefined);
     let reply: Reply | string;
     if (path === '/ip') {
       reply = req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '';
     } else if (bodyReplaced) {
       reply = { header: 'Success' };
     } else if (route.method !== req.method) {
-      return send(res, 405, JSON.stringify({ header: 'Error', message: `Use ${route.method}` }), 'application/json; charset=utf-8');
+      return send(
+        res,
+        405,
+        JSON.stringify({ header: 'Error', message: `Use ${route.method}` }),
+        'application/json; charset=utf-8',
+      );
     } else {
       const request: BackendRequest = {
         method: req.method,
@@ -140,7 +160,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     let body: Buffer | string = typeof reply === 'string' ? reply : JSON.stringify(reply);
     let type = typeof reply === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
     if (fault?.error) {
-      body = JSON.stringify(fault.error.message === undefined ? { header: 'Error' } : { header: 'Error', message: fault.error.message });
+      body = JSON.stringify(
+        fault.error.message === undefined ? { header: 'Error' } : { header: 'Error', message: fault.error.message },
+      );
     }
     if (fault?.body === 'notJson') body = '<html><body>Bad gateway</body></html>';
     if (fault?.body === 'jsonArray') body = JSON.stringify([{ header: 'Success', message: 'a list' }]);
@@ -240,7 +262,10 @@ function safeExtension(filename: string) {
   return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '';
 }
 
-async function readParams(req: IncomingMessage, url: URL): Promise<{ params: Param[]; files: UploadedFile[]; contentType: string }> {
+async function readParams(
+  req: IncomingMessage,
+  url: URL,
+): Promise<{ params: Param[]; files: UploadedFile[]; contentType: string }> {
   const contentType = req.headers['content-type'] ?? '';
   if (req.method === 'GET') {
     req.resume();
@@ -250,7 +275,11 @@ async function readParams(req: IncomingMessage, url: URL): Promise<{ params: Par
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const text = Buffer.concat(chunks).toString('utf8');
-    return { params: contentType.includes('urlencoded') ? [...new URLSearchParams(text).entries()] : [], files: [], contentType };
+    return {
+      params: contentType.includes('urlencoded') ? [...new URLSearchParams(text).entries()] : [],
+      files: [],
+      contentType,
+    };
   }
   return new Promise((ok, fail) => {
     const params: Param[] = [];
@@ -261,7 +290,12 @@ async function readParams(req: IncomingMessage, url: URL): Promise<{ params: Par
       const chunks: Buffer[] = [];
       file.on('data', (chunk: Buffer) => chunks.push(chunk));
       file.on('end', () =>
-        files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        files.push({
+          field: name,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
       );
     });
     parser.on('close', () => ok({ params, files, contentType }));

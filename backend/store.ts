@@ -85,8 +85,45 @@ const PLACES: Place[] = [
   { country: 'Ghana', state: 'Ashanti', towns: ['Kumasi', 'Obuasi'] },
 ];
 
-const FEMALE = ['Amaka', 'Chioma', 'Ngozi', 'Funke', 'Aisha', 'Zainab', 'Tolu', 'Ifeoma', 'Adaeze', 'Kemi', 'Yetunde', 'Halima', 'Blessing', 'Nneka', 'Efua', 'Akosua', 'Abena', 'Adwoa', 'Esi', 'Ama'];
-const MALE = ['Emeka', 'Tunde', 'Chinedu', 'Ibrahim', 'Segun', 'Obinna', 'Musa', 'Kunle', 'Femi', 'Uche', 'Kwame', 'Kofi', 'Yaw', 'Kwabena', 'Kojo'];
+const FEMALE = [
+  'Amaka',
+  'Chioma',
+  'Ngozi',
+  'Funke',
+  'Aisha',
+  'Zainab',
+  'Tolu',
+  'Ifeoma',
+  'Adaeze',
+  'Kemi',
+  'Yetunde',
+  'Halima',
+  'Blessing',
+  'Nneka',
+  'Efua',
+  'Akosua',
+  'Abena',
+  'Adwoa',
+  'Esi',
+  'Ama',
+];
+const MALE = [
+  'Emeka',
+  'Tunde',
+  'Chinedu',
+  'Ibrahim',
+  'Segun',
+  'Obinna',
+  'Musa',
+  'Kunle',
+  'Femi',
+  'Uche',
+  'Kwame',
+  'Kofi',
+  'Yaw',
+  'Kwabena',
+  'Kojo',
+];
 const BIOS = [
   'Fun to be with, loves good music and long talks.',
   'Foodie and movie lover. Let us grab suya this weekend.',
@@ -96,7 +133,13 @@ const BIOS = [
   'I love the beach and weekend road trips.',
 ];
 const COLOURS: [number, number, number][] = [
-  [62, 77, 238], [240, 98, 146], [67, 160, 71], [255, 193, 7], [0, 150, 136], [156, 39, 176], [255, 112, 67],
+  [62, 77, 238],
+  [240, 98, 146],
+  [67, 160, 71],
+  [255, 193, 7],
+  [0, 150, 136],
+  [156, 39, 176],
+  [255, 112, 67],
 ];
 
 /** Same seed every time, so tests and the demo see the same members. */
@@ -135,7 +178,10 @@ export function createStore(filesDir: string): Store {
   let nextId = 1001;
 
   mkdirSync(join(filesDir, 'seed'), { recursive: true });
-  seedImages ??= COLOURS.map((colour) => ({ avatar: portraitPng(colour, [27, 31, 75]), photo: portraitPng([245, 245, 250], colour, 160) }));
+  seedImages ??= COLOURS.map((colour) => ({
+    avatar: portraitPng(colour, [27, 31, 75]),
+    photo: portraitPng([245, 245, 250], colour, 160),
+  }));
   seedImages.forEach(({ avatar, photo }, i) => {
     writeFileSync(join(filesDir, 'seed', `avatar${i}.png`), avatar);
     writeFileSync(join(filesDir, 'seed', `photo${i}.png`), photo);
@@ -265,7 +311,10 @@ export function createStore(filesDir: string): Store {
         mirelunsPayoutAccountName: '',
         mirelunsPayoutAccountNumber: '0',
         userAvatar: n % 9 === 8 ? '' : `seed/avatar${colour}.png`,
-        photos: n % 4 === 1 ? [] : Array.from({ length: 1 + (n % 5) }, (_, k) => `seed/photo${(colour + k) % COLOURS.length}.png`),
+        photos:
+          n % 4 === 1
+            ? []
+            : Array.from({ length: 1 + (n % 5) }, (_, k) => `seed/photo${(colour + k) % COLOURS.length}.png`),
         videos: [],
         likedBy: new Set(),
         favorites: new Set(),

@@ -62,5 +62,13 @@ export type Fault = {
   times?: number;
 };
 
-export const ok = (message: unknown, extra: Record<string, unknown> = {}): Reply => ({ header: 'Success', message, ...extra });
-export const fail = (message: string, extra: Record<string, unknown> = {}): Reply => ({ header: 'Error', message, ...extra });
+export const ok = (message: unknown, extra: Record<string, unknown> = {}): Reply => ({
+  header: 'Success',
+  message,
+  ...extra,
+});
+export const fail = (message: string, extra: Record<string, unknown> = {}): Reply => ({
+  header: 'Error',
+  message,
+  ...extra,
+});

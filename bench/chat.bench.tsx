@@ -25,7 +25,9 @@ jest.mock('../src/chat_bubbles/message_bubble', () => {
 
 const backend = startTestBackend();
 // The page's timers are fake; the clocks that measure stay real.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] }));
+beforeEach(() =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] }),
+);
 afterEach(() => jest.useRealTimers());
 
 const HISTORY = 2000;
@@ -49,7 +51,11 @@ it(`measures a chat of ${HISTORY} messages`, async () => {
   const start = Date.now() - HISTORY * 60000;
   for (let i = 0; i < HISTORY; i++) {
     const mine = i % 3 === 0;
-    addChatMessage(store, mine ? me : peer, mine ? peer : me, { text: `Message number ${i + 1}`, at: new Date(start + i * 60000), readReceipt: 'read' });
+    addChatMessage(store, mine ? me : peer, mine ? peer : me, {
+      text: `Message number ${i + 1}`,
+      at: new Date(start + i * 60000),
+      readReceipt: 'read',
+    });
   }
   // The first load brings all but the oldest page; that page then comes as the older page.
   chatArea(store).pageSize = HISTORY - OLDER_PAGE;
@@ -77,7 +83,8 @@ it(`measures a chat of ${HISTORY} messages`, async () => {
   await until(() => expect(screen.queryByLabelText('Loading older messages')).toBeNull());
   await settle();
 
-  const liveLoads = () => backend.current.requests('/chats').filter((e) => e.rawQuery.includes('liveUpdate=true')).length;
+  const liveLoads = () =>
+    backend.current.requests('/chats').filter((e) => e.rawQuery.includes('liveUpdate=true')).length;
   const tick = async (fresh: number) => {
     for (let i = 0; i < fresh; i++) addChatMessage(store, peer, me, { text: `live ${i}` });
     const rowsBefore = shown();

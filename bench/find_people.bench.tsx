@@ -45,7 +45,10 @@ const longListPeople: Route = {
     const page = Number(req.get('pager') ?? '1');
     const start = page === 1 ? 0 : FIRST_PAGE + (page - 2) * NEXT_PAGE;
     const end = page === 1 ? FIRST_PAGE : start + NEXT_PAGE;
-    return ok(others.slice(start, end).map((m) => store.personRecord(m, viewer)), { Remainder: end < others.length });
+    return ok(
+      others.slice(start, end).map((m) => store.personRecord(m, viewer)),
+      { Remainder: end < others.length },
+    );
   },
 };
 
@@ -64,7 +67,14 @@ function signInWithCrowd(crowd: number): Member {
   const me = members.find((m) => m.userTown === 'Ikeja' && m.gender === 'Male')!;
   const template = members.find((m) => m.gender === 'Male' && m !== me)!;
   for (let i = members.length; i < crowd; i++) {
-    backend.store.addMember({ ...template, userName: `crowd${i}`, emailAddress: `crowd${i}@gmail.com`, likedBy: new Set(), favorites: new Set(), subscriptions: new Map() });
+    backend.store.addMember({
+      ...template,
+      userName: `crowd${i}`,
+      emailAddress: `crowd${i}@gmail.com`,
+      likedBy: new Set(),
+      favorites: new Set(),
+      subscriptions: new Map(),
+    });
   }
   writePreference('tutBooknow', 'true');
   return signIn(backend, me);

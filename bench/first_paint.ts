@@ -16,17 +16,33 @@ const LOADS = 7;
 const GOALS = { loopback: 1.3, throttled: 2 };
 const THROTTLED = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.json': 'application/json', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
 
 function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server }),
+    ),
+  );
 }
 
 function exportWeb(projectRoot: string, out: string) {
@@ -40,9 +56,20 @@ function exportWeb(projectRoot: string, out: string) {
 function blankApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lorvanta-blank-web-'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -71,7 +98,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function firstPaints(url: string, throttled: boolean): Promise<number> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const times: number[] = [];
@@ -109,13 +143,18 @@ async function main() {
     const app = await serve(WEB_BUILD);
     const blank = await serve(join(blankDir, 'dist'));
     servers.push(app.server, blank.server);
-    for (const [link, throttled] of [['loopback', false], ['throttled', true]] as const) {
+    for (const [link, throttled] of [
+      ['loopback', false],
+      ['throttled', true],
+    ] as const) {
       const ours = await firstPaints(app.url, throttled);
       const yardstick = await firstPaints(blank.url, throttled);
       const ratio = ours / yardstick;
       const goal = GOALS[link];
       const verdict = ratio <= goal ? 'ok' : 'OVER GOAL';
-      console.log(`first contentful paint, ${link}: app ${ours.toFixed(0)} ms, blank app ${yardstick.toFixed(0)} ms, ${ratio.toFixed(2)} x (goal <= ${goal} x) ${verdict}`);
+      console.log(
+        `first contentful paint, ${link}: app ${ours.toFixed(0)} ms, blank app ${yardstick.toFixed(0)} ms, ${ratio.toFixed(2)} x (goal <= ${goal} x) ${verdict}`,
+      );
       if (ratio > goal) failed = true;
     }
   } finally {

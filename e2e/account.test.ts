@@ -80,12 +80,18 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   assert.equal(await stored('secure:csrf'), member.token);
   const [login] = backend.requests('/login');
   // The login page's own push service fetched a fresh token after logout removed the old one.
-  assert.deepEqual(login.params.map(([key]) => key), ['emailAddress', 'password', 'fcm_token', 'Xaction']);
-  assert.deepEqual(login.params.filter(([key]) => key !== 'fcm_token'), [
-    ['emailAddress', 'webby@gmail.com'],
-    ['password', 'webpass1'],
-    ['Xaction', 'LOGIN'],
-  ]);
+  assert.deepEqual(
+    login.params.map(([key]) => key),
+    ['emailAddress', 'password', 'fcm_token', 'Xaction'],
+  );
+  assert.deepEqual(
+    login.params.filter(([key]) => key !== 'fcm_token'),
+    [
+      ['emailAddress', 'webby@gmail.com'],
+      ['password', 'webpass1'],
+      ['Xaction', 'LOGIN'],
+    ],
+  );
   assert.match(login.params[2][1], /^web-/);
   assert.deepEqual(failures, []);
 });

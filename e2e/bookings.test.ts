@@ -6,7 +6,6 @@ import { appForThisFile } from './harness';
 
 const app = appForThisFile();
 
-
 const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
 
 test('a member books another from the profile page, who then accepts the booking in the bookings tab', async () => {
@@ -24,7 +23,11 @@ test('a member books another from the profile page, who then accepts the booking
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const client = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(client, 'the card names a member');
   assert.equal(client.userCountry, booker.userCountry);
@@ -34,7 +37,11 @@ test('a member books another from the profile page, who then accepts the booking
   client.pricePerDay = 12500;
   await open.click();
 
-  await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: 'Book Now', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 15000 });
   await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
   await page.getByText(`How many days do you want ${client.userName} to stay with you?`).waitFor();
   await page.getByRole('button', { name: 'Add a day' }).click();
@@ -57,19 +64,25 @@ test('a member books another from the profile page, who then accepts the booking
   });
   const booking = bookingArea(backend.store).bookings.at(-1);
   assert.ok(booking);
-  assert.deepEqual({ bookerId: booking.bookerId, clientId: booking.clientId, status: booking.status, amount: booking.amount }, {
-    bookerId: booker.userId,
-    clientId: client.userId,
-    status: 'Awaiting',
-    amount: 25000,
-  });
+  assert.deepEqual(
+    { bookerId: booking.bookerId, clientId: booking.clientId, status: booking.status, amount: booking.amount },
+    {
+      bookerId: booker.userId,
+      clientId: client.userId,
+      status: 'Awaiting',
+      amount: 25000,
+    },
+  );
 
   // The member booked signs in and finds it under "Received".
   await app.current.signIn(client);
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByText('These people booked you').waitFor({ timeout: 15000 });
-  const card = page.getByTestId('booking-card').filter({ hasText: capitalized(booker.userName) }).first();
+  const card = page
+    .getByTestId('booking-card')
+    .filter({ hasText: capitalized(booker.userName) })
+    .first();
   await card.waitFor({ timeout: 15000 });
   await card.getByText('Booked you for 2 days.').waitFor();
   await card.getByText(`${client.currencySymbol}25,000 awaiting`).waitFor();

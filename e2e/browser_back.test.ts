@@ -20,7 +20,11 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(other, 'the card names a member');
   other.photos = ['seed/photo1.png', 'seed/photo4.png'];

@@ -25,7 +25,11 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const peer = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(peer, 'the card names a member');
   // A running Mireluns subscription gives the profile page its way into the chat.
@@ -43,8 +47,15 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   await page.getByText('Hello from the browser').waitFor({ timeout: ONE_LIVE_TICK_MS });
 
   // A photo, picked through the browser's file input.
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Attach files' }).click()]);
-  await chooser.setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: portraitPng([62, 77, 238], [255, 255, 255], 160) });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Attach files' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'beach.png',
+    mimeType: 'image/png',
+    buffer: portraitPng([62, 77, 238], [255, 255, 255], 160),
+  });
   await page.getByText('1 file selected. Review before sending').waitFor();
   await field.press('Enter');
   await page.getByText('1 file selected. Review before sending').waitFor({ state: 'detached' });
@@ -59,8 +70,15 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
     ],
   );
   const [upload] = backend.requests('/sendChat').slice(-1);
-  assert.deepEqual(upload.files.map((f) => [f.field, f.filename, f.mimeType]), [['files', 'beach.png', 'image/png']]);
-  await page.waitForFunction(() => [...document.images].some((img) => /chats\/images\/[0-9a-f]+\.png\?hotReload=0$/.test(img.src) && img.complete && img.naturalWidth > 0));
+  assert.deepEqual(
+    upload.files.map((f) => [f.field, f.filename, f.mimeType]),
+    [['files', 'beach.png', 'image/png']],
+  );
+  await page.waitForFunction(() =>
+    [...document.images].some(
+      (img) => /chats\/images\/[0-9a-f]+\.png\?hotReload=0$/.test(img.src) && img.complete && img.naturalWidth > 0,
+    ),
+  );
   await app.current.screenshot('chat-sent');
 
   // The other side answers; it shows within one live update.

@@ -18,8 +18,16 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
   const newer = members.slice(4).find((m) => m !== me && m.gender === 'Female' && m.subscriptionActive);
   assert.ok(me && older && newer, 'seeded members for the chats');
   const minutesAgo = (m: number) => new Date(Date.now() - m * 60000);
-  addChatMessage(backend.store, me, older, { text: 'Hello, are you around?', at: minutesAgo(190), readReceipt: 'read' });
-  addChatMessage(backend.store, older, me, { text: 'Yes, I am in Ikeja today.', at: minutesAgo(180), readReceipt: 'read' });
+  addChatMessage(backend.store, me, older, {
+    text: 'Hello, are you around?',
+    at: minutesAgo(190),
+    readReceipt: 'read',
+  });
+  addChatMessage(backend.store, older, me, {
+    text: 'Yes, I am in Ikeja today.',
+    at: minutesAgo(180),
+    readReceipt: 'read',
+  });
   addChatMessage(backend.store, newer, me, { text: 'Send me money first', at: minutesAgo(5) });
 
   await app.current.skipCoachMarks();
@@ -30,7 +38,10 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
 
   const cards = page.getByRole('button', { name: /^Chat with / });
   await page.getByRole('button', { name: `Chat with ${newer.userName}` }).waitFor({ timeout: 15000 });
-  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [`Chat with ${newer.userName}`, `Chat with ${older.userName}`]);
+  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
+    `Chat with ${newer.userName}`,
+    `Chat with ${older.userName}`,
+  ]);
   await page.getByText('Send me money first').waitFor();
   await page.getByText('5 min ago').waitFor();
   await app.current.screenshot('chat-list-newest');
@@ -40,7 +51,10 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
     (first) => document.querySelector('[aria-label^="Chat with "]')?.getAttribute('aria-label') === first,
     `Chat with ${older.userName}`,
   );
-  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [`Chat with ${older.userName}`, `Chat with ${newer.userName}`]);
+  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
+    `Chat with ${older.userName}`,
+    `Chat with ${newer.userName}`,
+  ]);
   const sorts = backend.requests('/chatheads').map((r) => Object.fromEntries(r.params).sortBy);
   assert.deepEqual(sorts, ['Newest', 'Oldest']);
 

@@ -17,7 +17,7 @@ const app = appForThisFile();
 /** The member and creator of the first road, for the creator's side that follows it. */
 const road: { member?: Member; creator?: Member } = {};
 
-test('a member subscribes to a creator; once the payment is confirmed the creator\'s chat opens', async () => {
+test("a member subscribes to a creator; once the payment is confirmed the creator's chat opens", async () => {
   const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
@@ -32,7 +32,11 @@ test('a member subscribes to a creator; once the payment is confirmed the creato
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const creator = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(creator, 'the card names a member');
   creator.mirelunsSubscriptionFee = 5000;
@@ -40,25 +44,48 @@ test('a member subscribes to a creator; once the payment is confirmed the creato
   await page.getByRole('button', { name: 'Subscribe Now' }).filter({ visible: true }).first().click({ timeout: 15000 });
 
   await page.getByText('Mireluns Subscription').waitFor({ timeout: 15000 });
-  await page.getByText(`${creator.userName} is charging ₦5,000 per month for their mireluns exclusive contents.`).waitFor();
+  await page
+    .getByText(`${creator.userName} is charging ₦5,000 per month for their mireluns exclusive contents.`)
+    .waitFor();
   await app.current.screenshot('creators-subscribe');
 
   if (!paymentRequestServed) {
     backend.setFault('/accountSubscription', {
       rawBody: JSON.stringify({
         header: 'Success',
-        message: { transactionId: `LV-mz-${member.userId}-${creator.userId}`, appAccountName: 'Lorvanta Payments', appAccountNumber: '0123456789', appAccountOperator: 'Zenith Bank' },
+        message: {
+          transactionId: `LV-mz-${member.userId}-${creator.userId}`,
+          appAccountName: 'Lorvanta Payments',
+          appAccountNumber: '0123456789',
+          appAccountOperator: 'Zenith Bank',
+        },
       }),
     });
   }
   await page.getByRole('button', { name: 'Subscribe Now' }).filter({ visible: true }).last().click();
   // The payment window (a placeholder page until the payments area lands here).
-  await page.getByText(/^(PaymentWindow|To Lorvanta ?)$/).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  await page
+    .getByText(/^(PaymentWindow|To Lorvanta ?)$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15000 });
   const [request] = backend.requests('/accountSubscription');
   const sent = Object.fromEntries(request.params);
   assert.deepEqual(
-    { creatorId: sent.creatorId, creatorName: sent.creatorName, creatorDBShard: sent.creatorDBShard, mirelunService: sent.mirelunService, duration: sent.duration },
-    { creatorId: creator.userId, creatorName: creator.userName, creatorDBShard: creator.shardInstance, mirelunService: 'true', duration: '1' },
+    {
+      creatorId: sent.creatorId,
+      creatorName: sent.creatorName,
+      creatorDBShard: sent.creatorDBShard,
+      mirelunService: sent.mirelunService,
+      duration: sent.duration,
+    },
+    {
+      creatorId: creator.userId,
+      creatorName: creator.userName,
+      creatorDBShard: creator.shardInstance,
+      mirelunService: 'true',
+      duration: '1',
+    },
   );
   await app.current.screenshot('creators-payment-window');
 
@@ -69,7 +96,10 @@ test('a member subscribes to a creator; once the payment is confirmed the creato
   await page.reload();
   await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
-  await page.locator(`[data-testid="person-card-${creator.userId}"]`).getByRole('button', { name: 'Open', exact: true }).click({ timeout: 15000 });
+  await page
+    .locator(`[data-testid="person-card-${creator.userId}"]`)
+    .getByRole('button', { name: 'Open', exact: true })
+    .click({ timeout: 15000 });
   await page.getByRole('button', { name: 'Open Mireluns' }).click({ timeout: 15000 });
   await page.getByLabel('Type message...').waitFor({ timeout: 15000 });
   await page.getByText('No Conversations Yet').waitFor();
@@ -92,7 +122,9 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
     assert.ok(member && creator);
     confirmCreatorSubscription(backend.store, member, creator, 5000);
   }
-  assert.ok(creatorSubscriptions(backend.store).some((s) => s.subscriberId === member.userId && s.creatorId === creator.userId));
+  assert.ok(
+    creatorSubscriptions(backend.store).some((s) => s.subscriberId === member.userId && s.creatorId === creator.userId),
+  );
 
   await app.current.signIn(creator);
   await page.getByRole('tab', { name: 'Mireluns' }).waitFor({ timeout: 30000 });
@@ -102,7 +134,11 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
     t.skip('the Mireluns tab, which leads to creator settings, is not built in this tree');
     return;
   }
-  await page.getByRole('button', { name: /settings/i }).filter({ visible: true }).first().click({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: /settings/i })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 15000 });
 
   await page.getByText('Mireluns Balance').waitFor({ timeout: 15000 });
   // 85 % of 5,000.
@@ -118,13 +154,18 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   await app.current.screenshot('creators-settings-form');
   await page.getByRole('button', { name: 'Save Now' }).click();
   await page.getByText('Payment info updated successfully').waitFor({ timeout: 15000 });
-  assert.deepEqual([creator.mirelunsPayoutBankName, creator.mirelunsPayoutAccountNumber], ['Zenith Bank', '0123456789']);
+  assert.deepEqual(
+    [creator.mirelunsPayoutBankName, creator.mirelunsPayoutAccountNumber],
+    ['Zenith Bank', '0123456789'],
+  );
   await page.getByRole('button', { name: 'Edit Payment Info' }).click();
   assert.equal(await page.getByLabel('Lorvanta Password').inputValue(), '');
 
   await page.getByRole('button', { name: 'My Subscribers' }).click();
   await page.getByText('Your Subscribers').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: new RegExp(`^${member.userName}, .*Tap to open messages$`) }).waitFor({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^${member.userName}, .*Tap to open messages$`) })
+    .waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-subscribers');
 
   assert.deepEqual(failures, []);

@@ -12,7 +12,13 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   page.on('pageerror', (e) => failures.push(e.message));
 
   const me = [...backend.store.members.values()].find(
-    (m) => m.gender === 'Male' && m.profileBio !== '' && m.dateOfBirth !== '' && m.userState !== '' && m.photos.length > 0 && m.photos.length < 5,
+    (m) =>
+      m.gender === 'Male' &&
+      m.profileBio !== '' &&
+      m.dateOfBirth !== '' &&
+      m.userState !== '' &&
+      m.photos.length > 0 &&
+      m.photos.length < 5,
   );
   assert.ok(me, 'a seeded member with a full profile');
   const photosBefore = me.photos.length;
@@ -33,7 +39,20 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   const [edit] = backend.requests('/profileEdit');
   assert.deepEqual(
     edit.params.map(([k]) => k),
-    ['userId', 'token', 'shardInstance', 'birthday', 'countryName', 'townName', 'phoneNumber', 'profileBio', 'canSleepOver', 'pricePerDay', 'stateName', 'Xaction'],
+    [
+      'userId',
+      'token',
+      'shardInstance',
+      'birthday',
+      'countryName',
+      'townName',
+      'phoneNumber',
+      'profileBio',
+      'canSleepOver',
+      'pricePerDay',
+      'stateName',
+      'Xaction',
+    ],
   );
   assert.equal(Object.fromEntries(edit.params).profileBio, bio);
 
@@ -49,22 +68,38 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
 
   // A photo from the gallery.
   await page.getByRole('button', { name: 'Upload', exact: true }).filter({ visible: true }).first().click();
-  await page.getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.').waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Photo / Video' }).click()]);
-  await chooser.setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: portraitPng([67, 160, 71], [250, 250, 250], 160) });
+  await page
+    .getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.')
+    .waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Photo / Video' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'garden.png',
+    mimeType: 'image/png',
+    buffer: portraitPng([67, 160, 71], [250, 250, 250], 160),
+  });
   await page.getByRole('img', { name: 'The chosen photo' }).waitFor();
   await app.current.screenshot('upload-new-media-chosen');
   await page.getByRole('button', { name: 'Upload', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Your photo has been uploaded').waitFor();
   const [upload] = backend.requests('/uploadmedia');
-  assert.deepEqual(upload.files, [{ field: 'file', filename: 'garden.png', mimeType: 'image/png', size: upload.files[0].size }]);
+  assert.deepEqual(upload.files, [
+    { field: 'file', filename: 'garden.png', mimeType: 'image/png', size: upload.files[0].size },
+  ]);
   assert.equal(Object.fromEntries(upload.params).mediatype, 'image');
 
-  await page.getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.').waitFor({ state: 'detached', timeout: 10000 });
+  await page
+    .getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.')
+    .waitFor({ state: 'detached', timeout: 10000 });
   await page.getByRole('button', { name: `Photo ${photosBefore + 1}` }).waitFor({ timeout: 10000 });
   const newPath = me.photos.at(-1) ?? '';
   assert.match(newPath, /^media\//);
-  await page.waitForFunction((path) => [...document.images].some((img) => img.src.includes(path) && img.complete && img.naturalWidth > 0), newPath);
+  await page.waitForFunction(
+    (path) => [...document.images].some((img) => img.src.includes(path) && img.complete && img.naturalWidth > 0),
+    newPath,
+  );
   await page.getByText(bio).waitFor();
   await app.current.screenshot('edit-profile-uploaded');
 

@@ -11,7 +11,9 @@ test('a first start walks from the splash through the introduction to the login-
   page.on('pageerror', (e) => failures.push(e.message));
 
   await page.getByRole('img', { name: 'lorvanta' }).first().waitFor({ timeout: 30000 });
-  const intro = page.getByText('Lorvanta connects you with girls and boys around you. Find them in your state and city.');
+  const intro = page.getByText(
+    'Lorvanta connects you with girls and boys around you. Find them in your state and city.',
+  );
   await intro.waitFor({ timeout: 10000 });
   assert.equal(await page.getByRole('img', { name: 'lorvanta' }).count(), 0);
   await page.getByRole('button', { name: 'Next' }).waitFor();

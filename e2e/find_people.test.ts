@@ -33,7 +33,12 @@ test('the finder: pick a state and the town, page once, search a user name, open
   await page.getByRole('tab', { name: 'Book Now' }).click({ timeout: 30000 });
   await page.getByText('People in Ikeja').waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="person-card-"]').first().waitFor();
-  assert.deepEqual(lastList(), { userId: me.userId, userCity: 'Ikeja', shardInstance: me.shardInstance, Xaction: 'FETCH' });
+  assert.deepEqual(lastList(), {
+    userId: me.userId,
+    userCity: 'Ikeja',
+    shardInstance: me.shardInstance,
+    Xaction: 'FETCH',
+  });
   await app.current.screenshot('find-people-town');
 
   // A state from the list, then back to the town.

@@ -76,7 +76,14 @@ export async function openApp(options: { width?: number; height?: number } = {})
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   } catch (e) {
     await backend.close();
@@ -99,14 +106,23 @@ export async function openApp(options: { width?: number; height?: number } = {})
     backend,
     async signIn(member) {
       member.token ||= `token-${member.userId}`;
-      await page.evaluate((m) => {
-        localStorage.setItem('userId', m.userId);
-        localStorage.setItem('secure:csrf', m.token);
-        localStorage.setItem('DBshard', m.shardInstance);
-        localStorage.setItem('username', m.userName);
-        localStorage.setItem('userCountryName', m.userCountry);
-        localStorage.removeItem('loggedout');
-      }, { userId: member.userId, token: member.token, shardInstance: member.shardInstance, userName: member.userName, userCountry: member.userCountry });
+      await page.evaluate(
+        (m) => {
+          localStorage.setItem('userId', m.userId);
+          localStorage.setItem('secure:csrf', m.token);
+          localStorage.setItem('DBshard', m.shardInstance);
+          localStorage.setItem('username', m.userName);
+          localStorage.setItem('userCountryName', m.userCountry);
+          localStorage.removeItem('loggedout');
+        },
+        {
+          userId: member.userId,
+          token: member.token,
+          shardInstance: member.shardInstance,
+          userName: member.userName,
+          userCountry: member.userCountry,
+        },
+      );
       await page.reload();
     },
     async screenshot(name) {
@@ -125,7 +141,11 @@ export async function openApp(options: { width?: number; height?: number } = {})
     async openPage(name, params) {
       await page.evaluate(
         ([screen, args]) => {
-          type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p?: unknown) => void } } | null; child: Fiber | null; sibling: Fiber | null };
+          type Fiber = {
+            memoizedProps?: { navigation?: { push?: (n: string, p?: unknown) => void } } | null;
+            child: Fiber | null;
+            sibling: Fiber | null;
+          };
           const roots = (window as unknown as { __e2eRoots: Set<{ current: Fiber }> }).__e2eRoots;
           for (const root of roots) {
             const stack: Fiber[] = [root.current];

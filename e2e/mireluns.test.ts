@@ -39,7 +39,12 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
   await page.getByRole('button', { name: 'Ikeja' }).waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="creator-card-"]').first().waitFor({ timeout: 15000 });
-  assert.deepEqual(params(backend.requests('/listPeople').at(-1)), { userId: me.userId, userCity: 'Ikeja', shardInstance: me.shardInstance, Xaction: 'FETCH' });
+  assert.deepEqual(params(backend.requests('/listPeople').at(-1)), {
+    userId: me.userId,
+    userCity: 'Ikeja',
+    shardInstance: me.shardInstance,
+    Xaction: 'FETCH',
+  });
 
   // Another member writes; the next count shows it on the chat-list button.
   addChatMessage(backend.store, writer, me, { text: 'Hello, I like your page' });

@@ -5,13 +5,14 @@ import { appForThisFile } from './harness';
 
 const app = appForThisFile();
 
-
 test("the own profile in the tab shell, then another member's profile with a photo opened full screen", async () => {
   const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
-  const me = [...backend.store.members.values()].find((m) => m.gender === 'Female' && m.subscriptionActive && m.photos.length >= 2 && m.profileBio !== '');
+  const me = [...backend.store.members.values()].find(
+    (m) => m.gender === 'Female' && m.subscriptionActive && m.photos.length >= 2 && m.profileBio !== '',
+  );
   assert.ok(me, 'a seeded member with photos');
   // The first visit's coach marks are not what this road looks at.
   await app.current.skipCoachMarks();
@@ -29,7 +30,11 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(other, 'the card names a member');
   other.photos = ['seed/photo1.png', 'seed/photo4.png', 'seed/photo5.png'];
@@ -48,7 +53,11 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await page.getByText('Photo Viewer').waitFor();
   // Not the owner: no delete control.
   assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 0);
-  await page.waitForFunction(() => [...document.images].some((img) => img.src.includes('seed/photo4.png?hotReload=0') && img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.images].some(
+      (img) => img.src.includes('seed/photo4.png?hotReload=0') && img.complete && img.naturalWidth > 0,
+    ),
+  );
   await app.current.screenshot('profile-photo-viewer');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByText('Photo Viewer').waitFor({ state: 'detached' });

@@ -12,7 +12,9 @@ test('a disconnected woman recharges: a plan, the payment window, her receipt, t
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
-  const woman = [...backend.store.members.values()].find((m) => m.gender === 'Female' && !m.subscriptionActive && m.userCountry === 'Nigeria');
+  const woman = [...backend.store.members.values()].find(
+    (m) => m.gender === 'Female' && !m.subscriptionActive && m.userCountry === 'Nigeria',
+  );
   assert.ok(woman, 'a disconnected woman in Nigeria');
   await app.current.skipCoachMarks();
   await app.current.signIn(woman);
@@ -37,12 +39,24 @@ test('a disconnected woman recharges: a plan, the payment window, her receipt, t
   await page.getByRole('button', { name: 'Verify Payment' }).click();
   await page.getByText(request.transactionId).waitFor({ timeout: 15000 });
   await page.getByLabel('Name on receipt').fill('Ada Obi');
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Select Photo' }).click()]);
-  await chooser.setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: portraitPng([62, 77, 238], [255, 255, 255], 160) });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Select Photo' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'transfer.png',
+    mimeType: 'image/png',
+    buffer: portraitPng([62, 77, 238], [255, 255, 255], 160),
+  });
   await page.getByRole('button', { name: 'Upload' }).click();
-  await page.getByText('Your proof of payment has been successfully submitted.', { exact: false }).waitFor({ timeout: 15000 });
+  await page
+    .getByText('Your proof of payment has been successfully submitted.', { exact: false })
+    .waitFor({ timeout: 15000 });
   const [upload] = backend.requests('/verifyAppPayment');
-  assert.deepEqual(upload.files.map((f) => [f.field, f.filename, f.mimeType]), [['file', 'transfer.png', 'image/png']]);
+  assert.deepEqual(
+    upload.files.map((f) => [f.field, f.filename, f.mimeType]),
+    [['file', 'transfer.png', 'image/png']],
+  );
   assert.equal(Object.fromEntries(upload.params).nameOnReceipt, 'Ada Obi');
   assert.equal(request.receipt?.nameOnReceipt, 'Ada Obi');
   await app.current.screenshot('recharge-receipt-sent');
@@ -56,7 +70,9 @@ test('a disconnected woman recharges: a plan, the payment window, her receipt, t
   // The history lists it as completed, with nothing left to verify.
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Recharge history' }).click();
-  await page.getByText('Your payment was processed and received. Your account is now recharged. Thank you for using lorvanta').waitFor({ timeout: 15000 });
+  await page
+    .getByText('Your payment was processed and received. Your account is now recharged. Thank you for using lorvanta')
+    .waitFor({ timeout: 15000 });
   await page.getByText('completed', { exact: true }).waitFor();
   await page.getByText('Star Plan').filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByRole('button', { name: 'Verify Payment' }).filter({ visible: true }).count(), 0);

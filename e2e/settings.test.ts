@@ -35,13 +35,21 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
-  const cardId = await page.locator('[data-testid^="person-card-"]').filter({ has: open }).first().getAttribute('data-testid');
+  const cardId = await page
+    .locator('[data-testid^="person-card-"]')
+    .filter({ has: open })
+    .first()
+    .getAttribute('data-testid');
   const client = backend.store.members.get(String(cardId).replace('person-card-', ''));
   assert.ok(client, 'the card names a member');
   client.AllowBookings = true;
   client.AllowAlertOnViews = false;
   await open.click();
-  await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: 'Book Now', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 15000 });
   await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Booking Placed').waitFor({ timeout: 15000 });
@@ -101,7 +109,9 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   assert.equal(await pageViews.getAttribute('aria-checked'), 'false');
   await pageViews.click();
   await page.getByText('Settings updated').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Page Views"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[role="switch"][aria-label="Page Views"]')?.getAttribute('aria-checked') === 'true',
+  );
   assert.equal(client.AllowAlertOnViews, true);
   await page.getByText('v1.0.0').waitFor();
 
@@ -114,7 +124,11 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText("You're Logged Out").waitFor({ timeout: 15000 });
-  const stored = await page.evaluate(() => ({ userId: localStorage.getItem('userId'), loggedout: localStorage.getItem('loggedout'), username: localStorage.getItem('username') }));
+  const stored = await page.evaluate(() => ({
+    userId: localStorage.getItem('userId'),
+    loggedout: localStorage.getItem('loggedout'),
+    username: localStorage.getItem('username'),
+  }));
   assert.deepEqual(stored, { userId: null, loggedout: 'loggedout', username: client.userName });
 
   // Neither the browser's back nor the app's own way on shows a page of the member. Today the
@@ -133,7 +147,11 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
 
 async function assertNoMemberPage(page: Page) {
   for (const name of ['Settings', 'Notifications', 'Logout']) {
-    assert.equal(await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count(), 0, `no "${name}" control is shown`);
+    assert.equal(
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count(),
+      0,
+      `no "${name}" control is shown`,
+    );
   }
   assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 0, 'no tab shell is shown');
 }

@@ -27,9 +27,18 @@ function exportAndroid(projectRoot, out) {
 function makeBlankApp() {
   const dir = mkdtempSync(join(tmpdir(), 'lorvanta-blank-'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['android'] } }));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['android'] } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -60,7 +69,9 @@ if (compare) {
   const blankDir = makeBlankApp();
   try {
     const blank = exportAndroid(blankDir, join(blankDir, 'dist'));
-    console.log(`Blank app with one React Navigation screen: ${(blank / MB).toFixed(2)} MB (${blank.toLocaleString('en')} bytes)`);
+    console.log(
+      `Blank app with one React Navigation screen: ${(blank / MB).toFixed(2)} MB (${blank.toLocaleString('en')} bytes)`,
+    );
     const ratio = app / blank;
     console.log(`Ratio: ${ratio.toFixed(2)} x (goal: at most 1.80 x)`);
     if (ratio > 1.8) process.exitCode = 1;

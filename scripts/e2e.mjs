@@ -11,6 +11,8 @@ if (!built || !process.env.E2E_SKIP_BUILD) {
 }
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
+  : readdirSync(join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => join('e2e', f));
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files], { cwd: root, stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -16,7 +16,9 @@ function newestSource(dir) {
   return newest;
 }
 
-const stale = !existsSync(index) || Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets'))) > statSync(index).mtimeMs;
+const stale =
+  !existsSync(index) ||
+  Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets'))) > statSync(index).mtimeMs;
 if (stale) execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: root, stdio: 'inherit' });
 // The backend runs in a process group of its own (npx, tsx and node under it): Ctrl-C and
 // termination reach this script, which passes them to the whole group, so no server outlives

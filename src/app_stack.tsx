@@ -40,7 +40,13 @@ function pageOf(name: ScreenName): RoutePage {
 }
 
 /** The navigation stack; `initialRouteName` lets tests open any page first. */
-export function AppStack<N extends ScreenName>({ initialRouteName = 'SplashScreen' as N, initialParams }: { initialRouteName?: N; initialParams?: RootStackParamList[N] }) {
+export function AppStack<N extends ScreenName>({
+  initialRouteName = 'SplashScreen' as N,
+  initialParams,
+}: {
+  initialRouteName?: N;
+  initialParams?: RootStackParamList[N];
+}) {
   return (
     <NavigationContainer ref={navigationRef} linking={browserLinking}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>

@@ -1,6 +1,10 @@
 import { updateFCMToken } from './api/account';
 import { ignoreFailure } from './http';
-import { localNotifications as sharedPoster, type AndroidNotificationDetails, type LocalNotifications } from './platform/local_notifications';
+import {
+  localNotifications as sharedPoster,
+  type AndroidNotificationDetails,
+  type LocalNotifications,
+} from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push';
 import { keys, readPreference, writePreference } from './session';
 
@@ -78,7 +82,10 @@ export class FirebaseMessagingService {
 
   private _setupLocalNotifications(): void {
     void ignoreFailure(
-      this.localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher', apple: { alert: true, badge: true, sound: true } }),
+      this.localNotifications.initialize({
+        androidIcon: '@mipmap/ic_launcher',
+        apple: { alert: true, badge: true, sound: true },
+      }),
     );
   }
 
@@ -87,7 +94,12 @@ export class FirebaseMessagingService {
       const notification = message.notification;
       if (!notification || !notification.android) return;
       void ignoreFailure(
-        this.localNotifications.show(notificationId(notification), notification.title, notification.body, NOTIFICATION_DETAILS),
+        this.localNotifications.show(
+          notificationId(notification),
+          notification.title,
+          notification.body,
+          NOTIFICATION_DETAILS,
+        ),
       );
     });
     this.messaging.onNotificationOpened(() => undefined);

@@ -21,7 +21,8 @@ const NOT_AN_OBJECT = 'The reply is not a JSON object';
  * the four layer texts, an "Error" reply (its `message` is the text), a reply that could not be
  * read (no JSON object, a malformed record, an unreadable file), and a session key that is not stored.
  */
-export type FailureKind = 'offline' | 'connectionLost' | 'networkFailed' | 'unknown' | 'errorReply' | 'badReply' | 'sessionKeyMissing';
+export type FailureKind =
+  'offline' | 'connectionLost' | 'networkFailed' | 'unknown' | 'errorReply' | 'badReply' | 'sessionKeyMissing';
 
 const LAYER_KINDS: Record<string, FailureKind> = {
   [OFFLINE]: 'offline',
@@ -47,7 +48,15 @@ export function failureKind(e: unknown): FailureKind {
   return 'badReply';
 }
 
-const KINDS = new Set<FailureKind>(['offline', 'connectionLost', 'networkFailed', 'unknown', 'errorReply', 'badReply', 'sessionKeyMissing']);
+const KINDS = new Set<FailureKind>([
+  'offline',
+  'connectionLost',
+  'networkFailed',
+  'unknown',
+  'errorReply',
+  'badReply',
+  'sessionKeyMissing',
+]);
 
 /** True for an "Error" reply, and, when `text` is given, for one whose message is exactly `text`. */
 export function isErrorReply(e: unknown, text?: string): boolean {
@@ -296,7 +305,8 @@ function checkReply(request: { hasError: boolean; errorMessage: string; response
   if (request.hasError) throw layerFailure(request.errorMessage);
   const reply = request.response;
   if (reply.header === 'Error') {
-    if (typeof reply.message !== 'string') throw Object.assign(new TypeError('The error reply carries no message'), { kind: 'badReply' });
+    if (typeof reply.message !== 'string')
+      throw Object.assign(new TypeError('The error reply carries no message'), { kind: 'badReply' });
     throw new ErrorReply(reply.message);
   }
   return reply;
@@ -325,7 +335,12 @@ export async function postReply(path: string, build: BuildParams): Promise<Reply
 }
 
 /** As `getReply`, for an upload; the thrown failures of `RequestFormData.post` pass through. */
-export async function uploadReply(path: string, fileField: string, uploads: LocalFile[], build: BuildParams): Promise<Reply> {
+export async function uploadReply(
+  path: string,
+  fileField: string,
+  uploads: LocalFile[],
+  build: BuildParams,
+): Promise<Reply> {
   const fields = build(readSession());
   const request = new RequestFormData(fields, uploads, fileField, path);
   await request.post();

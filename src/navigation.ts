@@ -17,8 +17,22 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignupScreen: undefined;
   /** `tokenTime`: when the opener received the code, in milliseconds since the epoch. */
-  VerifyEmailScreen: { code: number; emailAddress: string; username: string; tokenTime: number; csrfToken: string; userId: string };
-  VerifyResetPasswordEmailScreen: { code: number; username: string; emailAddress: string; dBshard: string; tokenTime: number; userId: string };
+  VerifyEmailScreen: {
+    code: number;
+    emailAddress: string;
+    username: string;
+    tokenTime: number;
+    csrfToken: string;
+    userId: string;
+  };
+  VerifyResetPasswordEmailScreen: {
+    code: number;
+    username: string;
+    emailAddress: string;
+    dBshard: string;
+    tokenTime: number;
+    userId: string;
+  };
   EmailVerifiedScreen: undefined;
   ResetPasswordScreen: undefined;
   /** `referer` "forgotten" (after a recovery, with the matched reset `code`) or "com.app". */

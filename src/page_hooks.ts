@@ -17,7 +17,11 @@ export function usePageAlive(): () => boolean {
  * `skipWhileRunning`, a tick that finds the previous one still running is skipped.
  * `ms` null stops the timer.
  */
-export function useInterval(tick: () => void | Promise<void>, ms: number | null, options: { skipWhileRunning?: boolean } = {}) {
+export function useInterval(
+  tick: () => void | Promise<void>,
+  ms: number | null,
+  options: { skipWhileRunning?: boolean } = {},
+) {
   const latest = useRef(tick);
   useLayoutEffect(() => {
     latest.current = tick;

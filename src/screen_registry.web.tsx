@@ -6,7 +6,8 @@ import { SplashScreen } from './screens/splash';
 // On the web each page's code is fetched when the page first opens (the splash prefetches the
 // pages it leads to), so the first paint waits only for the splash and the app's core.
 type Module = Record<string, ComponentType<object>>;
-const page = (load: () => Promise<unknown>, name: string) => lazy(async () => ({ default: ((await load()) as Module)[name] }));
+const page = (load: () => Promise<unknown>, name: string) =>
+  lazy(async () => ({ default: ((await load()) as Module)[name] }));
 
 /** The pages the splash leads to, fetched once the browser is idle after the first paint. */
 const prefetchNextPages = () => {
@@ -25,7 +26,10 @@ export const screens: ScreenComponents = {
   LoginScreen: page(() => import('./screens/login'), 'LoginScreen'),
   SignupScreen: page(() => import('./screens/signup'), 'SignupScreen'),
   VerifyEmailScreen: page(() => import('./screens/verify_email'), 'VerifyEmailScreen'),
-  VerifyResetPasswordEmailScreen: page(() => import('./screens/verify_reset_password_email'), 'VerifyResetPasswordEmailScreen'),
+  VerifyResetPasswordEmailScreen: page(
+    () => import('./screens/verify_reset_password_email'),
+    'VerifyResetPasswordEmailScreen',
+  ),
   EmailVerifiedScreen: page(() => import('./screens/email_verified'), 'EmailVerifiedScreen'),
   ResetPasswordScreen: page(() => import('./screens/reset_password'), 'ResetPasswordScreen'),
   NewPasswordScreen: page(() => import('./screens/new_password'), 'NewPasswordScreen'),
@@ -42,7 +46,10 @@ export const screens: ScreenComponents = {
   AccountRechargeScreen: page(() => import('./screens/account_recharge'), 'AccountRechargeScreen'),
   PaymentWindow: page(() => import('./screens/payment_window'), 'PaymentWindow'),
   VerifyPayment: page(() => import('./screens/verify_payment'), 'VerifyPayment'),
-  AccountRechargeHistoryScreen: page(() => import('./screens/account_recharge_history'), 'AccountRechargeHistoryScreen'),
+  AccountRechargeHistoryScreen: page(
+    () => import('./screens/account_recharge_history'),
+    'AccountRechargeHistoryScreen',
+  ),
   MirelunChatScreen: page(() => import('./screens/mirelun_chat'), 'MirelunChatScreen'),
   ChatHeadScreen: page(() => import('./screens/chat_head'), 'ChatHeadScreen'),
   ReportChatScreen: page(() => import('./screens/report_chat'), 'ReportChatScreen'),

@@ -60,6 +60,18 @@ export const bookingColors = {
 export const shadows = {
   card: { elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.3, shadowRadius: 6 },
   dropdown: { shadowColor: colors.shadow, shadowOpacity: 0.4, shadowRadius: 8, elevation: 6 },
-  panel: { shadowColor: colors.black, shadowOpacity: 0.15, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  field: { shadowColor: colors.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  panel: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  field: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
 };

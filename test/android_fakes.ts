@@ -8,10 +8,21 @@ export const native = {
   /** What `getInfoAsync` answers per URI (missing: does not exist). */
   fileInfo: new Map<string, { exists: true; size: number }>(),
   /** Progress reports a download makes, then its result (or a thrown error). */
-  download: { progress: [] as { totalBytesWritten: number; totalBytesExpectedToWrite: number }[], result: { uri: '', status: 200 } as { uri: string; status: number } | null, fail: null as Error | null },
-  documentPick: { canceled: true, assets: null } as { canceled: boolean; assets: { uri: string; name: string; size?: number }[] | null },
+  download: {
+    progress: [] as { totalBytesWritten: number; totalBytesExpectedToWrite: number }[],
+    result: { uri: '', status: 200 } as { uri: string; status: number } | null,
+    fail: null as Error | null,
+  },
+  documentPick: { canceled: true, assets: null } as {
+    canceled: boolean;
+    assets: { uri: string; name: string; size?: number }[] | null;
+  },
   imagePick: { canceled: true, assets: [] } as { canceled: boolean; assets: Record<string, unknown>[] },
-  permission: { status: 'granted', canAskAgain: true } as { status: string; canAskAgain: boolean; accessPrivileges?: string },
+  permission: { status: 'granted', canAskAgain: true } as {
+    status: string;
+    canAskAgain: boolean;
+    accessPrivileges?: string;
+  },
   devicePushToken: { type: 'android', data: 'fcm-token-1' } as { type: string; data: unknown } | Error,
   /** The recorder's file once stopped, and whether preparing fails. */
   recorder: { uri: 'file:///data/cache/Audio/recording-1.aac' as string | null, failPrepare: false },
@@ -129,7 +140,10 @@ export const notificationsModule = {
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { MAX: 'max', HIGH: 'high' },
-  setNotificationChannelAsync: async (id: string, channel: unknown) => (log('setNotificationChannelAsync', id, channel), null),
+  setNotificationChannelAsync: async (id: string, channel: unknown) => (
+    log('setNotificationChannelAsync', id, channel),
+    null
+  ),
   scheduleNotificationAsync: async (request: unknown) => (log('scheduleNotificationAsync', request), ''),
   setNotificationHandler: (handler: unknown) => log('setNotificationHandler', handler),
   async getDevicePushTokenAsync() {
@@ -146,7 +160,10 @@ export const notificationsModule = {
 
 export const secureStoreModule = {
   getItemAsync: async (key: string) => (log('getItemAsync', key), native.secure.get(key) ?? null),
-  setItemAsync: async (key: string, value: string) => (log('setItemAsync', key, value), void native.secure.set(key, value)),
+  setItemAsync: async (key: string, value: string) => (
+    log('setItemAsync', key, value),
+    void native.secure.set(key, value)
+  ),
   deleteItemAsync: async (key: string) => (log('deleteItemAsync', key), void native.secure.delete(key)),
 };
 

@@ -75,22 +75,41 @@ async function writeBody(body: Body): Promise<{ wire: Buffer; contentType: strin
 async function sendRequest(method: string, url: string, requestId: number, headers: Header[], body: Body) {
   try {
     const { wire, contentType } = await writeBody(body);
-    androidNetworking.sent.push({ method, url, headers, parts: body.formData ?? [], wire, contentType: contentType ?? '' });
+    androidNetworking.sent.push({
+      method,
+      url,
+      headers,
+      parts: body.formData ?? [],
+      wire,
+      contentType: contentType ?? '',
+    });
     const ca = readFileSync(join(process.env.LORV_TLS_DIR ?? '', 'cert.pem'), 'utf8');
     await new Promise<void>((done, fail) => {
-      const req = httpsRequest(url, { method, ca, headers: { ...Object.fromEntries(headers), ...(contentType ? { 'Content-Type': contentType } : {}), 'Content-Length': wire.length } }, (res) => {
-        const replyHeaders = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, String(v)]));
-        emit('didReceiveNetworkResponse', [requestId, res.statusCode ?? 0, replyHeaders, url]);
-        const got: Buffer[] = [];
-        res.on('data', (c: Buffer) => got.push(c));
-        res.on('error', fail);
-        res.on('aborted', () => fail(new Error('unexpected end of stream')));
-        res.on('end', () => {
-          emit('didReceiveNetworkData', [requestId, Buffer.concat(got).toString('base64')]);
-          emit('didCompleteNetworkResponse', [requestId, '', false]);
-          done();
-        });
-      });
+      const req = httpsRequest(
+        url,
+        {
+          method,
+          ca,
+          headers: {
+            ...Object.fromEntries(headers),
+            ...(contentType ? { 'Content-Type': contentType } : {}),
+            'Content-Length': wire.length,
+          },
+        },
+        (res) => {
+          const replyHeaders = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, String(v)]));
+          emit('didReceiveNetworkResponse', [requestId, res.statusCode ?? 0, replyHeaders, url]);
+          const got: Buffer[] = [];
+          res.on('data', (c: Buffer) => got.push(c));
+          res.on('error', fail);
+          res.on('aborted', () => fail(new Error('unexpected end of stream')));
+          res.on('end', () => {
+            emit('didReceiveNetworkData', [requestId, Buffer.concat(got).toString('base64')]);
+            emit('didCompleteNetworkResponse', [requestId, '', false]);
+            done();
+          });
+        },
+      );
       req.on('error', fail);
       req.end(wire);
     });
@@ -102,7 +121,8 @@ async function sendRequest(method: string, url: string, requestId: number, heade
 export const nativeNetworkingModule = {
   __esModule: true,
   default: {
-    sendRequest: (method: string, url: string, requestId: number, headers: Header[], body: Body) => void sendRequest(method, url, requestId, headers, body),
+    sendRequest: (method: string, url: string, requestId: number, headers: Header[], body: Body) =>
+      void sendRequest(method, url, requestId, headers, body),
     abortRequest: () => undefined,
     clearCookies: (done: (ok: boolean) => void) => done(true),
     addListener: () => undefined,

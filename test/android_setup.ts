@@ -15,7 +15,9 @@ Object.assign(globalThis, {
 });
 // Expo's runtime patches React Native's FormData and puts its own fetch in place of the global
 // one: the real body encoder of expo/fetch runs here, then Node's socket stands for the native one.
-(jest.requireActual('expo/src/winter/FormData') as { installFormDataPatch(f: unknown): void }).installFormDataPatch(FormData);
+(jest.requireActual('expo/src/winter/FormData') as { installFormDataPatch(f: unknown): void }).installFormDataPatch(
+  FormData,
+);
 const { normalizeBodyInitAsync, overrideHeaders } = require('expo/src/winter/fetch/RequestUtils');
 const nodeFetch = nodeGlobals.fetch as typeof fetch;
 globalThis.fetch = (async (url: string, init: RequestInit = {}) => {
@@ -26,7 +28,10 @@ globalThis.fetch = (async (url: string, init: RequestInit = {}) => {
   return nodeFetch(url, { method: init.method, headers, body });
 }) as typeof fetch;
 
-jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => require('./android_networking').nativeNetworkingModule);
+jest.mock(
+  'react-native/Libraries/Network/NativeNetworkingAndroid',
+  () => require('./android_networking').nativeNetworkingModule,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -40,7 +40,9 @@ export function scrollRows(at: 'oldest' | 'middle' | 'beyond') {
 }
 
 /** The peer's record as the chat's openers pass it. */
-export const peerRecord = (backend: Backend, peer: Member, viewer: Member): PersonRecord => backend.store.personRecord(peer, viewer);
+export const peerRecord = (backend: Backend, peer: Member, viewer: Member): PersonRecord =>
+  backend.store.personRecord(peer, viewer);
 
 /** The members in the order they were seeded (the first three share the seeded chats). */
-export const seededMembers = (backend: Backend) => [...backend.store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));
+export const seededMembers = (backend: Backend) =>
+  [...backend.store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));

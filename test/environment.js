@@ -7,7 +7,19 @@ const { join } = require('node:path');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 const { Agent, setGlobalDispatcher } = require('undici');
 
-const NODE_GLOBALS = ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'File', 'AbortController', 'AbortSignal', 'TextDecoder', 'TextEncoder'];
+const NODE_GLOBALS = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'FormData',
+  'Blob',
+  'File',
+  'AbortController',
+  'AbortSignal',
+  'TextDecoder',
+  'TextEncoder',
+];
 
 class LorvantaEnvironment extends ReactNativeEnv {
   constructor(config, context) {

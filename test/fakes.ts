@@ -37,11 +37,19 @@ export const fakes = {
     deliver: (message: PushMessage) => foreground.emit(message),
     foregroundListeners: () => foreground.size,
   },
-  notifications: { shown: [] as { id: number; title: string | null; body: string | null; details: AndroidNotificationDetails }[] },
+  notifications: {
+    shown: [] as { id: number; title: string | null; body: string | null; details: AndroidNotificationDetails }[],
+  },
   permissions: {
-    statuses: { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' } as Record<PermissionKind, PermissionStatus>,
+    statuses: { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' } as Record<
+      PermissionKind,
+      PermissionStatus
+    >,
     /** What a request turns the status into. */
-    answers: { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' } as Record<PermissionKind, PermissionStatus>,
+    answers: { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' } as Record<
+      PermissionKind,
+      PermissionStatus
+    >,
     requests: [] as PermissionKind[],
   },
   secureStore: new Map<string, string>(),
@@ -67,8 +75,18 @@ export const fakes = {
     foreground.clear();
     opened.clear();
     this.notifications.shown = [];
-    this.permissions.statuses = { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' };
-    this.permissions.answers = { notification: 'granted', microphone: 'granted', storage: 'granted', photos: 'granted' };
+    this.permissions.statuses = {
+      notification: 'granted',
+      microphone: 'granted',
+      storage: 'granted',
+      photos: 'granted',
+    };
+    this.permissions.answers = {
+      notification: 'granted',
+      microphone: 'granted',
+      storage: 'granted',
+      photos: 'granted',
+    };
     this.permissions.requests = [];
     this.secureStore.clear();
     this.clipboard.text = '';
@@ -236,7 +254,14 @@ export const chatMediaFakes = {
   /** What the next pick answers ([] : the member cancelled) and the options of each pick. */
   picker: { next: [] as PickedFileFake[], opened: [] as { extensions: string[] }[] },
   /** Each start's path; `failStart` makes the next starts fail; a stop writes a small file at the path. */
-  recorder: { starts: [] as string[], stops: 0, releases: 0, recording: false, failStart: false, sessions: [] as string[] },
+  recorder: {
+    starts: [] as string[],
+    stops: 0,
+    releases: 0,
+    recording: false,
+    failStart: false,
+    sessions: [] as string[],
+  },
   /** Every player made, oldest first; sources in `unplayable` fail to open. */
   players: { made: [] as FakeAudioPlayer[], unplayable: new Set<string>() },
   reset() {
@@ -350,6 +375,12 @@ export const swipeRowModule = {
       if (props.fullSwipe[side] === 'snapBack') close();
       props.onFullSwipe(side);
     };
-    return React.createElement(View, { testID: 'swipe-row', mountId, onFullSwipe: fullSwipe } as object, props.startPane(close), props.children, props.endPane(close));
+    return React.createElement(
+      View,
+      { testID: 'swipe-row', mountId, onFullSwipe: fullSwipe } as object,
+      props.startPane(close),
+      props.children,
+      props.endPane(close),
+    );
   },
 };

@@ -29,7 +29,8 @@ jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
 jest.mock('../src/platform/swipe_row', () => require('./fakes').swipeRowModule);
 // Lottie animations draw as a plain box of their size.
 jest.mock('../src/platform/lottie', () => ({
-  LottieAnimation: ({ style }: { style?: object }) => require('react').createElement(require('react-native').View, { style, testID: 'lottie' }),
+  LottieAnimation: ({ style }: { style?: object }) =>
+    require('react').createElement(require('react-native').View, { style, testID: 'lottie' }),
   preloadAnimations: () => undefined,
 }));
 

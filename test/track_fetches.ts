@@ -14,7 +14,9 @@ export function trackFetches({ buffer = true }: { buffer?: boolean } = {}): Fetc
     real = globalThis.fetch;
     globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
       const sent = real(input, init);
-      const call = buffer ? sent.then(async (res) => new Response(await res.arrayBuffer(), { status: res.status, headers: res.headers })) : sent;
+      const call = buffer
+        ? sent.then(async (res) => new Response(await res.arrayBuffer(), { status: res.status, headers: res.headers }))
+        : sent;
       pending.add(call);
       void call.catch(() => undefined).finally(() => pending.delete(call));
       return call;

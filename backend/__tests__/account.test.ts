@@ -18,7 +18,15 @@ async function get(path: string, query: Record<string, string>): Promise<Answer>
 }
 
 const signup = (fields: Partial<Record<string, string>> = {}) =>
-  post('/signup', { username: 'newbie', emailAddress: 'newbie@gmail.com', password: 'secret1', fcm_token: 'tok-1', gender: 'Male', Xaction: 'SIGNUP', ...fields } as Record<string, string>);
+  post('/signup', {
+    username: 'newbie',
+    emailAddress: 'newbie@gmail.com',
+    password: 'secret1',
+    fcm_token: 'tok-1',
+    gender: 'Male',
+    Xaction: 'SIGNUP',
+    ...fields,
+  } as Record<string, string>);
 
 const member = (userId: unknown) => backend.current.store.members.get(String(userId))!;
 
@@ -47,18 +55,55 @@ describe('sign-up and login', () => {
 
   it('logs in by name or address with a fresh token and the reply keys in order', async () => {
     const aisha = seeded(backend.current, (m) => m.userName === 'aisha');
-    const byName = await post('/login', { emailAddress: 'Aisha', password: SEEDED_PASSWORD, fcm_token: 'tok-9', Xaction: 'LOGIN' });
-    expect(Object.keys(byName)).toEqual(['header', 'message', 'userId', 'csrfToken', 'DBshard', 'userCountryName', 'accountConfirmed', 'username', 'fcmToken']);
-    expect(byName).toMatchObject({ userId: aisha.userId, DBshard: aisha.shardInstance, userCountryName: aisha.userCountry, accountConfirmed: true, username: 'aisha', fcmToken: 'tok-9' });
-    const byAddress = await post('/login', { emailAddress: 'aisha@gmail.com', password: SEEDED_PASSWORD, fcm_token: '', Xaction: 'LOGIN' });
+    const byName = await post('/login', {
+      emailAddress: 'Aisha',
+      password: SEEDED_PASSWORD,
+      fcm_token: 'tok-9',
+      Xaction: 'LOGIN',
+    });
+    expect(Object.keys(byName)).toEqual([
+      'header',
+      'message',
+      'userId',
+      'csrfToken',
+      'DBshard',
+      'userCountryName',
+      'accountConfirmed',
+      'username',
+      'fcmToken',
+    ]);
+    expect(byName).toMatchObject({
+      userId: aisha.userId,
+      DBshard: aisha.shardInstance,
+      userCountryName: aisha.userCountry,
+      accountConfirmed: true,
+      username: 'aisha',
+      fcmToken: 'tok-9',
+    });
+    const byAddress = await post('/login', {
+      emailAddress: 'aisha@gmail.com',
+      password: SEEDED_PASSWORD,
+      fcm_token: '',
+      Xaction: 'LOGIN',
+    });
     expect(byAddress.csrfToken).not.toBe(byName.csrfToken);
     expect(aisha.token).toBe(byAddress.csrfToken);
     expect(byAddress.fcmToken).toBe('tok-9');
   });
 
   it('refuses a wrong password like an unknown name', async () => {
-    const wrong = await post('/login', { emailAddress: 'aisha', password: `${SEEDED_PASSWORD} `, fcm_token: '', Xaction: 'LOGIN' });
-    const unknown = await post('/login', { emailAddress: 'nobody', password: SEEDED_PASSWORD, fcm_token: '', Xaction: 'LOGIN' });
+    const wrong = await post('/login', {
+      emailAddress: 'aisha',
+      password: `${SEEDED_PASSWORD} `,
+      fcm_token: '',
+      Xaction: 'LOGIN',
+    });
+    const unknown = await post('/login', {
+      emailAddress: 'nobody',
+      password: SEEDED_PASSWORD,
+      fcm_token: '',
+      Xaction: 'LOGIN',
+    });
     expect(wrong).toEqual({ header: 'Error', message: 'Incorrect username or password' });
     expect(unknown).toEqual(wrong);
   });
@@ -66,17 +111,32 @@ describe('sign-up and login', () => {
 
 describe('confirmation', () => {
   const confirm = (reply: Answer, code: string) =>
-    get('/updateAccountStatus', { userId: String(reply.userId), token: String(reply.csrfToken), shardInstance: String(reply.DBshard), Xaction: 'UPDATE', eoi: '1', code });
+    get('/updateAccountStatus', {
+      userId: String(reply.userId),
+      token: String(reply.csrfToken),
+      shardInstance: String(reply.DBshard),
+      Xaction: 'UPDATE',
+      eoi: '1',
+      code,
+    });
 
   it('confirms only with the last code issued to the account', async () => {
     const created = await signup();
     const first = String(created.token);
-    const resent = await get('/resendotp', { username: 'newbie', emailAddress: ' newbie@gmail.com', Xaction: 'Resend', eoi: '12' });
+    const resent = await get('/resendotp', {
+      username: 'newbie',
+      emailAddress: ' newbie@gmail.com',
+      Xaction: 'Resend',
+      eoi: '12',
+    });
     expect(String(resent.message)).toMatch(/^\d{4}$/);
     const last = String(resent.message);
     const other = String(((Number(last) - 999) % 9000) + 1000);
     for (const code of [first, other, '', '12a4'].filter((c) => c !== last)) {
-      expect(await confirm(created, code)).toEqual({ header: 'Error', message: 'The code is not valid for this account' });
+      expect(await confirm(created, code)).toEqual({
+        header: 'Error',
+        message: 'The code is not valid for this account',
+      });
     }
     expect(member(created.userId).accountConfirmed).toBe(false);
     expect(await confirm(created, String(resent.message))).toEqual({ header: 'Success', message: 'Account confirmed' });
@@ -85,8 +145,19 @@ describe('confirmation', () => {
 
   it('refuses a confirmation without the session token or without a code', async () => {
     const created = await signup();
-    expect(await confirm({ ...created, csrfToken: 'stolen' }, String(created.token))).toEqual({ header: 'Error', message: 'Session expired' });
-    expect(await get('/updateAccountStatus', { userId: String(created.userId), token: String(created.csrfToken), shardInstance: String(created.DBshard), Xaction: 'UPDATE', eoi: '1' })).toMatchObject({ header: 'Error' });
+    expect(await confirm({ ...created, csrfToken: 'stolen' }, String(created.token))).toEqual({
+      header: 'Error',
+      message: 'Session expired',
+    });
+    expect(
+      await get('/updateAccountStatus', {
+        userId: String(created.userId),
+        token: String(created.csrfToken),
+        shardInstance: String(created.DBshard),
+        Xaction: 'UPDATE',
+        eoi: '1',
+      }),
+    ).toMatchObject({ header: 'Error' });
     expect(member(created.userId).accountConfirmed).toBe(false);
   });
 });
@@ -94,7 +165,15 @@ describe('confirmation', () => {
 describe('password recovery', () => {
   const recover = () => post('/recoverPassword', { emailAddress: 'kemi@gmail.com', Xaction: 'RECOVERY' });
   const update = (r: Answer, fields: Record<string, string>) =>
-    post('/updateAccountPassword', { userId: String(r.userId), shardInstance: String(r.DBshard), oldpassword: '', newpassword: 'brandnew', referer: 'forgotten', Xaction: 'UPDATE', ...fields });
+    post('/updateAccountPassword', {
+      userId: String(r.userId),
+      shardInstance: String(r.DBshard),
+      oldpassword: '',
+      newpassword: 'brandnew',
+      referer: 'forgotten',
+      Xaction: 'UPDATE',
+      ...fields,
+    });
 
   it('answers the reset code and the account identifiers', async () => {
     const kemi = seeded(backend.current, (m) => m.userName === 'kemi');
@@ -107,10 +186,18 @@ describe('password recovery', () => {
   it('sets the new password only with the last reset code, once', async () => {
     const kemi = seeded(backend.current, (m) => m.userName === 'kemi');
     const reply = await recover();
-    const resent = await get('/resendchangepasswordotp', { username: 'kemi', emailAddress: 'kemi@gmail.com', Xaction: 'Resend', eoi: '3' });
+    const resent = await get('/resendchangepasswordotp', {
+      username: 'kemi',
+      emailAddress: 'kemi@gmail.com',
+      Xaction: 'Resend',
+      eoi: '3',
+    });
     const last = String(resent.message);
     for (const code of [String(reply.token), '', 'abcd'].filter((c) => c !== last)) {
-      expect(await update(reply, { code })).toEqual({ header: 'Error', message: 'The code is not valid for this account' });
+      expect(await update(reply, { code })).toEqual({
+        header: 'Error',
+        message: 'The code is not valid for this account',
+      });
     }
     expect(await update(reply, {})).toMatchObject({ header: 'Error' });
     expect(backend.current.store.checkPassword(kemi, SEEDED_PASSWORD)).toBe(true);
@@ -122,12 +209,19 @@ describe('password recovery', () => {
   it('changes a signed-in password only with the old one', async () => {
     const kemi = seeded(backend.current, (m) => m.userName === 'kemi');
     const ids = { userId: kemi.userId, DBshard: kemi.shardInstance };
-    expect(await update(ids, { referer: 'com.app', oldpassword: 'guess' })).toEqual({ header: 'Error', message: 'Old password is not correct' });
-    expect(await update(ids, { referer: 'com.app', oldpassword: SEEDED_PASSWORD })).toMatchObject({ header: 'Success' });
+    expect(await update(ids, { referer: 'com.app', oldpassword: 'guess' })).toEqual({
+      header: 'Error',
+      message: 'Old password is not correct',
+    });
+    expect(await update(ids, { referer: 'com.app', oldpassword: SEEDED_PASSWORD })).toMatchObject({
+      header: 'Success',
+    });
     expect(backend.current.store.checkPassword(kemi, 'brandnew')).toBe(true);
   });
 
   it('refuses an address no account uses', async () => {
-    expect(await post('/recoverPassword', { emailAddress: 'ghost@gmail.com', Xaction: 'RECOVERY' })).toMatchObject({ header: 'Error' });
+    expect(await post('/recoverPassword', { emailAddress: 'ghost@gmail.com', Xaction: 'RECOVERY' })).toMatchObject({
+      header: 'Error',
+    });
   });
 });

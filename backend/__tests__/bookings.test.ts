@@ -67,12 +67,20 @@ const update = (m: Member, bookingId: string, other: Member, Action: string, sou
 
 // Two Nigerian members who take bookings of several days, and one who has none yet.
 const findFresh = (test: (m: Member) => boolean) =>
-  seeded(backend.current, (m) => test(m) && !bookingArea(backend.current.store).bookings.some((b) => b.bookerId === m.userId || b.clientId === m.userId));
+  seeded(
+    backend.current,
+    (m) =>
+      test(m) &&
+      !bookingArea(backend.current.store).bookings.some((b) => b.bookerId === m.userId || b.clientId === m.userId),
+  );
 
 describe('/book and /getbookings', () => {
   it('makes a booking that the booker sees under "Sent" and the member booked under "Received"', async () => {
     const booker = member(findFresh((m) => m.gender === 'Male' && m.userCountry === 'Nigeria').userName);
-    const client = member(findFresh((m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.canSleepOver && m.AllowBookings).userName);
+    const client = member(
+      findFresh((m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.canSleepOver && m.AllowBookings)
+        .userName,
+    );
 
     const reply = await book(booker, client, '3');
     expect(reply.header).toBe('Success');
@@ -83,7 +91,12 @@ describe('/book and /getbookings', () => {
     expect(sent.message).toEqual([
       {
         bookingId: expect.any(String),
-        clientData: { userId: client.userId, shardInstance: client.shardInstance, userName: client.userName, userAvatar: client.userAvatar },
+        clientData: {
+          userId: client.userId,
+          shardInstance: client.shardInstance,
+          userName: client.userName,
+          userAvatar: client.userAvatar,
+        },
         buttonControllers: { acceptBookingOngoing: false, cancelBookingOngoing: false, completedBookingOngoing: false },
         duration: 3,
         currencySymbol: client.currencySymbol,
@@ -104,15 +117,33 @@ describe('/book and /getbookings', () => {
     const [notice] = notificationsOf(backend.current.store, client);
     expect(notice.type).toBe('Bookings');
     expect(JSON.parse(notice.contents)).toEqual(
-      expect.objectContaining({ from: booker.userName, duration: 3, price: client.pricePerDay, moneySymbol: client.currencySymbol, phoneNumber: booker.phoneNumber }),
+      expect.objectContaining({
+        from: booker.userName,
+        duration: 3,
+        price: client.pricePerDay,
+        moneySymbol: client.currencySymbol,
+        phoneNumber: booker.phoneNumber,
+      }),
     );
   });
 
   it.each([
-    ['a wrong token', (b: Member, c: Member) => ({ ...session(b), token: 'nope', clientId: c.userId, clientShard: c.shardInstance, duration: '1' })],
+    [
+      'a wrong token',
+      (b: Member, c: Member) => ({
+        ...session(b),
+        token: 'nope',
+        clientId: c.userId,
+        clientShard: c.shardInstance,
+        duration: '1',
+      }),
+    ],
     ['an unknown member', (b: Member) => ({ ...session(b), clientId: '999999', clientShard: 'shard1', duration: '1' })],
     ['the booker', (b: Member) => ({ ...session(b), clientId: b.userId, clientShard: b.shardInstance, duration: '1' })],
-    ['no days', (b: Member, c: Member) => ({ ...session(b), clientId: c.userId, clientShard: c.shardInstance, duration: '0' })],
+    [
+      'no days',
+      (b: Member, c: Member) => ({ ...session(b), clientId: c.userId, clientShard: c.shardInstance, duration: '0' }),
+    ],
   ])('refuses a booking with %s', async (_, build) => {
     const booker = member('chinedu');
     const client = member('amaka');
@@ -126,7 +157,12 @@ describe('/book and /getbookings', () => {
     const booker = member('chinedu');
     const ghanaian = member(seeded(backend.current, (m) => m.userCountry === 'Ghana' && m.AllowBookings).userName);
     expect((await book(booker, ghanaian)).header).toBe('Error');
-    const dayOnly = member(seeded(backend.current, (m) => m.userCountry === 'Nigeria' && !m.canSleepOver && m.AllowBookings && m.userId !== booker.userId).userName);
+    const dayOnly = member(
+      seeded(
+        backend.current,
+        (m) => m.userCountry === 'Nigeria' && !m.canSleepOver && m.AllowBookings && m.userId !== booker.userId,
+      ).userName,
+    );
     expect((await book(booker, dayOnly, '2')).header).toBe('Error');
     expect((await book(booker, dayOnly, '1')).header).toBe('Success');
   });
@@ -177,11 +213,27 @@ describe('/book and /getbookings', () => {
     const booking = bookingArea(backend.current.store).bookings.at(-1)!;
 
     expect((await update(booker, booking.bookingId, member('funke'), 'Cancel.Booking', 'Sent')).header).toBe('Error');
-    const wrongName = await get('/getbookings', { userId: booker.userId, token: booker.token, sessionUserName: 'someone', shardInstance: booker.shardInstance, bookingId: booking.bookingId, clientId: client.userId, clientShard: client.shardInstance, source: 'Sent', Request: 'Update.Bookings', Action: 'Cancel.Booking', Xaction: 'UPDATE', eoi: '1' });
+    const wrongName = await get('/getbookings', {
+      userId: booker.userId,
+      token: booker.token,
+      sessionUserName: 'someone',
+      shardInstance: booker.shardInstance,
+      bookingId: booking.bookingId,
+      clientId: client.userId,
+      clientShard: client.shardInstance,
+      source: 'Sent',
+      Request: 'Update.Bookings',
+      Action: 'Cancel.Booking',
+      Xaction: 'UPDATE',
+      eoi: '1',
+    });
     expect(wrongName.header).toBe('Error');
     expect(booking.status).toBe('Awaiting');
 
-    expect(await update(booker, booking.bookingId, client, 'Cancel.Booking', 'Sent')).toEqual({ header: 'Success', message: 'Booking cancelled' });
+    expect(await update(booker, booking.bookingId, client, 'Cancel.Booking', 'Sent')).toEqual({
+      header: 'Success',
+      message: 'Booking cancelled',
+    });
     expect(booking.status).toBe('Cancelled');
   });
 });

@@ -11,7 +11,11 @@ async function get(path: string, params: Record<string, string>): Promise<Answer
   return (await res.json()) as Answer;
 }
 
-async function post(path: string, fields: Record<string, string>, files: { field: string; name: string; type: string }[] = []): Promise<Answer> {
+async function post(
+  path: string,
+  fields: Record<string, string>,
+  files: { field: string; name: string; type: string }[] = [],
+): Promise<Answer> {
   const form = new FormData();
   for (const f of files) form.append(f.field, new Blob([Buffer.from('0123456789')], { type: f.type }), f.name);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
@@ -38,7 +42,12 @@ const ids = (a: Answer) => (a.message as ChatMessage[]).map((m) => m.id);
 describe('/chats', () => {
   it('pages the seeded long chat newest first, 20 a page, with Remainder, then "No messages found"', async () => {
     const [first, , third] = members();
-    const pages = [await load(first, third), await load(first, third, { pager: '2' }), await load(first, third, { pager: '3' }), await load(first, third, { pager: '4' })];
+    const pages = [
+      await load(first, third),
+      await load(first, third, { pager: '2' }),
+      await load(first, third, { pager: '3' }),
+      await load(first, third, { pager: '4' }),
+    ];
     expect(pages.map((p) => [p.header, Array.isArray(p.message) ? p.message.length : p.message, p.Remainder])).toEqual([
       ['Success', 20, true],
       ['Success', 20, true],
@@ -54,7 +63,10 @@ describe('/chats', () => {
     const [first, second] = members();
     const start = await load(first, second);
     const newest = Math.max(...ids(start));
-    expect(await load(first, second, { liveUpdate: 'true', lastChatId: String(newest) })).toEqual({ header: 'Error', message: 'No messages found' });
+    expect(await load(first, second, { liveUpdate: 'true', lastChatId: String(newest) })).toEqual({
+      header: 'Error',
+      message: 'No messages found',
+    });
     const a = addChatMessage(backend.current.store, second, first, { text: 'one' });
     const b = addChatMessage(backend.current.store, second, first, { text: 'two' });
     const live = await load(first, second, { liveUpdate: 'true', lastChatId: String(newest) });
@@ -65,7 +77,19 @@ describe('/chats', () => {
   it('sends every key of a message record with its type', async () => {
     const [first, second] = members();
     const [record] = (await load(first, second)).message as Record<string, unknown>[];
-    expect(Object.keys(record).sort()).toEqual(['audios', 'id', 'images', 'readReceipt', 'recipient', 'replies', 'senderId', 'text', 'timestamp', 'type', 'videos']);
+    expect(Object.keys(record).sort()).toEqual([
+      'audios',
+      'id',
+      'images',
+      'readReceipt',
+      'recipient',
+      'replies',
+      'senderId',
+      'text',
+      'timestamp',
+      'type',
+      'videos',
+    ]);
     expect(record.timestamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
@@ -74,7 +98,9 @@ describe('/chats', () => {
     subscriber.subscriptions.set(creator.userId, Math.floor(Date.now() / 1000) - 10);
     expect((await load(creator, subscriber)).isMyChat).toBe(false);
     expect((await load(subscriber, creator)).isMyChat).toBe(true);
-    expect(await get('/getMirelunsSubscriptionToken', { ...keysFor(creator, subscriber), Xaction: 'FETCH', eoi: '1' })).toEqual({
+    expect(
+      await get('/getMirelunsSubscriptionToken', { ...keysFor(creator, subscriber), Xaction: 'FETCH', eoi: '1' }),
+    ).toEqual({
       header: 'Success',
       message: subscriber.subscriptions.get(creator.userId),
     });
@@ -86,7 +112,10 @@ describe('/chats', () => {
     ['a peer on another shard', (k: Record<string, string>) => ({ ...k, chatPeerDBshard: 'shard9' }), 'Chat not found'],
   ])('refuses %s', async (_what, change, text) => {
     const [first, second] = members();
-    expect(await get('/chats', { ...change(keysFor(first, second)), Request: 'Load', Xaction: 'FETCH' })).toEqual({ header: 'Error', message: text });
+    expect(await get('/chats', { ...change(keysFor(first, second)), Request: 'Load', Xaction: 'FETCH' })).toEqual({
+      header: 'Error',
+      message: text,
+    });
   });
 });
 
@@ -94,7 +123,10 @@ describe('/markChatAsRead', () => {
   it("marks the peer's messages read, not the member's own", async () => {
     const [first, second] = members();
     const mine = addChatMessage(backend.current.store, first, second, { text: 'mine' });
-    expect(await post('/markChatAsRead', { ...keysFor(first, second), Xaction: 'FETCH' })).toEqual({ header: 'Success', message: 1 });
+    expect(await post('/markChatAsRead', { ...keysFor(first, second), Xaction: 'FETCH' })).toEqual({
+      header: 'Success',
+      message: 1,
+    });
     const chat = conversationOf(backend.current.store, first.userId, second.userId);
     expect(chat.filter((m) => m.senderId === second.userId).every((m) => m.readReceipt === 'read')).toBe(true);
     expect(chat.find((m) => m.id === mine.id)?.readReceipt).toBe('unread');
@@ -106,7 +138,15 @@ describe('/sendChat', () => {
     const [first, second] = members();
     const reply = await post(
       '/sendChat',
-      { ...keysFor(first, second), sessionUsername: first.userName, chatPeerName: second.userName, message: 'Look', ipAddress: '', Xaction: 'UPLOAD', replyContent: 'Are you free?' },
+      {
+        ...keysFor(first, second),
+        sessionUsername: first.userName,
+        chatPeerName: second.userName,
+        message: 'Look',
+        ipAddress: '',
+        Xaction: 'UPLOAD',
+        replyContent: 'Are you free?',
+      },
       [
         { field: 'files[]', name: 'a.png', type: 'image/png' },
         { field: 'files[]', name: 'b.mp4', type: 'video/mp4' },
@@ -115,7 +155,14 @@ describe('/sendChat', () => {
     );
     expect(reply).toEqual({ header: 'Success', message: 'Message sent' });
     const sent = conversationOf(backend.current.store, first.userId, second.userId).at(-1)!;
-    expect(sent).toMatchObject({ text: 'Look', replies: 'Are you free?', senderId: first.userId, recipient: second.userId, readReceipt: 'unread', type: 'text' });
+    expect(sent).toMatchObject({
+      text: 'Look',
+      replies: 'Are you free?',
+      senderId: first.userId,
+      recipient: second.userId,
+      readReceipt: 'unread',
+      type: 'text',
+    });
     for (const path of [...sent.images, ...sent.videos, ...sent.audios]) {
       expect(path).toMatch(/^chats\/(images|videos|audios)\/[0-9a-f]+\.(png|mp4|aac)$/);
       const res = await fetch(`${backend.current.url}/${path}`);
@@ -127,8 +174,16 @@ describe('/sendChat', () => {
 
   it.each([
     ['an empty message without files', [], 'Message is empty'],
-    ['seven files', Array.from({ length: 7 }, (_, i) => ({ field: 'files[]', name: `${i}.png`, type: 'image/png' })), 'Only 6 files are allowed per message'],
-    ['a file that is no photo, video or voice note', [{ field: 'files', name: 'x.pdf', type: 'application/pdf' }], 'Only photos, videos and voice notes can be sent'],
+    [
+      'seven files',
+      Array.from({ length: 7 }, (_, i) => ({ field: 'files[]', name: `${i}.png`, type: 'image/png' })),
+      'Only 6 files are allowed per message',
+    ],
+    [
+      'a file that is no photo, video or voice note',
+      [{ field: 'files', name: 'x.pdf', type: 'application/pdf' }],
+      'Only photos, videos and voice notes can be sent',
+    ],
   ])('refuses %s', async (_what, files, text) => {
     const [first, second] = members();
     const before = conversationOf(backend.current.store, first.userId, second.userId).length;

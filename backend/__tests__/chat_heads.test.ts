@@ -25,7 +25,15 @@ const withToken = (m: Member) => {
   return m;
 };
 const heads = (me: Member, extra: Record<string, string> = {}) =>
-  get('/chatheads', { shardInstance: me.shardInstance, token: withToken(me).token, userId: me.userId, sortBy: 'Newest', eio: '12345678', Xaction: 'FETCH', ...extra });
+  get('/chatheads', {
+    shardInstance: me.shardInstance,
+    token: withToken(me).token,
+    userId: me.userId,
+    sortBy: 'Newest',
+    eio: '12345678',
+    Xaction: 'FETCH',
+    ...extra,
+  });
 const peersOf = (a: Answer) => (a.message as Head[]).map((h) => h.userId);
 const report = (me: Member, peer: Member, extra: Record<string, string> = {}) =>
   post('/reportChat', {
@@ -63,8 +71,17 @@ describe('/chatheads', () => {
       senderId: fourth.userId,
       timestamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
-    expect(middle).toMatchObject({ lastChatPreview: 'Maybe on Saturday evening.', chatReceipt: 'unread', senderId: second.userId, isFavoriteProfile: false });
-    expect(oldest).toMatchObject({ lastChatPreview: 'Message 45 of our long chat', chatReceipt: 'read', senderId: first.userId });
+    expect(middle).toMatchObject({
+      lastChatPreview: 'Maybe on Saturday evening.',
+      chatReceipt: 'unread',
+      senderId: second.userId,
+      isFavoriteProfile: false,
+    });
+    expect(oldest).toMatchObject({
+      lastChatPreview: 'Message 45 of our long chat',
+      chatReceipt: 'read',
+      senderId: first.userId,
+    });
     // The other side sees the same conversation from its end.
     expect(peersOf(await heads(fourth))).toEqual([first.userId]);
   });
@@ -72,10 +89,17 @@ describe('/chatheads', () => {
   it('pages with Remainder and answers "no chatheads found" past the end and for a member with no chats', async () => {
     const me = members()[10];
     const peers = members().slice(11, 11 + CHATHEADS_PAGE_SIZE + 2);
-    peers.forEach((p, i) => addChatMessage(backend.current.store, p, me, { text: `hi ${i}`, at: new Date(Date.now() - (100 - i) * 60000) }));
+    peers.forEach((p, i) =>
+      addChatMessage(backend.current.store, p, me, { text: `hi ${i}`, at: new Date(Date.now() - (100 - i) * 60000) }),
+    );
     const one = await heads(me);
     const two = await heads(me, { pager: '2' });
-    expect([one.Remainder, (one.message as Head[]).length, two.Remainder, (two.message as Head[]).length]).toEqual([true, 10, false, 2]);
+    expect([one.Remainder, (one.message as Head[]).length, two.Remainder, (two.message as Head[]).length]).toEqual([
+      true,
+      10,
+      false,
+      2,
+    ]);
     expect([...peersOf(one), ...peersOf(two)]).toEqual(peers.map((p) => p.userId).reverse());
     expect(await heads(me, { pager: '3' })).toEqual({ header: 'Error', message: 'no chatheads found' });
     expect(await heads(members()[40])).toEqual({ header: 'Error', message: 'no chatheads found' });
@@ -94,7 +118,9 @@ describe('/reportChat', () => {
   it('stores the report with the reason as sent', async () => {
     const [me, peer] = members();
     expect(await report(me, peer, { reportReason: '   ' })).toMatchObject({ header: 'Success' });
-    expect(chatReportsOf(backend.current.store)).toEqual([{ reporterId: me.userId, peerId: peer.userId, reason: '   ', at: expect.any(Date) }]);
+    expect(chatReportsOf(backend.current.store)).toEqual([
+      { reporterId: me.userId, peerId: peer.userId, reason: '   ', at: expect.any(Date) },
+    ]);
   });
 
   it.each([

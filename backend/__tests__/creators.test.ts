@@ -20,7 +20,10 @@ async function post(path: string, fields: Record<string, string>) {
 let creator: Member;
 let others: Member[];
 beforeEach(() => {
-  creator = signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria'));
+  creator = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria'),
+  );
   others = [...backend.current.store.members.values()].filter((m) => m.userId !== creator.userId);
 });
 
@@ -28,13 +31,16 @@ const own = (m: Member) => ({ userId: m.userId, sessionUserId: m.userId, shardIn
 
 describe('/getMirelunsCashBalance', () => {
   it("answers the creator's 85 % of confirmed subscriptions, and only to the creator with her token", async () => {
-    const balance = () => get('/getMirelunsCashBalance', { ...own(creator), token: creator.token, Xaction: 'FETCH', eoi: '123456789' });
+    const balance = () =>
+      get('/getMirelunsCashBalance', { ...own(creator), token: creator.token, Xaction: 'FETCH', eoi: '123456789' });
     expect(await balance()).toEqual({ header: 'Success', message: 0 });
     confirmCreatorSubscription(backend.current.store, others[0], creator, 3000);
     confirmCreatorSubscription(backend.current.store, others[1], creator, 3001);
     confirmCreatorSubscription(backend.current.store, others[2], others[3], 9999);
     expect(await balance()).toEqual({ header: 'Success', message: 5100 });
-    expect(await get('/getMirelunsCashBalance', { ...own(creator), token: 'wrong', Xaction: 'FETCH', eoi: '1' })).toEqual({ header: 'Error', message: 'Session expired' });
+    expect(
+      await get('/getMirelunsCashBalance', { ...own(creator), token: 'wrong', Xaction: 'FETCH', eoi: '1' }),
+    ).toEqual({ header: 'Error', message: 'Session expired' });
   });
 });
 
@@ -52,14 +58,26 @@ describe('/updateMirelunsPaymentInfo', () => {
   });
 
   it('keeps the payout account and the charge when the account password is right', async () => {
-    expect(await post('/updateMirelunsPaymentInfo', fields(SEEDED_PASSWORD))).toEqual({ header: 'Success', message: 'Payment info updated' });
-    expect(creator).toMatchObject({ mirelunsPayoutBankName: 'MTN MoMo', mirelunsPayoutAccountName: 'Amaka Obi', mirelunsPayoutAccountNumber: '0244123456', mirelunsSubscriptionFee: 4500 });
+    expect(await post('/updateMirelunsPaymentInfo', fields(SEEDED_PASSWORD))).toEqual({
+      header: 'Success',
+      message: 'Payment info updated',
+    });
+    expect(creator).toMatchObject({
+      mirelunsPayoutBankName: 'MTN MoMo',
+      mirelunsPayoutAccountName: 'Amaka Obi',
+      mirelunsPayoutAccountNumber: '0244123456',
+      mirelunsSubscriptionFee: 4500,
+    });
   });
 
   it.each([
     ['a wrong password', () => fields('lorvanta124'), 'Incorrect account password'],
     ['no password', () => fields(''), 'Incorrect account password'],
-    ['a charge that is no whole amount', () => ({ ...fields(SEEDED_PASSWORD), mirelunsChargeFee: '45.5' }), 'Mireluns charge must be a whole amount'],
+    [
+      'a charge that is no whole amount',
+      () => ({ ...fields(SEEDED_PASSWORD), mirelunsChargeFee: '45.5' }),
+      'Mireluns charge must be a whole amount',
+    ],
     ['a wrong token', () => ({ ...fields(SEEDED_PASSWORD), token: 'stolen' }), 'Session expired'],
   ])('refuses %s with an "Error" reply and changes nothing', async (_case, sent, message) => {
     const before = { ...creator };
@@ -69,7 +87,8 @@ describe('/updateMirelunsPaymentInfo', () => {
 });
 
 describe('/mysubscribers', () => {
-  const page = (pager?: string) => get('/mysubscribers', { ...own(creator), Xaction: 'FETCH', eoi: '1', ...(pager ? { pager } : {}) });
+  const page = (pager?: string) =>
+    get('/mysubscribers', { ...own(creator), Xaction: 'FETCH', eoi: '1', ...(pager ? { pager } : {}) });
 
   it('lists active subscribers only, newest first, with when each began, ten a page', async () => {
     const now = Date.now();
@@ -85,13 +104,19 @@ describe('/mysubscribers', () => {
     expect([second.header, (second.message as unknown[]).length, second.Remainder]).toEqual(['Success', 2, false]);
     const listed = [...(first.message as Record<string, unknown>[]), ...(second.message as Record<string, unknown>[])];
     expect(listed.map((r) => r.userId)).toEqual(fans.map((f) => f.userId));
-    expect(listed[0]).toMatchObject({ userName: fans[0].userName, shardInstance: fans[0].shardInstance, subscriptionDate: new Date(Math.floor(now / 1000) * 1000).toISOString() });
+    expect(listed[0]).toMatchObject({
+      userName: fans[0].userName,
+      shardInstance: fans[0].shardInstance,
+      subscriptionDate: new Date(Math.floor(now / 1000) * 1000).toISOString(),
+    });
     expect(listed[0]).not.toHaveProperty('emailAddress');
     expect(await page('3')).toEqual({ header: 'Error', message: 'no subscribers found' });
   });
 
   it('answers "no subscribers found" without subscribers, and refuses another member\'s list', async () => {
     expect(await page()).toEqual({ header: 'Error', message: 'no subscribers found' });
-    expect(await get('/mysubscribers', { ...own(creator), sessionUserId: others[0].userId, Xaction: 'FETCH', eoi: '1' })).toEqual({ header: 'Error', message: 'Session expired' });
+    expect(
+      await get('/mysubscribers', { ...own(creator), sessionUserId: others[0].userId, Xaction: 'FETCH', eoi: '1' }),
+    ).toEqual({ header: 'Error', message: 'Session expired' });
   });
 });

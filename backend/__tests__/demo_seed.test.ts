@@ -16,15 +16,22 @@ describe('the demo seed', () => {
   it('gives the subscribed woman an active subscription to the creator, and no one else one', () => {
     const store = backend.current.store;
     const { subscribed, creator } = demoMembers(store);
-    expect(creatorSubscriptions(store).map((s) => [s.subscriberId, s.creatorId, s.amount])).toEqual([[subscribed.userId, creator.userId, creator.mirelunsSubscriptionFee]]);
-    expect(store.personRecord(creator, subscribed)).toMatchObject({ mirelunsViewSubscription: true, isUserSubscribed: true });
+    expect(creatorSubscriptions(store).map((s) => [s.subscriberId, s.creatorId, s.amount])).toEqual([
+      [subscribed.userId, creator.userId, creator.mirelunsSubscriptionFee],
+    ]);
+    expect(store.personRecord(creator, subscribed)).toMatchObject({
+      mirelunsViewSubscription: true,
+      isUserSubscribed: true,
+    });
     expect(store.personRecord(subscribed, creator)).toMatchObject({ isAUserSubscribedToMe: true });
     const others = [...store.members.values()].filter((m) => m !== subscribed);
     expect(others.every((m) => m.subscriptions.size === 0)).toBe(true);
   });
 
   it('leaves the seeded members as they were drawn', () => {
-    const a = [...createStore(backend.current.store.filesDir).members.values()].map(({ subscriptions: _s, ...rest }) => rest);
+    const a = [...createStore(backend.current.store.filesDir).members.values()].map(
+      ({ subscriptions: _s, ...rest }) => rest,
+    );
     const b = [...backend.current.store.members.values()].map(({ subscriptions: _s, ...rest }) => rest);
     expect(a).toEqual(b);
     expect(a).toHaveLength(68);

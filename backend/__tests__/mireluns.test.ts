@@ -20,7 +20,14 @@ async function post(path: string, fields: Record<string, string>): Promise<Answe
 
 const members = () => [...backend.current.store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));
 const counter = (m: Member, extra: Record<string, string> = {}) =>
-  get('/unreadChatCounter', { userId: m.userId, shardInstance: m.shardInstance, Request: 'Counter', Xaction: 'FETCH', eoi: '123456789', ...extra });
+  get('/unreadChatCounter', {
+    userId: m.userId,
+    shardInstance: m.shardInstance,
+    Request: 'Counter',
+    Xaction: 'FETCH',
+    eoi: '123456789',
+    ...extra,
+  });
 
 describe('/unreadChatCounter', () => {
   it('counts the chats holding unread messages to the member, without a token', async () => {
@@ -30,7 +37,7 @@ describe('/unreadChatCounter', () => {
     expect(await counter(second)).toEqual({ header: 'Success', message: 0 });
   });
 
-  it('a message sent in the chat counts in the other member\'s badge, and reading it takes it off', async () => {
+  it("a message sent in the chat counts in the other member's badge, and reading it takes it off", async () => {
     const [, second, third] = members();
     third.token = 'token-third';
     second.token = 'token-second';
@@ -41,7 +48,9 @@ describe('/unreadChatCounter', () => {
       chatPeerId: peer.userId,
       chatPeerDBshard: peer.shardInstance,
     });
-    expect((await post('/sendChat', { ...chatKeys(third, second), message: 'Hello there', Xaction: 'UPLOAD' })).header).toBe('Success');
+    expect(
+      (await post('/sendChat', { ...chatKeys(third, second), message: 'Hello there', Xaction: 'UPLOAD' })).header,
+    ).toBe('Success');
     expect((await counter(second)).message).toBe(1);
     // A second message in the same chat is still one chat.
     await post('/sendChat', { ...chatKeys(third, second), message: 'Are you there?', Xaction: 'UPLOAD' });
@@ -64,12 +73,23 @@ describe('/unreadChatCounter', () => {
 describe('/listPeople on the Mireluns tab', () => {
   it('tells each viewing member whether they hold a subscription to each creator', async () => {
     const viewer = seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male');
-    const other = seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Female' && m.subscriptionActive);
-    const creator = seeded(backend.current, (m) => m.userTown === 'Ikeja' && m !== viewer && m !== other && m.subscriptionActive);
+    const other = seeded(
+      backend.current,
+      (m) => m.userTown === 'Ikeja' && m.gender === 'Female' && m.subscriptionActive,
+    );
+    const creator = seeded(
+      backend.current,
+      (m) => m.userTown === 'Ikeja' && m !== viewer && m !== other && m.subscriptionActive,
+    );
     confirmCreatorSubscription(backend.current.store, viewer, creator, 3000);
 
     const listFor = async (m: Member) => {
-      const reply = await get('/listPeople', { userId: m.userId, userCity: 'Ikeja', shardInstance: m.shardInstance, Xaction: 'FETCH' });
+      const reply = await get('/listPeople', {
+        userId: m.userId,
+        userCity: 'Ikeja',
+        shardInstance: m.shardInstance,
+        Xaction: 'FETCH',
+      });
       return new Map((reply.message as Record<string, unknown>[]).map((r) => [r.userId, r]));
     };
     const mine = await listFor(viewer);
@@ -80,6 +100,9 @@ describe('/listPeople on the Mireluns tab', () => {
     expect(new Set([...mine.values()].map((r) => r.gender))).toEqual(new Set(['Male', 'Female']));
     expect([...mine.values()].some((r) => r.gender === 'Female' && r.subscriptionActive === false)).toBe(true);
 
-    expect((await listFor(other)).get(creator.userId)).toMatchObject({ mirelunsViewSubscription: false, isUserSubscribed: false });
+    expect((await listFor(other)).get(creator.userId)).toMatchObject({
+      mirelunsViewSubscription: false,
+      isUserSubscribed: false,
+    });
   });
 });

@@ -21,19 +21,43 @@ async function call(method: 'GET' | 'POST', path: string, params: Params) {
 }
 
 const form = (m: Member, Request: string, extra: Params = {}) =>
-  call('GET', '/notifications', { ...session(m), ...extra, Request, Xaction: Request === 'Load' ? 'FETCH' : 'POST', eoi: '123' });
+  call('GET', '/notifications', {
+    ...session(m),
+    ...extra,
+    Request,
+    Xaction: Request === 'Load' ? 'FETCH' : 'POST',
+    eoi: '123',
+  });
 
 describe('/notifications', () => {
   it('a booking shows up first in the booked member\'s list as a "Bookings" notification', async () => {
     const booker = signedIn(seeded(backend.current, (m) => m.gender === 'Male' && m.userCountry === 'Nigeria'));
-    const client = signedIn(seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.AllowBookings && m.canSleepOver));
-    const booked = await call('POST', '/book', { ...session(booker), clientId: client.userId, clientShard: client.shardInstance, duration: '2', ipAddress: '', Xaction: 'BOOKING' });
+    const client = signedIn(
+      seeded(
+        backend.current,
+        (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.AllowBookings && m.canSleepOver,
+      ),
+    );
+    const booked = await call('POST', '/book', {
+      ...session(booker),
+      clientId: client.userId,
+      clientShard: client.shardInstance,
+      duration: '2',
+      ipAddress: '',
+      Xaction: 'BOOKING',
+    });
     expect(booked.header).toBe('Success');
 
     const reply = await form(client, 'Load');
     expect(reply.header).toBe('Success');
     const [first] = reply.message as Record<string, unknown>[];
-    expect(first).toEqual({ notificationId: expect.any(Number), type: 'Bookings', status: 'unread', sentOn: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), contents: expect.any(String) });
+    expect(first).toEqual({
+      notificationId: expect.any(Number),
+      type: 'Bookings',
+      status: 'unread',
+      sentOn: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      contents: expect.any(String),
+    });
     expect(JSON.parse(first.contents as string)).toEqual({
       from: booker.userName,
       message: 'Booked you',
@@ -61,7 +85,7 @@ describe('/notifications', () => {
     expect(await form(m, 'Load', { pager: '3' })).toEqual({ header: 'Error', message: 'no notifications found' });
   });
 
-  it('marks and deletes only the member\'s own notifications', async () => {
+  it("marks and deletes only the member's own notifications", async () => {
     const m = signedIn(seeded(backend.current));
     const other = signedIn(seeded(backend.current, (x) => x.userId !== m.userId));
     const [target] = notificationsOf(backend.current.store, m);
@@ -81,7 +105,15 @@ describe('/notifications', () => {
 
   it('refuses a wrong token', async () => {
     const m = signedIn(seeded(backend.current));
-    expect(await call('GET', '/notifications', { ...session(m), token: 'nope', Request: 'Load', Xaction: 'FETCH', eoi: '1' })).toEqual({ header: 'Error', message: 'Session expired' });
+    expect(
+      await call('GET', '/notifications', {
+        ...session(m),
+        token: 'nope',
+        Request: 'Load',
+        Xaction: 'FETCH',
+        eoi: '1',
+      }),
+    ).toEqual({ header: 'Error', message: 'Session expired' });
   });
 });
 
@@ -100,8 +132,19 @@ describe('/updateSettings and /services/submitContact', () => {
   it('turns over the switch named by currentIndex, and /userInfo shows it', async () => {
     const m = signedIn(seeded(backend.current));
     expect((await settings(m, { currentIndex: 'allowAlertOnViews' })).header).toBe('Success');
-    const info = await call('GET', '/userInfo', { userId: m.userId, shardInstance: m.shardInstance, sessionUserId: m.userId, Xaction: 'FETCH', eoi: '1' });
-    expect(info.message).toMatchObject({ AllowEmailNotifications: false, AllowAlertOnBookings: true, AllowAlertOnViews: true, AllowBookings: true });
+    const info = await call('GET', '/userInfo', {
+      userId: m.userId,
+      shardInstance: m.shardInstance,
+      sessionUserId: m.userId,
+      Xaction: 'FETCH',
+      eoi: '1',
+    });
+    expect(info.message).toMatchObject({
+      AllowEmailNotifications: false,
+      AllowAlertOnBookings: true,
+      AllowAlertOnViews: true,
+      AllowBookings: true,
+    });
   });
 
   it.each([
@@ -122,9 +165,19 @@ describe('/updateSettings and /services/submitContact', () => {
 
   it('keeps a contact message and refuses an empty one', async () => {
     const m = signedIn(seeded(backend.current));
-    const fields = { ...session(m), firstName: '[@app]', secondName: m.userName, email: m.emailAddress, phone: m.phoneNumber, consent: 'true', Xaction: 'PUT' };
+    const fields = {
+      ...session(m),
+      firstName: '[@app]',
+      secondName: m.userName,
+      email: m.emailAddress,
+      phone: m.phoneNumber,
+      consent: 'true',
+      Xaction: 'PUT',
+    };
     expect((await call('POST', '/services/submitContact', { ...fields, message: '' })).header).toBe('Error');
     expect((await call('POST', '/services/submitContact', { ...fields, message: ' ' })).header).toBe('Success');
-    expect(settingsState(backend.current.store).contactMessages).toEqual([expect.objectContaining({ userId: m.userId, secondName: m.userName, message: ' ' })]);
+    expect(settingsState(backend.current.store).contactMessages).toEqual([
+      expect.objectContaining({ userId: m.userId, secondName: m.userName, message: ' ' }),
+    ]);
   });
 });

@@ -24,7 +24,19 @@ async function call(path: string, params: Params, method: 'GET' | 'POST') {
 }
 
 const recharge = (m: Member, duration: string, countryName = m.userCountry) =>
-  call('/accountSubscription', { userId: m.userId, token: m.token, duration, sessionUsername: m.userName, countryName, shardInstance: m.shardInstance, Xaction: 'UPDATE' }, 'POST');
+  call(
+    '/accountSubscription',
+    {
+      userId: m.userId,
+      token: m.token,
+      duration,
+      sessionUsername: m.userName,
+      countryName,
+      shardInstance: m.shardInstance,
+      Xaction: 'UPDATE',
+    },
+    'POST',
+  );
 
 const subscribe = (m: Member, creator: Member) =>
   call(
@@ -46,7 +58,11 @@ const subscribe = (m: Member, creator: Member) =>
   );
 
 const history = (m: Member, pager?: number) =>
-  call('/rechargeHistory', { ...session(m), Xaction: 'FETCH', eoi: '123456789', ...(pager ? { pager: String(pager) } : {}) }, 'GET');
+  call(
+    '/rechargeHistory',
+    { ...session(m), Xaction: 'FETCH', eoi: '123456789', ...(pager ? { pager: String(pager) } : {}) },
+    'GET',
+  );
 
 const receipt = () => {
   const file = join(mkdtempSync(join(tmpdir(), 'receipt-')), 'slip.jpg');
@@ -65,18 +81,34 @@ async function verify(m: Member, transactionId: string) {
   return upload.response;
 }
 
-const disconnected = () => signedIn(seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive && m.userCountry === 'Nigeria'));
+const disconnected = () =>
+  signedIn(
+    seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive && m.userCountry === 'Nigeria'),
+  );
 
 describe('payment routes', () => {
   it('answers a recharge with a pending request and the receiving account of the country', async () => {
     const woman = disconnected();
     const reply = await recharge(woman, '3');
     expect(reply.header).toBe('Success');
-    expect(reply.message).toEqual({ transactionId: expect.stringMatching(/^LRV-\d+-rc-\d{12}$/), ...RECEIVING_ACCOUNTS.NGN });
-    expect(paymentArea(backend.current.store).requests.at(-1)).toMatchObject({ memberId: woman.userId, plan: 2, months: 3, totalAmount: 15000, paymentCurrency: 'NGN', status: 'pending' });
+    expect(reply.message).toEqual({
+      transactionId: expect.stringMatching(/^LRV-\d+-rc-\d{12}$/),
+      ...RECEIVING_ACCOUNTS.NGN,
+    });
+    expect(paymentArea(backend.current.store).requests.at(-1)).toMatchObject({
+      memberId: woman.userId,
+      plan: 2,
+      months: 3,
+      totalAmount: 15000,
+      paymentCurrency: 'NGN',
+      status: 'pending',
+    });
     const ghana = await recharge(woman, '1', 'GHANA');
     expect(ghana.message).toMatchObject(RECEIVING_ACCOUNTS.GHS);
-    expect(paymentArea(backend.current.store).requests.at(-1)).toMatchObject({ totalAmount: 100, paymentCurrency: 'GHS' });
+    expect(paymentArea(backend.current.store).requests.at(-1)).toMatchObject({
+      totalAmount: 100,
+      paymentCurrency: 'GHS',
+    });
   });
 
   it('refuses other durations and an unknown session', async () => {
@@ -93,23 +125,45 @@ describe('payment routes', () => {
     expect(id.split('-').slice(1, 3)).toEqual([creator.userName, 'mz']);
     settlePayment(backend.current.store, id, 'completed');
     // The demo seed holds a subscription of its own; this fan's are the ones made here.
-    expect(creatorSubscriptions(backend.current.store).filter((s) => s.subscriberId === fan.userId)).toEqual([expect.objectContaining({ subscriberId: fan.userId, creatorId: creator.userId, amount: creator.mirelunsSubscriptionFee })]);
+    expect(creatorSubscriptions(backend.current.store).filter((s) => s.subscriberId === fan.userId)).toEqual([
+      expect.objectContaining({
+        subscriberId: fan.userId,
+        creatorId: creator.userId,
+        amount: creator.mirelunsSubscriptionFee,
+      }),
+    ]);
     expect(fan.subscriptions.get(creator.userId)).toBeGreaterThan(Date.now() / 1000);
   });
 
   it('keeps the receipt, and confirming the recharge connects her', async () => {
     const woman = disconnected();
     const id = ((await recharge(woman, '6')).message as { transactionId: string }).transactionId;
-    expect(await verify(woman, id)).toEqual({ header: 'Success', message: 'Receipt received. We are reviewing your payment' });
+    expect(await verify(woman, id)).toEqual({
+      header: 'Success',
+      message: 'Receipt received. We are reviewing your payment',
+    });
     const request = paymentArea(backend.current.store).requests.find((r) => r.transactionId === id);
-    expect(request?.receipt).toMatchObject({ nameOnReceipt: 'Ada Obi', path: expect.stringMatching(/^receipts\/[0-9a-f]+\.jpg$/) });
-    expect(backend.current.requests('/verifyAppPayment')[0].files).toEqual([{ field: 'file', filename: 'slip.jpg', mimeType: 'image/jpeg', size: 4 }]);
+    expect(request?.receipt).toMatchObject({
+      nameOnReceipt: 'Ada Obi',
+      path: expect.stringMatching(/^receipts\/[0-9a-f]+\.jpg$/),
+    });
+    expect(backend.current.requests('/verifyAppPayment')[0].files).toEqual([
+      { field: 'file', filename: 'slip.jpg', mimeType: 'image/jpeg', size: 4 },
+    ]);
 
     settlePayment(backend.current.store, id, 'completed');
     expect(woman.subscriptionActive).toBe(true);
     expect(await verify(woman, id)).toEqual({ header: 'Error', message: 'This payment is already confirmed' });
     const [entry] = (await history(woman)).message as Record<string, unknown>[];
-    expect(entry).toEqual({ duration: 3, status: 'completed', transactionId: id, paymentCurrency: 'NGN', totalAmount: 30000, dates: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), copyIdButtonText: 'Copy Transaction ID' });
+    expect(entry).toEqual({
+      duration: 3,
+      status: 'completed',
+      transactionId: id,
+      paymentCurrency: 'NGN',
+      totalAmount: 30000,
+      dates: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      copyIdButtonText: 'Copy Transaction ID',
+    });
   });
 
   it('a failed payment leaves her disconnected', async () => {
@@ -124,10 +178,13 @@ describe('payment routes', () => {
     const woman = disconnected();
     expect(await history(woman)).toEqual({ header: 'Error', message: 'subscriptions not found' });
     const ids: string[] = [];
-    for (let i = 0; i < HISTORY_PAGE + 2; i++) ids.push(((await recharge(woman, ['1', '3', '6'][i % 3])).message as { transactionId: string }).transactionId);
+    for (let i = 0; i < HISTORY_PAGE + 2; i++)
+      ids.push(((await recharge(woman, ['1', '3', '6'][i % 3])).message as { transactionId: string }).transactionId);
     const first = await history(woman);
     expect(first.Remainder).toBe(true);
-    expect((first.message as { transactionId: string }[]).map((r) => r.transactionId)).toEqual(ids.slice().reverse().slice(0, HISTORY_PAGE));
+    expect((first.message as { transactionId: string }[]).map((r) => r.transactionId)).toEqual(
+      ids.slice().reverse().slice(0, HISTORY_PAGE),
+    );
     const second = await history(woman, 2);
     expect(second.Remainder).toBe(false);
     expect((second.message as { duration: number }[]).map((r) => r.duration)).toEqual([2, 1]);

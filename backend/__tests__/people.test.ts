@@ -17,7 +17,14 @@ describe('/listPeople', () => {
     const viewer = ikeja();
     const pages = [];
     for (const pager of [undefined, '2', '3', '4', '5']) {
-      pages.push(await get('/listPeople', { ...session(viewer), userCity: 'Ikeja', Xaction: 'FETCH', ...(pager ? { pager } : {}) }));
+      pages.push(
+        await get('/listPeople', {
+          ...session(viewer),
+          userCity: 'Ikeja',
+          Xaction: 'FETCH',
+          ...(pager ? { pager } : {}),
+        }),
+      );
     }
     expect(pages.map((p) => [p.header, Array.isArray(p.message) ? p.message.length : p.message, p.Remainder])).toEqual([
       ['Success', 10, true],
@@ -39,12 +46,16 @@ describe('/listPeople', () => {
     const reply = await get('/listPeople', { ...session(ikeja()), userCity, Xaction: 'FETCH' });
     expect((reply.message as unknown[]).length).toBe(count);
     if (userCity) {
-      for (const r of reply.message as { userTown: string; userState: string }[]) expect([r.userTown, r.userState]).toContain(userCity);
+      for (const r of reply.message as { userTown: string; userState: string }[])
+        expect([r.userTown, r.userState]).toContain(userCity);
     }
   });
 
   it('answers "no users found" for a place with nobody', async () => {
-    expect(await get('/listPeople', { ...session(ikeja()), userCity: '--Select---', Xaction: 'FETCH' })).toEqual({ header: 'Error', message: 'no users found' });
+    expect(await get('/listPeople', { ...session(ikeja()), userCity: '--Select---', Xaction: 'FETCH' })).toEqual({
+      header: 'Error',
+      message: 'no users found',
+    });
   });
 
   it('searches user names within the place, case-blind', async () => {
@@ -56,10 +67,13 @@ describe('/listPeople', () => {
       expect(r.userTown).toBe('Lekki');
     }
     expect((everywhere.message as unknown[]).length).toBeGreaterThan((inTown.message as unknown[]).length);
-    expect(await get('/listPeople', { ...session(viewer), userCity: '', q: 'zzz', Xaction: 'FETCH' })).toEqual({ header: 'Error', message: 'no users found' });
+    expect(await get('/listPeople', { ...session(viewer), userCity: '', q: 'zzz', Xaction: 'FETCH' })).toEqual({
+      header: 'Error',
+      message: 'no users found',
+    });
   });
 
-  it('keeps private keys out of other members\' records and marks favourites', async () => {
+  it("keeps private keys out of other members' records and marks favourites", async () => {
     const viewer = ikeja();
     const reply = await get('/listPeople', { ...session(viewer), userCity: 'Lekki', Xaction: 'FETCH' });
     const [first] = reply.message as Record<string, unknown>[];
@@ -82,9 +96,21 @@ describe('/stateNameList', () => {
   it('names the states of a country, with the session token', async () => {
     const viewer = ikeja();
     viewer.token = 'tok';
-    const reply = await get('/stateNameList', { userId: viewer.userId, token: 'tok', countryName: 'Ghana', shardInstance: viewer.shardInstance, Xaction: 'States', eoi: '1' });
+    const reply = await get('/stateNameList', {
+      userId: viewer.userId,
+      token: 'tok',
+      countryName: 'Ghana',
+      shardInstance: viewer.shardInstance,
+      Xaction: 'States',
+      eoi: '1',
+    });
     expect(reply).toEqual({ header: 'Success', message: ['Greater Accra', 'Ashanti'] });
-    const noToken = await get('/stateNameList', { userId: viewer.userId, countryName: 'Ghana', shardInstance: viewer.shardInstance, Xaction: 'States' });
+    const noToken = await get('/stateNameList', {
+      userId: viewer.userId,
+      countryName: 'Ghana',
+      shardInstance: viewer.shardInstance,
+      Xaction: 'States',
+    });
     expect(noToken.header).toBe('Error');
   });
 });
@@ -108,12 +134,23 @@ describe('/myfavorites', () => {
     const params = { ...session(viewer), enablefavDB: 'TRUE', Xaction: 'FETCH', eoi: '12' };
     const first = await get('/myfavorites', params);
     const second = await get('/myfavorites', { ...params, pager: '2' });
-    expect([(first.message as unknown[]).length, first.Remainder, (second.message as unknown[]).length, second.Remainder]).toEqual([10, true, 2, false]);
+    expect([
+      (first.message as unknown[]).length,
+      first.Remainder,
+      (second.message as unknown[]).length,
+      second.Remainder,
+    ]).toEqual([10, true, 2, false]);
     expect((first.message as { isFavoriteProfile: boolean }[]).every((r) => r.isFavoriteProfile)).toBe(true);
-    expect(await get('/myfavorites', { ...params, pager: '3' })).toEqual({ header: 'Error', message: 'no users found' });
+    expect(await get('/myfavorites', { ...params, pager: '3' })).toEqual({
+      header: 'Error',
+      message: 'no users found',
+    });
   });
 
   it('answers "no users found" when there are none', async () => {
-    expect(await get('/myfavorites', { ...session(ikeja()), enablefavDB: 'TRUE', Xaction: 'FETCH' })).toEqual({ header: 'Error', message: 'no users found' });
+    expect(await get('/myfavorites', { ...session(ikeja()), enablefavDB: 'TRUE', Xaction: 'FETCH' })).toEqual({
+      header: 'Error',
+      message: 'no users found',
+    });
   });
 });

@@ -21,30 +21,56 @@ async function post(path: string, fields: Record<string, string>) {
 
 const session = (m: Member) => ({ userId: m.userId, token: m.token, shardInstance: m.shardInstance });
 const clientOf = (m: Member) => ({ clientId: m.userId, clientShard: m.shardInstance });
-const likeFields = (me: Member, other: Member) => ({ ...session(me), sessionUserName: me.userName, ...clientOf(other), Xaction: 'POST', eoi: '1' });
+const likeFields = (me: Member, other: Member) => ({
+  ...session(me),
+  sessionUserName: me.userName,
+  ...clientOf(other),
+  Xaction: 'POST',
+  eoi: '1',
+});
 
 let me: Member;
 let other: Member;
 beforeEach(() => {
-  me = signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Male'));
+  me = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Male'),
+  );
   other = seeded(backend.current, (m) => m.gender === 'Female' && m.photos.length >= 2 && m.currentAddress !== '');
 });
 
 describe('/userInfo', () => {
-  const query = (wanted: Member, viewer: Member) => ({ userId: wanted.userId, sessionUserId: viewer.userId, shardInstance: wanted.shardInstance, Xaction: 'FETCH', eoi: '1' });
+  const query = (wanted: Member, viewer: Member) => ({
+    userId: wanted.userId,
+    sessionUserId: viewer.userId,
+    shardInstance: wanted.shardInstance,
+    Xaction: 'FETCH',
+    eoi: '1',
+  });
 
   it('gives the own record with its private keys and the expected app version', async () => {
     const reply = await get('/userInfo', query(me, me));
     expect(reply.header).not.toBe('Error');
     expect(reply.appversion).toBe('v1.0.0+');
     const record = reply.message as Record<string, unknown>;
-    expect(record).toMatchObject({ userId: me.userId, userName: me.userName, emailAddress: me.emailAddress, currentAddress: me.currentAddress });
+    expect(record).toMatchObject({
+      userId: me.userId,
+      userName: me.userName,
+      emailAddress: me.emailAddress,
+      currentAddress: me.currentAddress,
+    });
   });
 
   it("leaves out another member's e-mail, meeting address and payout account", async () => {
     const record = (await get('/userInfo', query(other, me))).message as Record<string, unknown>;
     expect(record.userName).toBe(other.userName);
-    for (const key of ['emailAddress', 'currentAddress', 'mirelunsPayoutBankName', 'mirelunsPayoutAccountName', 'mirelunsPayoutAccountNumber']) {
+    for (const key of [
+      'emailAddress',
+      'currentAddress',
+      'mirelunsPayoutBankName',
+      'mirelunsPayoutAccountName',
+      'mirelunsPayoutAccountNumber',
+    ]) {
       expect(record).not.toHaveProperty(key);
     }
   });
@@ -61,14 +87,21 @@ describe('likes and favourites', () => {
   it('each like request turns the like over and the record counts it', async () => {
     const before = other.likedBy.size;
     expect((await post('/likeProfile', likeFields(me, other))).message).toBe('Profile liked');
-    const liked = (await get('/userInfo', { userId: other.userId, sessionUserId: me.userId, shardInstance: other.shardInstance, Xaction: 'FETCH', eoi: '1' }))
-      .message as Record<string, unknown>;
+    const liked = (
+      await get('/userInfo', {
+        userId: other.userId,
+        sessionUserId: me.userId,
+        shardInstance: other.shardInstance,
+        Xaction: 'FETCH',
+        eoi: '1',
+      })
+    ).message as Record<string, unknown>;
     expect(liked).toMatchObject({ hadLikedProfile: true, likes: before + 1 });
     expect((await post('/likeProfile', likeFields(me, other))).message).toBe('Like removed');
     expect(other.likedBy.size).toBe(before);
   });
 
-  it('keeps a favourite in the member\'s favourites until a second request', async () => {
+  it("keeps a favourite in the member's favourites until a second request", async () => {
     await post('/addFavorites', likeFields(me, other));
     expect(me.favorites.has(other.userId)).toBe(true);
     await post('/addFavorites', likeFields(me, other));
@@ -82,7 +115,8 @@ describe('likes and favourites', () => {
 });
 
 describe('/notifications "Counter"', () => {
-  const counter = (m: Member) => get('/notifications', { ...session(m), Request: 'Counter', Xaction: 'FETCH', eoi: '1' });
+  const counter = (m: Member) =>
+    get('/notifications', { ...session(m), Request: 'Counter', Xaction: 'FETCH', eoi: '1' });
 
   it('counts the unread notifications, and a like adds one for the liked member', async () => {
     signIn(backend.current, other);
@@ -93,13 +127,19 @@ describe('/notifications "Counter"', () => {
   });
 
   it('refuses an unknown form and a missing token', async () => {
-    expect(await get('/notifications', { ...session(me), Request: 'Nothing', Xaction: 'FETCH' })).toEqual({ header: 'Error', message: 'Unknown request' });
-    expect((await get('/notifications', { userId: me.userId, shardInstance: me.shardInstance, Request: 'Counter' })).header).toBe('Error');
+    expect(await get('/notifications', { ...session(me), Request: 'Nothing', Xaction: 'FETCH' })).toEqual({
+      header: 'Error',
+      message: 'Unknown request',
+    });
+    expect(
+      (await get('/notifications', { userId: me.userId, shardInstance: me.shardInstance, Request: 'Counter' })).header,
+    ).toBe('Error');
   });
 });
 
 describe('/media and /deletemedia', () => {
-  const media = (m: Member) => get('/media', { userId: m.userId, shardInstance: m.shardInstance, Xaction: 'MEDIA', eoi: '1' });
+  const media = (m: Member) =>
+    get('/media', { userId: m.userId, shardInstance: m.shardInstance, Xaction: 'MEDIA', eoi: '1' });
 
   it('deletes an upload named by its full URL and then no longer lists it', async () => {
     signIn(backend.current, other);
@@ -120,7 +160,11 @@ describe('/media and /deletemedia', () => {
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'clip.mp4'), Buffer.from('not really a video'));
     other.videos.push('uploads/clip.mp4');
-    await post('/deletemedia', { ...session(other), mediaId: `${backend.current.url}/uploads/clip.mp4`, Xaction: 'DELETE' });
+    await post('/deletemedia', {
+      ...session(other),
+      mediaId: `${backend.current.url}/uploads/clip.mp4`,
+      Xaction: 'DELETE',
+    });
     expect(other.videos).toEqual([]);
     expect(existsSync(join(dir, 'clip.mp4'))).toBe(false);
 

@@ -19,7 +19,10 @@ const png = portraitPng([10, 120, 200], [240, 240, 240]);
 
 let me: Member;
 beforeEach(() => {
-  me = signIn(backend.current, seeded(backend.current, (m) => m.userCountry === 'Nigeria'));
+  me = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.userCountry === 'Nigeria'),
+  );
 });
 
 const profileFields = () => ({
@@ -40,11 +43,21 @@ describe('/profileEdit', () => {
     const avatar = me.userAvatar;
     const reply = await post('/profileEdit', profileFields());
     expect(reply).toEqual({ header: 'Success', message: 'Your profile has been updated' });
-    expect(me).toMatchObject({ dateOfBirth: '1994-02-11', userCountry: 'Ghana', userState: 'Greater Accra', userTown: 'Tema', canSleepOver: false, pricePerDay: 120, userAvatar: avatar });
+    expect(me).toMatchObject({
+      dateOfBirth: '1994-02-11',
+      userCountry: 'Ghana',
+      userState: 'Greater Accra',
+      userTown: 'Tema',
+      canSleepOver: false,
+      pricePerDay: 120,
+      userAvatar: avatar,
+    });
   });
 
   it('stores the icon and serves it back as the new avatar', async () => {
-    const reply = await post('/profileEdit', profileFields(), [{ field: 'icon', name: 'me.png', type: 'image/png', bytes: png }]);
+    const reply = await post('/profileEdit', profileFields(), [
+      { field: 'icon', name: 'me.png', type: 'image/png', bytes: png },
+    ]);
     expect(reply.header).toBe('Success');
     expect(me.userAvatar).toMatch(/^avatars\//);
     const served = await fetch(`${backend.current.url}/${me.userAvatar}`);
@@ -69,14 +82,19 @@ describe('/profileEdit', () => {
     ['another sleep-over word', { canSleepOver: 'yes' }, 'canSleepOver must be True or False'],
   ])('refuses %s', async (_name, changes, text) => {
     const fields = { ...profileFields(), ...changes };
-    const sent = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Record<string, string>;
+    const sent = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >;
     const before = { ...me };
     expect(await post('/profileEdit', sent)).toEqual({ header: 'Error', message: text });
     expect(me.userTown).toBe(before.userTown);
   });
 
   it('refuses an icon that is no photo', async () => {
-    const reply = await post('/profileEdit', profileFields(), [{ field: 'icon', name: 'me.txt', type: 'text/plain', bytes: Buffer.from('hello') }]);
+    const reply = await post('/profileEdit', profileFields(), [
+      { field: 'icon', name: 'me.txt', type: 'text/plain', bytes: Buffer.from('hello') },
+    ]);
     expect(reply).toEqual({ header: 'Error', message: 'Your profile photo is not a valid photo' });
   });
 });
@@ -85,9 +103,17 @@ describe('/uploadmedia', () => {
   const fields = (mediatype: string) => ({ ...session(me), mediatype, Xaction: 'UPLOAD' });
 
   it('adds a photo and a video to the media that /media lists', async () => {
-    expect(await post('/uploadmedia', fields('image'), [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }])).toEqual({ header: 'Success', message: 'Your photo has been uploaded' });
-    expect(await post('/uploadmedia', fields('video'), [{ field: 'file', name: 'b.mp4', type: 'video/mp4', bytes: Buffer.from('ftypmp42') }])).toEqual({ header: 'Success', message: 'Your video has been uploaded' });
-    const res = await fetch(`${backend.current.url}/media?userId=${me.userId}&shardInstance=${me.shardInstance}&Xaction=MEDIA&eoi=1`);
+    expect(
+      await post('/uploadmedia', fields('image'), [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }]),
+    ).toEqual({ header: 'Success', message: 'Your photo has been uploaded' });
+    expect(
+      await post('/uploadmedia', fields('video'), [
+        { field: 'file', name: 'b.mp4', type: 'video/mp4', bytes: Buffer.from('ftypmp42') },
+      ]),
+    ).toEqual({ header: 'Success', message: 'Your video has been uploaded' });
+    const res = await fetch(
+      `${backend.current.url}/media?userId=${me.userId}&shardInstance=${me.shardInstance}&Xaction=MEDIA&eoi=1`,
+    );
     const { message } = (await res.json()) as { message: { images: string[]; videos: string[] } };
     expect(message.images.at(-1)).toMatch(/^media\/[0-9a-f]+\.png$/);
     expect(message.videos).toEqual([expect.stringMatching(/^media\/[0-9a-f]+\.mp4$/)]);
@@ -95,30 +121,55 @@ describe('/uploadmedia', () => {
 
   it.each<[string, string, Part[], string]>([
     ['no file', 'image', [], 'Select one photo or video to upload'],
-    ['another kind', 'audio', [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }], 'mediatype must be image or video'],
-    ['a type that does not match', 'video', [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }], 'Your video is either corrupt or not a valid video'],
-    ['an empty file', 'image', [{ field: 'file', name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }], 'Your image is empty'],
+    [
+      'another kind',
+      'audio',
+      [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }],
+      'mediatype must be image or video',
+    ],
+    [
+      'a type that does not match',
+      'video',
+      [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }],
+      'Your video is either corrupt or not a valid video',
+    ],
+    [
+      'an empty file',
+      'image',
+      [{ field: 'file', name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }],
+      'Your image is empty',
+    ],
   ])('refuses %s', async (_name, kind, parts, text) => {
     expect(await post('/uploadmedia', fields(kind), parts)).toEqual({ header: 'Error', message: text });
   });
 
   it('refuses a 41st upload', async () => {
     me.photos = Array.from({ length: 40 }, (_, i) => `seed/photo${i % 7}.png`);
-    const reply = await post('/uploadmedia', fields('image'), [{ field: 'file', name: 'a.png', type: 'image/png', bytes: png }]);
+    const reply = await post('/uploadmedia', fields('image'), [
+      { field: 'file', name: 'a.png', type: 'image/png', bytes: png },
+    ]);
     expect(reply).toEqual({ header: 'Error', message: 'Your profile already has 40 photos and videos' });
   });
 });
 
 describe('/updateMyAddress', () => {
   it('changes the meeting address, an empty one too', async () => {
-    expect(await post('/updateMyAddress', { ...session(me), address: '4 Oxford Street, Osu', Xaction: 'UPDATE' })).toEqual({ header: 'Success', message: 'Your address has been updated' });
+    expect(
+      await post('/updateMyAddress', { ...session(me), address: '4 Oxford Street, Osu', Xaction: 'UPDATE' }),
+    ).toEqual({ header: 'Success', message: 'Your address has been updated' });
     expect(me.currentAddress).toBe('4 Oxford Street, Osu');
     expect((await post('/updateMyAddress', { ...session(me), address: '', Xaction: 'UPDATE' })).header).toBe('Success');
     expect(me.currentAddress).toBe('');
   });
 
   it('refuses a missing address and a wrong token', async () => {
-    expect(await post('/updateMyAddress', { ...session(me), Xaction: 'UPDATE' })).toEqual({ header: 'Error', message: 'address is missing' });
-    expect(await post('/updateMyAddress', { ...session(me), token: 'x', address: 'a', Xaction: 'UPDATE' })).toEqual({ header: 'Error', message: 'Session expired' });
+    expect(await post('/updateMyAddress', { ...session(me), Xaction: 'UPDATE' })).toEqual({
+      header: 'Error',
+      message: 'address is missing',
+    });
+    expect(await post('/updateMyAddress', { ...session(me), token: 'x', address: 'a', Xaction: 'UPDATE' })).toEqual({
+      header: 'Error',
+      message: 'Session expired',
+    });
   });
 });

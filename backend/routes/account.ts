@@ -30,7 +30,10 @@ const findByEmail = (store: Store, address: string) =>
 const resendTarget = (req: BackendRequest, store: Store) =>
   store.findByName(req.get('username') ?? '') ?? findByEmail(store, req.get('emailAddress') ?? '');
 
-function newMember(store: Store, fields: { userName: string; emailAddress: string; password: string; gender: Gender; fcmToken: string }): Member {
+function newMember(
+  store: Store,
+  fields: { userName: string; emailAddress: string; password: string; gender: Gender; fcmToken: string },
+): Member {
   return store.addMember({
     userName: fields.userName,
     emailAddress: fields.emailAddress,
@@ -106,7 +109,13 @@ export const accountRoutes: Routes = {
       if (gender !== 'Male' && gender !== 'Female') return fail('Select your gender');
       if (store.findByName(userName)) return fail('This username is already taken');
       if (findByEmail(store, emailAddress)) return fail('This email address is already registered');
-      const member = newMember(store, { userName, emailAddress, password, gender, fcmToken: req.get('fcm_token') ?? '' });
+      const member = newMember(store, {
+        userName,
+        emailAddress,
+        password,
+        gender,
+        fcmToken: req.get('fcm_token') ?? '',
+      });
       return ok('Account created', {
         userId: member.userId,
         csrfToken: member.token,

@@ -36,7 +36,14 @@ function seedBookings(store: Store): BookingArea {
   const area: BookingArea = { bookings: [], nextId: 5001 };
   const byId = (id: string) => store.members.get(id);
   const now = Date.now();
-  const add = (bookerId: string, clientId: string, duration: number, status: BookingStatus, hoursAgo: number, hasPaid = false) => {
+  const add = (
+    bookerId: string,
+    clientId: string,
+    duration: number,
+    status: BookingStatus,
+    hoursAgo: number,
+    hasPaid = false,
+  ) => {
     const booker = byId(bookerId);
     const client = byId(clientId);
     if (!booker || !client) return;
@@ -56,7 +63,9 @@ function seedBookings(store: Store): BookingArea {
 
   // Lagos members: "tolu" (1007) has more received bookings than one page holds; "chinedu"
   // (1003) has sent and received ones.
-  const men = [...store.members.values()].filter((m) => m.gender === 'Male' && m.userCountry === 'Nigeria').map((m) => m.userId);
+  const men = [...store.members.values()]
+    .filter((m) => m.gender === 'Male' && m.userCountry === 'Nigeria')
+    .map((m) => m.userId);
   const statuses: BookingStatus[] = ['Awaiting', 'Accepted', 'Completed', 'Cancelled'];
   men.slice(0, 13).forEach((manId, i) => add(manId, '1007', 1 + (i % 3), statuses[i % 4], 2 + i * 20, i % 3 === 1));
   add('1003', '1001', 2, 'Awaiting', 1);
@@ -127,12 +136,14 @@ function updateBooking(req: BackendRequest, store: Store, member: Member) {
   const sent = booking?.bookerId === member.userId;
   if (!booking || (!received && !sent)) return fail('Booking not found');
   const other = store.members.get(received ? booking.bookerId : booking.clientId);
-  if (!other || other.userId !== req.get('clientId') || other.shardInstance !== req.get('clientShard')) return fail('Booking not found');
+  if (!other || other.userId !== req.get('clientId') || other.shardInstance !== req.get('clientShard'))
+    return fail('Booking not found');
 
   // Only the member who was booked accepts or completes; either side may cancel an open booking.
   const closed = booking.status === 'Cancelled' || booking.status === 'Completed';
   if (closed) return fail(`This booking is already ${booking.status.toLowerCase()}`);
-  if (action === 'Accept.Booking' && (!received || booking.status !== 'Awaiting')) return fail('This booking cannot be accepted');
+  if (action === 'Accept.Booking' && (!received || booking.status !== 'Awaiting'))
+    return fail('This booking cannot be accepted');
   if (action === 'Completed.Booking' && !received) return fail('Only the member booked can complete this booking');
 
   booking.status = rule.to;
@@ -183,7 +194,9 @@ export const bookingRoutes: Routes = {
         phoneNumber: member.phoneNumber,
       });
       const days = duration === 1 ? 'a day' : `${duration} days`;
-      return ok(`You have booked ${client.userName} for ${days}. We have let them know, and you will see their answer in your bookings.`);
+      return ok(
+        `You have booked ${client.userName} for ${days}. We have let them know, and you will see their answer in your bookings.`,
+      );
     },
   },
   '/getbookings': {
@@ -192,7 +205,8 @@ export const bookingRoutes: Routes = {
       const member = store.authenticate(req);
       if (!member) return fail('Session expired');
       if (req.get('Request') === 'Load' && req.get('Xaction') === 'FETCH') return loadBookings(req, store, member);
-      if (req.get('Request') === 'Update.Bookings' && req.get('Xaction') === 'UPDATE') return updateBooking(req, store, member);
+      if (req.get('Request') === 'Update.Bookings' && req.get('Xaction') === 'UPDATE')
+        return updateBooking(req, store, member);
       return fail('Unknown request');
     },
   },

@@ -46,10 +46,17 @@ export function chatArea(store: Store): ChatArea {
   return store.area('chats', seedChats);
 }
 
-type NewMessage = Partial<Pick<ChatMessage, 'text' | 'replies' | 'type' | 'audios' | 'images' | 'videos' | 'readReceipt'>> & { at?: Date };
+type NewMessage = Partial<
+  Pick<ChatMessage, 'text' | 'replies' | 'type' | 'audios' | 'images' | 'videos' | 'readReceipt'>
+> & { at?: Date };
 
 /** Adds a message from `from` to `to` and answers it; tests use it to make the other side write. */
-export function addChatMessage(store: Store, from: Pick<Member, 'userId'>, to: Pick<Member, 'userId'>, fields: NewMessage = {}): ChatMessage {
+export function addChatMessage(
+  store: Store,
+  from: Pick<Member, 'userId'>,
+  to: Pick<Member, 'userId'>,
+  fields: NewMessage = {},
+): ChatMessage {
   const area = chatArea(store);
   const message: ChatMessage = {
     id: area.nextId++,
@@ -79,18 +86,36 @@ export function conversationOf(store: Store, a: string, b: string): ChatMessage[
 function seedChats(store: Store): ChatArea {
   const area: ChatArea = { nextId: 1, conversations: new Map(), pageSize: CHAT_PAGE_SIZE };
   // The store's area is set once this returns, so seeding writes through a local view.
-  const view = { ...store, area: <T,>() => area as T } as Store;
+  const view = { ...store, area: <T>() => area as T } as Store;
   const members = [...store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));
   const [first, second, third, fourth] = members;
   if (!first || !second || !third || !fourth) return area;
   const minutesAgo = (m: number) => new Date(Date.now() - m * 60000);
 
   // A short chat between the first two members, with a notice of the service and a reply.
-  addChatMessage(view, first, second, { type: 'system', text: 'Chats are private. Never send money before you meet.', at: minutesAgo(180), readReceipt: 'read' });
-  addChatMessage(view, first, second, { text: 'Hello! I saw your profile, you look lovely.', at: minutesAgo(170), readReceipt: 'read' });
-  addChatMessage(view, second, first, { text: 'Thank you, that is kind of you.', at: minutesAgo(160), readReceipt: 'read' });
+  addChatMessage(view, first, second, {
+    type: 'system',
+    text: 'Chats are private. Never send money before you meet.',
+    at: minutesAgo(180),
+    readReceipt: 'read',
+  });
+  addChatMessage(view, first, second, {
+    text: 'Hello! I saw your profile, you look lovely.',
+    at: minutesAgo(170),
+    readReceipt: 'read',
+  });
+  addChatMessage(view, second, first, {
+    text: 'Thank you, that is kind of you.',
+    at: minutesAgo(160),
+    readReceipt: 'read',
+  });
   addChatMessage(view, first, second, { text: 'Are you free this weekend?', at: minutesAgo(150), readReceipt: 'read' });
-  addChatMessage(view, second, first, { text: 'Maybe on Saturday evening.', replies: 'Are you free this weekend?', at: minutesAgo(140), readReceipt: 'unread' });
+  addChatMessage(view, second, first, {
+    text: 'Maybe on Saturday evening.',
+    replies: 'Are you free this weekend?',
+    at: minutesAgo(140),
+    readReceipt: 'unread',
+  });
 
   // A long chat between the first and the third member, so its history pages.
   for (let i = 0; i < 45; i++) {
@@ -234,7 +259,8 @@ export const chatRoutes: Routes = {
       if (!me) return fail(SESSION_EXPIRED);
       if (req.get('Xaction') !== 'UPDATE') return fail('Unknown action');
       const peer = store.members.get(req.get('chatPeerId') ?? '');
-      if (!peer || peer.shardInstance !== req.get('chatPeerDBShard') || peer.userName !== req.get('chatPeerUserName')) return fail('Chat not found');
+      if (!peer || peer.shardInstance !== req.get('chatPeerDBShard') || peer.userName !== req.get('chatPeerUserName'))
+        return fail('Chat not found');
       const reason = req.get('reportReason') ?? '';
       if (reason === '') return fail('Please specify what went wrong');
       chatReportsOf(store).push({ reporterId: me.userId, peerId: peer.userId, reason, at: new Date() });

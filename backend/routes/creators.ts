@@ -19,7 +19,11 @@ export function creatorBalance(store: Store, creator: Member): number {
 }
 
 /** The members whose subscription to `creator` runs now, newest first, each with when it began. */
-export function activeSubscribers(store: Store, creator: Member, now = Date.now()): { member: Member; since: number }[] {
+export function activeSubscribers(
+  store: Store,
+  creator: Member,
+  now = Date.now(),
+): { member: Member; since: number }[] {
   const nowS = now / 1000;
   const confirmed = creatorSubscriptions(store);
   const list: { member: Member; since: number }[] = [];
@@ -27,7 +31,9 @@ export function activeSubscribers(store: Store, creator: Member, now = Date.now(
     const until = member.subscriptions.get(creator.userId);
     if (until === undefined || until <= nowS) continue;
     // The month that runs now began with its confirmed payment; without one in the ledger, a month before it ends.
-    const entry = [...confirmed].reverse().find((s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.until === until);
+    const entry = [...confirmed]
+      .reverse()
+      .find((s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.until === until);
     list.push({ member, since: entry?.since ?? until - 30 * 24 * 3600 });
   }
   return list.sort((a, b) => b.since - a.since || Number(a.member.userId) - Number(b.member.userId));
@@ -57,9 +63,13 @@ export const creatorRoutes: Routes = {
     handle(req, { store }) {
       const creator = store.authenticate(req);
       if (!creator) return fail('Session expired');
-      const [bankName, accountName, accountNumber, fee, password] = ['bankName', 'accountName', 'accountNumber', 'mirelunsChargeFee', 'password'].map(
-        (key) => req.get(key) ?? '',
-      );
+      const [bankName, accountName, accountNumber, fee, password] = [
+        'bankName',
+        'accountName',
+        'accountNumber',
+        'mirelunsChargeFee',
+        'password',
+      ].map((key) => req.get(key) ?? '');
       if (!password || !store.checkPassword(creator, password)) return fail('Incorrect account password');
       if (!bankName || !accountName || !accountNumber) return fail('Payment details are incomplete');
       if (!WHOLE_NUMBER.test(fee.trim())) return fail('Mireluns charge must be a whole amount');

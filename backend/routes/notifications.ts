@@ -41,7 +41,10 @@ function seed(store: Store): NotificationsArea {
       });
     add('Likes', 'unread', 1, { from: other.userName, message: 'Liked your profile' });
     add('Favorites', 'unread', 5, { from: other.userName, message: 'Added you to favorites' });
-    add('Notice', i % 2 === 0 ? 'unread' : 'read', 30, { from: 'lorvanta', message: 'Welcome to lorvanta. Complete your profile to be found faster.' });
+    add('Notice', i % 2 === 0 ? 'unread' : 'read', 30, {
+      from: 'lorvanta',
+      message: 'Welcome to lorvanta. Complete your profile to be found faster.',
+    });
     add('Likes', 'read', 72, { from: other.userName, message: 'Liked your profile' });
     area.byMember.set(member.userId, list);
   });
@@ -65,7 +68,12 @@ export function notificationsOf(store: Store, member: Member): NotificationRecor
 }
 
 /** Tells `member` about something another member did (a like, a favourite, a booking ...). */
-export function addNotification(store: Store, member: Member, type: string, body: Record<string, unknown>): NotificationRecord {
+export function addNotification(
+  store: Store,
+  member: Member,
+  type: string,
+  body: Record<string, unknown>,
+): NotificationRecord {
   const record: NotificationRecord = {
     notificationId: notificationsState(store).nextId++,
     type,
@@ -92,7 +100,10 @@ const forms: Record<string, NotificationForm> = {
     const start = (page - 1) * NOTIFICATIONS_PAGE_SIZE;
     const entries = list.slice(start, start + NOTIFICATIONS_PAGE_SIZE);
     if (entries.length === 0) return fail(NO_NOTIFICATIONS_FOUND);
-    return ok(entries.map((n) => ({ ...n })), { Remainder: start + NOTIFICATIONS_PAGE_SIZE < list.length });
+    return ok(
+      entries.map((n) => ({ ...n })),
+      { Remainder: start + NOTIFICATIONS_PAGE_SIZE < list.length },
+    );
   },
   Update: (req, member, store) => {
     if (req.get('Xaction') !== 'POST') return fail('Unknown request');

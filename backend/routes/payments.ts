@@ -50,7 +50,10 @@ const currencyOf = (country: string): 'NGN' | 'GHS' => (country.trim().toLowerCa
 
 /** "LRV-<account>-<kind>-<digits>"; the third part "mz" marks a creator subscription, the second then names the creator. */
 function newTransactionId(kind: 'rc' | 'mz', second: string): string {
-  const digits = BigInt(`0x${randomBytes(6).toString('hex')}`).toString().padStart(15, '0').slice(0, 12);
+  const digits = BigInt(`0x${randomBytes(6).toString('hex')}`)
+    .toString()
+    .padStart(15, '0')
+    .slice(0, 12);
   return `LRV-${second.replace(/-/g, '')}-${kind}-${digits}`;
 }
 
@@ -63,7 +66,12 @@ function dateText(unixSeconds: number): string {
  * subscription (for a woman) or opens a creator's month; "failed" closes it. Tests call it on the
  * in-process backend (`settlePayment(backend.store, id, 'completed')`).
  */
-export function settlePayment(store: Store, transactionId: string, outcome: 'completed' | 'failed', now = Date.now()): PaymentRequest {
+export function settlePayment(
+  store: Store,
+  transactionId: string,
+  outcome: 'completed' | 'failed',
+  now = Date.now(),
+): PaymentRequest {
   const request = paymentArea(store).requests.find((r) => r.transactionId === transactionId);
   if (!request) throw new Error(`no payment request ${transactionId}`);
   if (request.status === 'completed') throw new Error(`payment ${transactionId} is already completed`);
@@ -92,7 +100,12 @@ function recordOf(request: PaymentRequest): Record<string, unknown> {
   };
 }
 
-function creatorNamed(store: Store, id: string | undefined, shard: string | undefined, name: string | undefined): Member | undefined {
+function creatorNamed(
+  store: Store,
+  id: string | undefined,
+  shard: string | undefined,
+  name: string | undefined,
+): Member | undefined {
   const creator = store.members.get(id ?? '');
   return creator && creator.shardInstance === shard && creator.userName === name ? creator : undefined;
 }
@@ -151,13 +164,20 @@ export const paymentRoutes: Routes = {
     handle(req, { store, saveFile }) {
       const member = store.authenticate(req);
       if (!member) return fail('Session expired');
-      const request = paymentArea(store).requests.find((r) => r.transactionId === req.get('transactionId') && r.memberId === member.userId);
+      const request = paymentArea(store).requests.find(
+        (r) => r.transactionId === req.get('transactionId') && r.memberId === member.userId,
+      );
       if (!request) return fail('Payment request not found');
       if (request.status === 'completed') return fail('This payment is already confirmed');
       const file = req.files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return fail('Attach a photo of your receipt');
-      if (req.get('mediatype') !== 'image' || !/^image\/(png|jpe?g|heif)$/.test(file.mimeType)) return fail('The receipt must be a photo');
-      request.receipt = { path: saveFile(file, 'receipts'), nameOnReceipt: req.get('nameOnReceipt') ?? '', receivedAt: Math.floor(Date.now() / 1000) };
+      if (req.get('mediatype') !== 'image' || !/^image\/(png|jpe?g|heif)$/.test(file.mimeType))
+        return fail('The receipt must be a photo');
+      request.receipt = {
+        path: saveFile(file, 'receipts'),
+        nameOnReceipt: req.get('nameOnReceipt') ?? '',
+        receivedAt: Math.floor(Date.now() / 1000),
+      };
       // A receipt for a failed payment asks for another look.
       request.status = 'pending';
       return ok('Receipt received. We are reviewing your payment');

@@ -32,7 +32,11 @@ function stillUsed(store: Store, path: string): boolean {
 }
 
 /** The signed-in member and the member named by `clientId`/`clientShard`, or the refusal to answer. */
-function memberAndClient(req: BackendRequest, store: Store, selfText: string): { member: Member; client: Member } | Reply {
+function memberAndClient(
+  req: BackendRequest,
+  store: Store,
+  selfText: string,
+): { member: Member; client: Member } | Reply {
   const member = store.authenticate(req);
   if (!member) return fail('Session expired');
   const client = memberNamed(req, store, 'clientId', 'clientShard');
@@ -117,10 +121,12 @@ export const profileRoutes: Routes = {
       const birthday = field('birthday');
       if (!isCalendarDate(birthday)) return fail('Birthday is not a valid date');
       const country = field('countryName');
-      if (country !== '' && !store.places.some((p) => p.country === country)) return fail('We do not serve this country yet');
+      if (country !== '' && !store.places.some((p) => p.country === country))
+        return fail('We do not serve this country yet');
       const state = field('stateName');
       const placeCountry = country || member.userCountry;
-      if (state !== '' && !store.places.some((p) => p.country === placeCountry && p.state === state)) return fail('State not found in this country');
+      if (state !== '' && !store.places.some((p) => p.country === placeCountry && p.state === state))
+        return fail('State not found in this country');
       const town = field('townName').trim();
       if (town === '') return fail('Town cannot be empty');
       const phone = field('phoneNumber');
@@ -172,7 +178,8 @@ export const profileRoutes: Routes = {
       if (file.data.length === 0) return fail(`Your ${kind} is empty`);
       if (kind === 'image' && file.data.length > ICON_LIMIT) return fail('Photos greater than 15MB is not allowed');
       if (kind === 'video' && file.data.length > VIDEO_LIMIT) return fail('Videos greater than 25MB is not allowed');
-      if (member.photos.length + member.videos.length >= MEDIA_LIMIT) return fail('Your profile already has 40 photos and videos');
+      if (member.photos.length + member.videos.length >= MEDIA_LIMIT)
+        return fail('Your profile already has 40 photos and videos');
       const path = saveFile(file, 'media');
       (kind === 'image' ? member.photos : member.videos).push(path);
       return ok(kind === 'image' ? 'Your photo has been uploaded' : 'Your video has been uploaded');
@@ -195,7 +202,16 @@ export const profileRoutes: Routes = {
 };
 
 /** The text fields `/profileEdit` needs, each of which must be sent (an empty value is a value). */
-const PROFILE_FIELDS = ['birthday', 'countryName', 'townName', 'phoneNumber', 'profileBio', 'canSleepOver', 'pricePerDay', 'stateName'] as const;
+const PROFILE_FIELDS = [
+  'birthday',
+  'countryName',
+  'townName',
+  'phoneNumber',
+  'profileBio',
+  'canSleepOver',
+  'pricePerDay',
+  'stateName',
+] as const;
 const ICON_TYPES = ['image/png', 'image/jpg', 'image/jpeg', 'image/gif'];
 const ICON_LIMIT = 15_728_640;
 const VIDEO_LIMIT = 26_214_400;

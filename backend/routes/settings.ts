@@ -29,7 +29,8 @@ export function settingsState(store: Store): SettingsArea {
   return store.area('settings', () => ({ contactMessages: [] }));
 }
 
-export const CONTACT_RECEIVED = 'Thank you for reaching out. We have received your message and will get back to you soon.';
+export const CONTACT_RECEIVED =
+  'Thank you for reaching out. We have received your message and will get back to you soon.';
 
 export const settingsRoutes: Routes = {
   '/updateSettings': {

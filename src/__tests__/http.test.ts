@@ -23,12 +23,27 @@ async function outcome(kind: 'get' | 'post' | 'upload') {
     const upload = new RequestFormData({ a: '1' }, [], 'file', PATH);
     try {
       await upload.post();
-      return { hasError: upload.hasError, errorMessage: upload.errorMessage, thrown: null as string | null, response: upload.response };
+      return {
+        hasError: upload.hasError,
+        errorMessage: upload.errorMessage,
+        thrown: null as string | null,
+        response: upload.response,
+      };
     } catch (e) {
-      return { hasError: upload.hasError, errorMessage: upload.errorMessage, thrown: (e as Error).message, response: upload.response };
+      return {
+        hasError: upload.hasError,
+        errorMessage: upload.errorMessage,
+        thrown: (e as Error).message,
+        response: upload.response,
+      };
     }
   }
-  const request = new Request(kind === 'post' ? { a: '1' } : {}, PATH, kind === 'post' ? 'POST' : 'GET', kind === 'get' ? { a: '1' } : {});
+  const request = new Request(
+    kind === 'post' ? { a: '1' } : {},
+    PATH,
+    kind === 'post' ? 'POST' : 'GET',
+    kind === 'get' ? { a: '1' } : {},
+  );
   await request[kind]();
   return { hasError: request.hasError, errorMessage: request.errorMessage, thrown: null, response: request.response };
 }
@@ -40,16 +55,52 @@ describe('the request layer against each failure', () => {
   });
 
   it.each<[string, Fault, { get: string; post: string; upload: string }]>([
-    ['status 500', { status: 500 }, { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'error:Network failed' }],
-    ['status 201', { status: 201 }, { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'thrown:Connection was lost' }],
-    ['a refused connection', { refuse: true }, { get: "error:It looks you're offline.", post: "error:It looks you're offline.", upload: "error:It looks you're offline." }],
-    ['a connection that breaks after the headers', { breakAfterHeaders: true }, { get: "error:It looks you're offline.", post: "error:It looks you're offline.", upload: "error:It looks you're offline." }],
-    ['a JSON array', { body: 'jsonArray' }, { get: 'error:The reply is not a JSON object', post: 'error:The reply is not a JSON object', upload: 'thrown:The reply is not a JSON object' }],
+    [
+      'status 500',
+      { status: 500 },
+      { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'error:Network failed' },
+    ],
+    [
+      'status 201',
+      { status: 201 },
+      { get: 'error:Connection was lost', post: 'error:Connection was lost', upload: 'thrown:Connection was lost' },
+    ],
+    [
+      'a refused connection',
+      { refuse: true },
+      {
+        get: "error:It looks you're offline.",
+        post: "error:It looks you're offline.",
+        upload: "error:It looks you're offline.",
+      },
+    ],
+    [
+      'a connection that breaks after the headers',
+      { breakAfterHeaders: true },
+      {
+        get: "error:It looks you're offline.",
+        post: "error:It looks you're offline.",
+        upload: "error:It looks you're offline.",
+      },
+    ],
+    [
+      'a JSON array',
+      { body: 'jsonArray' },
+      {
+        get: 'error:The reply is not a JSON object',
+        post: 'error:The reply is not a JSON object',
+        upload: 'thrown:The reply is not a JSON object',
+      },
+    ],
   ])('%s', async (_name, fault, expected) => {
     for (const kind of ['get', 'post', 'upload'] as const) {
-      backend.current.setFault(PATH, { ...fault, rawBody: fault.body ? undefined : '{"header":"Success","message":"ok"}' });
+      backend.current.setFault(PATH, {
+        ...fault,
+        rawBody: fault.body ? undefined : '{"header":"Success","message":"ok"}',
+      });
       const result = await outcome(kind);
-      const seen = result.thrown !== null ? `thrown:${result.thrown}` : result.hasError ? `error:${result.errorMessage}` : 'ok';
+      const seen =
+        result.thrown !== null ? `thrown:${result.thrown}` : result.hasError ? `error:${result.errorMessage}` : 'ok';
       expect([kind, seen]).toEqual([kind, expected[kind]]);
     }
   });
@@ -110,7 +161,10 @@ describe('decoding replies', () => {
     'x-unknown',
   ])('reads a GET reply that names the charset %s byte by byte as Latin-1', async (charset) => {
     // "Ã©" here is what the UTF-8 bytes of "é" read as under Latin-1.
-    backend.current.setFault(PATH, { rawBody: Buffer.from('{"header":"Success","message":"caf\xe9 Ã©"}', 'latin1'), contentType: `application/json; charset=${charset}` });
+    backend.current.setFault(PATH, {
+      rawBody: Buffer.from('{"header":"Success","message":"caf\xe9 Ã©"}', 'latin1'),
+      contentType: `application/json; charset=${charset}`,
+    });
     const request = new Request({}, PATH, 'GET', {});
     await request.get();
     expect(request.response.message).toBe('caf\u00e9 \u00c3\u00a9');
@@ -146,16 +200,34 @@ describe('what the backend receives', () => {
   });
 
   it('a POST as multipart text parts in map order', async () => {
-    await new Request({ userId: '1', token: 't', shardInstance: 's', ipAddress: '', Xaction: 'PUT' }, PATH, 'POST', {}).post();
+    await new Request(
+      { userId: '1', token: 't', shardInstance: 's', ipAddress: '', Xaction: 'PUT' },
+      PATH,
+      'POST',
+      {},
+    ).post();
     const [entry] = backend.current.requests(PATH);
     expect(entry.rawQuery).toBe('');
     expect(entry.contentType).toMatch(/^multipart\/form-data/);
-    expect(entry.params).toEqual([['userId', '1'], ['token', 't'], ['shardInstance', 's'], ['ipAddress', ''], ['Xaction', 'PUT']]);
+    expect(entry.params).toEqual([
+      ['userId', '1'],
+      ['token', 't'],
+      ['shardInstance', 's'],
+      ['ipAddress', ''],
+      ['Xaction', 'PUT'],
+    ]);
   });
 
   it.each([
     ['one file under the field name', [file('photo.jpg')], [['files', 'photo.jpg', 'image/jpeg']]],
-    ['two files under field + "[]"', [file('a.png'), file('b.mp4')], [['files[]', 'a.png', 'image/png'], ['files[]', 'b.mp4', 'video/mp4']]],
+    [
+      'two files under field + "[]"',
+      [file('a.png'), file('b.mp4')],
+      [
+        ['files[]', 'a.png', 'image/png'],
+        ['files[]', 'b.mp4', 'video/mp4'],
+      ],
+    ],
     ['an unknown extension as octet-stream', [file('note.zzq')], [['files', 'note.zzq', 'application/octet-stream']]],
     ['no file: text parts only', [], []],
   ])('an upload with %s', async (_name, uploads, parts) => {
@@ -173,7 +245,9 @@ describe('what the backend receives', () => {
 
 describe('getReply', () => {
   it('sends nothing when a session key it reads is missing', async () => {
-    await expect(getReply(PATH, (s) => ({ userId: s.userId, token: s.token }))).rejects.toBeInstanceOf(SessionKeyMissing);
+    await expect(getReply(PATH, (s) => ({ userId: s.userId, token: s.token }))).rejects.toBeInstanceOf(
+      SessionKeyMissing,
+    );
     await expect(getReply(PATH, (s) => ({ userId: s.userId }))).rejects.toThrow('Connection not secure');
     expect(backend.current.requests(PATH)).toHaveLength(0);
   });
@@ -195,7 +269,9 @@ describe('failures from another realm', () => {
     const foreign = runInNewContext('new TypeError("terminated")') as unknown;
     expect(foreign instanceof Error).toBe(false);
     expect(failureText(foreign)).toBe('terminated');
-    const offline = runInNewContext(`Object.assign(new Error("It looks you're offline."), { kind: 'offline' })`) as unknown;
+    const offline = runInNewContext(
+      `Object.assign(new Error("It looks you're offline."), { kind: 'offline' })`,
+    ) as unknown;
     expect([failureKind(offline), failureText(offline)]).toEqual(['offline', "It looks you're offline."]);
     expect(failureText(runInNewContext('new Error("")'))).toBe('Unknown error has occurred');
   });

@@ -48,7 +48,13 @@ describe('start-up', () => {
     await waitFor(() => expect(preferences.getString(keys.fcmToken)).toBe('new-token'));
     const [entry] = backend.current.requests('/updateFCMToken');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'fcm_token', 'Xaction']);
-    expect(paramsOf(entry)).toEqual({ userId: member.userId, token: member.token, shardInstance: member.shardInstance, fcm_token: 'new-token', Xaction: 'UPDATE' });
+    expect(paramsOf(entry)).toEqual({
+      userId: member.userId,
+      token: member.token,
+      shardInstance: member.shardInstance,
+      fcm_token: 'new-token',
+      Xaction: 'UPDATE',
+    });
     expect(member.fcmToken).toBe('new-token');
   });
 
@@ -101,8 +107,13 @@ describe('logout', () => {
     preferences.setString(keys.fcmToken, 'tok');
     expect(await logout()).toBe(true);
     const [entry] = backend.current.requests('/clearFcmToken');
-    expect(entry.params).toEqual([['userId', member.userId], ['shardInstance', member.shardInstance], ['Xaction', 'UPDATE']]);
-    for (const key of [keys.userId, keys.csrf, keys.DBshard, keys.fcmToken]) expect(preferences.getString(key)).toBeNull();
+    expect(entry.params).toEqual([
+      ['userId', member.userId],
+      ['shardInstance', member.shardInstance],
+      ['Xaction', 'UPDATE'],
+    ]);
+    for (const key of [keys.userId, keys.csrf, keys.DBshard, keys.fcmToken])
+      expect(preferences.getString(key)).toBeNull();
     expect(preferences.getString(keys.username)).toBe(member.userName);
     expect(preferences.getString(keys.loggedout)).toBe('loggedout');
   });

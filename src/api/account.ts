@@ -15,7 +15,13 @@ export function login(form: { emailAddress: string; password: string; fcmToken: 
 }
 
 /** `/signup`: the whole reply (the new account's keys and its e-mail code under `token`). */
-export function signup(form: { username: string; emailAddress: string; password: string; fcmToken: string; gender: string }): Promise<Reply> {
+export function signup(form: {
+  username: string;
+  emailAddress: string;
+  password: string;
+  fcmToken: string;
+  gender: string;
+}): Promise<Reply> {
   return postReply('/signup', () => ({
     username: form.username,
     emailAddress: form.emailAddress,
@@ -28,7 +34,12 @@ export function signup(form: { username: string; emailAddress: string; password:
 
 /** `/resendotp`: a fresh e-mail code, or null when the reply carries none. */
 export async function resendotp(to: { username: string; emailAddress: string }): Promise<number | null> {
-  const reply = await getReply('/resendotp', () => ({ username: to.username, emailAddress: to.emailAddress, Xaction: 'Resend', eoi: eoi() }));
+  const reply = await getReply('/resendotp', () => ({
+    username: to.username,
+    emailAddress: to.emailAddress,
+    Xaction: 'Resend',
+    eoi: eoi(),
+  }));
   return codeOf(reply.message);
 }
 
@@ -51,7 +62,12 @@ export function recoverPassword(emailAddress: string): Promise<Reply> {
 
 /** `/resendchangepasswordotp`: a fresh reset code, or null when the reply carries none. */
 export async function resendchangepasswordotp(to: { username: string; emailAddress: string }): Promise<number | null> {
-  const reply = await getReply('/resendchangepasswordotp', () => ({ username: to.username, emailAddress: to.emailAddress, Xaction: 'Resend', eoi: eoi() }));
+  const reply = await getReply('/resendchangepasswordotp', () => ({
+    username: to.username,
+    emailAddress: to.emailAddress,
+    Xaction: 'Resend',
+    eoi: eoi(),
+  }));
   return codeOf(reply.message);
 }
 

@@ -32,7 +32,13 @@ export async function book(form: { member: PersonRecord; duration: number; ipAdd
 }
 
 /** `/getbookings` (the "Load" form): one page under the filter and the pager after it; an entry that is no map reads as an empty one. */
-export async function getbookings({ filter, page }: { filter: BookingFilter; page: PagerState }): Promise<Page<BookingRecord>> {
+export async function getbookings({
+  filter,
+  page,
+}: {
+  filter: BookingFilter;
+  page: PagerState;
+}): Promise<Page<BookingRecord>> {
   const reply = await getReply('/getbookings', (s) => ({
     userId: s.userId,
     token: s.token,
@@ -49,7 +55,13 @@ export async function getbookings({ filter, page }: { filter: BookingFilter; pag
 }
 
 /** One action on a booking: its id, the other party, the list it was taken from and the action word. */
-export type BookingUpdate = { bookingId: string; clientId: string; clientShard: string; source: BookingFilter; action: string };
+export type BookingUpdate = {
+  bookingId: string;
+  clientId: string;
+  clientShard: string;
+  source: BookingFilter;
+  action: string;
+};
 
 /** `/getbookings` (the "Update.Bookings" form): accepts, cancels or completes one booking. */
 export async function updateBookingStatus(update: BookingUpdate): Promise<void> {

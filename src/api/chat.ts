@@ -36,8 +36,10 @@ export function isNoMessagesFound(e: unknown): boolean {
 const TEXT_KEYS = ['text', 'replies', 'senderId', 'recipient', 'readReceipt', 'timestamp', 'type'] as const;
 const LIST_KEYS = ['audios', 'images', 'videos'] as const;
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === 'string');
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 /** A well-formed record with its time, or null for one the page cannot draw. */
 function readChatRecord(value: Record<string, unknown>): { record: ChatMessageRecord; time: number } | null {
@@ -65,7 +67,8 @@ export type ChatReply = { batch: ChatMessageRecord[]; remainder: boolean; isMyCh
 export function readChatReply(reply: Reply): ChatReply {
   const { message, Remainder, isMyChat } = reply;
   if (!Array.isArray(message) || !message.every(isMap)) throw new TypeError('The chat reply holds no message list');
-  if (typeof Remainder !== 'boolean' || typeof isMyChat !== 'boolean') throw new TypeError('The chat reply is incomplete');
+  if (typeof Remainder !== 'boolean' || typeof isMyChat !== 'boolean')
+    throw new TypeError('The chat reply is incomplete');
   const read = message.map(readChatRecord).filter((r) => r !== null);
   // Newest first; equal times keep the newer id in front.
   read.sort((a, b) => b.time - a.time || b.record.id - a.record.id);
@@ -109,7 +112,11 @@ export async function markChatAsRead(peer: ChatPeer): Promise<void> {
 
 /** `/getMirelunsSubscriptionToken`: when the subscription between the two ends (Unix seconds), or null when the reply carries no such time. */
 export async function getMirelunsSubscriptionToken(peer: ChatPeer): Promise<number | null> {
-  const reply = await getReply('/getMirelunsSubscriptionToken', (s) => ({ ...chatKeys(s, peer), Xaction: 'FETCH', eoi: eoi() }));
+  const reply = await getReply('/getMirelunsSubscriptionToken', (s) => ({
+    ...chatKeys(s, peer),
+    Xaction: 'FETCH',
+    eoi: eoi(),
+  }));
   return integerMessageOf(reply);
 }
 

@@ -15,12 +15,19 @@ export async function getMirelunsCashBalance(): Promise<number> {
     Xaction: 'FETCH',
     eoi: eoi(),
   }));
-  if (typeof reply.message !== 'number' || !Number.isInteger(reply.message)) throw new BadReply('The reply carries no balance');
+  if (typeof reply.message !== 'number' || !Number.isInteger(reply.message))
+    throw new BadReply('The reply carries no balance');
   return reply.message;
 }
 
 /** The payout account and monthly charge a creator saves; texts go as typed. */
-export type PaymentInfo = { bankName: string; accountName: string; accountNumber: string; mirelunsChargeFee: string; password: string };
+export type PaymentInfo = {
+  bankName: string;
+  accountName: string;
+  accountNumber: string;
+  mirelunsChargeFee: string;
+  password: string;
+};
 
 /** `/updateMirelunsPaymentInfo`, confirmed with the member's account password. Any reply but "Error" is success. */
 export async function updateMirelunsPaymentInfo(info: PaymentInfo): Promise<void> {

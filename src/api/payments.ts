@@ -22,8 +22,7 @@ export type PaymentHandOver = {
 
 /** Which payment `/accountSubscription` asks for: a recharge plan, or one month of a creator. */
 export type SubscriptionForm =
-  | { kind: 'recharge'; duration: 1 | 3 | 6; countryName: string }
-  | { kind: 'creator'; creator: PersonRecord };
+  { kind: 'recharge'; duration: 1 | 3 | 6; countryName: string } | { kind: 'creator'; creator: PersonRecord };
 
 /** `/accountSubscription` in either form; the reply's `message` read as a `PaymentRequestReply`. */
 export async function accountSubscription(form: SubscriptionForm): Promise<PaymentRequestReply> {
@@ -83,7 +82,12 @@ export function paymentHandOver(request: PaymentRequestReply, amountDue: number,
 }
 
 /** `/verifyAppPayment`: the receipt photo under "file" with the name on it; answers the success text. */
-export async function verifyAppPayment(receipt: { transactionId: string; nameOnReceipt: string; photo: LocalFile; mediatype: string }): Promise<string> {
+export async function verifyAppPayment(receipt: {
+  transactionId: string;
+  nameOnReceipt: string;
+  photo: LocalFile;
+  mediatype: string;
+}): Promise<string> {
   const reply = await uploadReply('/verifyAppPayment', 'file', [receipt.photo], (s) => ({
     userId: s.userId,
     token: s.token,

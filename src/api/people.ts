@@ -16,7 +16,8 @@ export async function stateNames(country: string): Promise<string[]> {
     eoi: eoi(),
   }));
   const names = reply.message;
-  if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) throw new BadReply('The reply carries no state names');
+  if (!Array.isArray(names) || !names.every((n) => typeof n === 'string'))
+    throw new BadReply('The reply carries no state names');
   return names as string[];
 }
 

@@ -78,7 +78,6 @@ export async function updateMyAddress(address: string): Promise<string> {
   return shownText(reply.message);
 }
 
-
 /** Whose `/userInfo` is asked and by whom: the ids the profile page reads for the member it shows. */
 export type MemberAsked = { userId: string; shardInstance: string; sessionUserId: string };
 
@@ -98,9 +97,15 @@ export type MediaLists = { images: string[]; videos: string[] };
 
 /** `/media` of a member; lists that are missing or hold anything but texts are a bad reply. */
 export async function media(member: { userId: string; shardInstance: string }): Promise<MediaLists> {
-  const reply = await getReply('/media', () => ({ userId: member.userId, shardInstance: member.shardInstance, Xaction: 'MEDIA', eoi: eoi() }));
+  const reply = await getReply('/media', () => ({
+    userId: member.userId,
+    shardInstance: member.shardInstance,
+    Xaction: 'MEDIA',
+    eoi: eoi(),
+  }));
   const message = reply.message;
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) throw new BadReply('The media lists are missing');
+  if (typeof message !== 'object' || message === null || Array.isArray(message))
+    throw new BadReply('The media lists are missing');
   const { images, videos } = message as Record<string, unknown>;
   if (!Array.isArray(images) || !Array.isArray(videos)) throw new BadReply('The media lists are missing');
   if ([...images, ...videos].some((p) => typeof p !== 'string')) throw new BadReply('A media path is not a text');

@@ -11,7 +11,8 @@ export type Page<T> = { entries: T[]; pager: PagerState };
 /** The reply's `message` as a record; anything else is a bad reply. */
 export function recordOf(reply: Reply): PersonRecord {
   const message = reply.message;
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) throw new BadReply('The reply carries no record');
+  if (typeof message !== 'object' || message === null || Array.isArray(message))
+    throw new BadReply('The reply carries no record');
   return message as PersonRecord;
 }
 
@@ -62,7 +63,8 @@ export function mapOf(value: unknown): Record<string, unknown> {
 /** The members of a people list: a message that is no list of maps fails whole. */
 export function peopleOf(reply: Reply): PersonRecord[] {
   const message = reply.message;
-  const records = Array.isArray(message) && message.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
+  const records =
+    Array.isArray(message) && message.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
   if (!records) throw new TypeError('The reply carries no list of members');
   return message as PersonRecord[];
 }

@@ -8,7 +8,14 @@ type IconProps = { size?: number; color: string };
 /** Two overlapping sheets: copy. */
 export function CopyIcon({ size = 16, color }: IconProps) {
   const u = size / 16;
-  const sheet = { position: 'absolute' as const, width: 10 * u, height: 11 * u, borderWidth: 1.6 * u, borderColor: color, borderRadius: 2 * u };
+  const sheet = {
+    position: 'absolute' as const,
+    width: 10 * u,
+    height: 11 * u,
+    borderWidth: 1.6 * u,
+    borderColor: color,
+    borderRadius: 2 * u,
+  };
   return (
     <View style={{ width: size, height: size }}>
       <View style={[sheet, { top: 0, left: 0 }]} />
@@ -22,8 +29,20 @@ export function AttachIcon({ size = 30, color }: IconProps) {
   const u = size / 30;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <View style={{ transform: [{ rotate: '40deg' }], width: 10 * u, height: 24 * u, borderWidth: 2.4 * u, borderColor: color, borderRadius: 5 * u, alignItems: 'center' }}>
-        <View style={{ marginTop: 4 * u, width: 2.4 * u, height: 11 * u, borderRadius: 1.2 * u, backgroundColor: color }} />
+      <View
+        style={{
+          transform: [{ rotate: '40deg' }],
+          width: 10 * u,
+          height: 24 * u,
+          borderWidth: 2.4 * u,
+          borderColor: color,
+          borderRadius: 5 * u,
+          alignItems: 'center',
+        }}
+      >
+        <View
+          style={{ marginTop: 4 * u, width: 2.4 * u, height: 11 * u, borderRadius: 1.2 * u, backgroundColor: color }}
+        />
       </View>
     </View>
   );
@@ -34,7 +53,16 @@ export function MicIcon({ size = 30, color }: IconProps) {
   const u = size / 30;
   return (
     <View style={{ width: size, height: size, alignItems: 'center' }}>
-      <View style={{ marginTop: 2 * u, width: 10 * u, height: 16 * u, borderRadius: 5 * u, backgroundColor: color, zIndex: 1 }} />
+      <View
+        style={{
+          marginTop: 2 * u,
+          width: 10 * u,
+          height: 16 * u,
+          borderRadius: 5 * u,
+          backgroundColor: color,
+          zIndex: 1,
+        }}
+      />
       <View
         style={{
           marginTop: -9 * u,
@@ -58,7 +86,18 @@ export function ChatBubbleIcon({ size = 30, color }: IconProps) {
   const u = size / 30;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <View style={{ width: 26 * u, height: 19 * u, borderRadius: 6 * u, backgroundColor: color, justifyContent: 'center', flexDirection: 'row', alignItems: 'center', gap: 3 * u }}>
+      <View
+        style={{
+          width: 26 * u,
+          height: 19 * u,
+          borderRadius: 6 * u,
+          backgroundColor: color,
+          justifyContent: 'center',
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 3 * u,
+        }}
+      >
         {[0, 1, 2].map((i) => (
           <View key={i} style={{ width: 3.4 * u, height: 3.4 * u, borderRadius: 1.7 * u, backgroundColor: 'white' }} />
         ))}

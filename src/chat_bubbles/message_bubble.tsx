@@ -131,13 +131,19 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
               <Text style={[styles.poppins, { color: isMe ? colors.white : colors.black }]}>{message.replies}</Text>
             </View>
           )}
-          <Text style={[styles.poppins, { color: isMe ? colors.white : colors.black, textAlign: isMe ? 'right' : 'left' }]} testID="message-text">
+          <Text
+            style={[styles.poppins, { color: isMe ? colors.white : colors.black, textAlign: isMe ? 'right' : 'left' }]}
+            testID="message-text"
+          >
             {message.text}
           </Text>
         </View>
       )}
       {message.text === '' && message.replies !== '' && (
-        <View style={[styles.quoteAlone, { backgroundColor: isMe ? 'rgba(62,77,238,0.2)' : 'rgba(158,158,158,0.3)' }]} testID="quote">
+        <View
+          style={[styles.quoteAlone, { backgroundColor: isMe ? 'rgba(62,77,238,0.2)' : 'rgba(158,158,158,0.3)' }]}
+          testID="quote"
+        >
           <Text style={[styles.poppins, { color: colors.black }]}>{message.replies}</Text>
         </View>
       )}
@@ -192,7 +198,17 @@ function Avatar({ path }: { path: string }) {
 const CELL = 115;
 
 /** Three square cells a row, 115 high for up to three items and 230 (scrolling) for more. */
-function MediaGrid({ count, isMe, testID, children }: { count: number; isMe: boolean; testID: string; children: ReactNode }) {
+function MediaGrid({
+  count,
+  isMe,
+  testID,
+  children,
+}: {
+  count: number;
+  isMe: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <ScrollView style={[styles.grid, { height: count > 3 ? CELL * 2 : CELL }]} nestedScrollEnabled testID={testID}>
       <View style={[styles.gridRows, { flexDirection: isMe ? 'row-reverse' : 'row' }]}>{children}</View>
@@ -211,7 +227,12 @@ function PhotoCell({ url }: { url: string }) {
         accessibilityLabel="Open photo"
         onPress={() => push('ViewImage', { mediaUrl: url, isOwner: false })}
         renderFailure={(reload) => (
-          <Pressable accessibilityRole="button" accessibilityLabel="Reload Photo" style={styles.reload} onPress={reload}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reload Photo"
+            style={styles.reload}
+            onPress={reload}
+          >
             <Text style={styles.reloadIcon}>⟲</Text>
             <Text style={styles.reloadText}>Reload Photo</Text>
           </Pressable>
@@ -238,7 +259,14 @@ function VideoCell({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   systemRow: { alignItems: 'center', marginVertical: 8 },
-  systemBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, backgroundColor: '#FFE0B2', borderRadius: 10, padding: 10 },
+  systemBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    backgroundColor: '#FFE0B2',
+    borderRadius: 10,
+    padding: 10,
+  },
   systemIcon: { fontSize: 16, color: colors.black },
   systemText: { flexShrink: 1, color: colors.black, textAlign: 'left' },
   message: { marginVertical: 6, maxWidth: '100%' },

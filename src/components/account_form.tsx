@@ -1,4 +1,14 @@
-import { ActivityIndicator, type KeyboardTypeOptions, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 
@@ -103,7 +113,15 @@ type ButtonProps = {
 };
 
 /** A wide rounded button; while `busy` a small spinner stands in place of its label. */
-export function AccountButton({ label, busy = false, onPress, style, labelColor = colors.white, spinnerColor = colors.white, disabled }: ButtonProps) {
+export function AccountButton({
+  label,
+  busy = false,
+  onPress,
+  style,
+  labelColor = colors.white,
+  spinnerColor = colors.white,
+  disabled,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +131,11 @@ export function AccountButton({ label, busy = false, onPress, style, labelColor 
       onPress={onPress}
       style={[field.button, style]}
     >
-      {busy ? <ActivityIndicator color={spinnerColor} size="small" /> : <Text style={[field.buttonLabel, { color: labelColor }]}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={spinnerColor} size="small" />
+      ) : (
+        <Text style={[field.buttonLabel, { color: labelColor }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -137,10 +159,24 @@ const icon = StyleSheet.create({
   frame: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   head: { width: 9, height: 9, borderRadius: 5, marginBottom: 1 },
   body: { width: 16, height: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  shackle: { width: 10, height: 8, borderWidth: 2, borderBottomWidth: 0, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  shackle: {
+    width: 10,
+    height: 8,
+    borderWidth: 2,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  },
   lock: { width: 16, height: 11, borderRadius: 2 },
   envelope: { width: 20, height: 14, borderWidth: 2, borderRadius: 2, alignItems: 'center', overflow: 'hidden' },
-  flap: { width: 11, height: 11, borderRightWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginTop: -7 },
+  flap: {
+    width: 11,
+    height: 11,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginTop: -7,
+  },
   keyRow: { flexDirection: 'row', alignItems: 'center' },
   keyRing: { width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
   keyBar: { width: 10, height: 2 },

@@ -16,7 +16,20 @@ type Props = {
   onCancel(): void;
 };
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const YEARS_A_ROW = 4;
 const YEAR_ROW_HEIGHT = 44;
@@ -35,7 +48,14 @@ const sameDay = (a: Date | null, b: Date) => a !== null && a.getTime() === b.get
  * view, goes down to a month and a day, and selects a range, the first tap its start and a later
  * day its end. "Ok" and "Cancel" only tell the opener to close it; neither undoes a selection.
  */
-export function CalendarPicker({ firstDate, lastDate, currentDate = new Date(), onSelectionChanged, onOk, onCancel }: Props) {
+export function CalendarPicker({
+  firstDate,
+  lastDate,
+  currentDate = new Date(),
+  onSelectionChanged,
+  onOk,
+  onCancel,
+}: Props) {
   const first = dayOnly(firstDate);
   const last = dayOnly(lastDate);
   const [view, setView] = useState<'year' | 'month' | 'day'>('year');
@@ -51,7 +71,9 @@ export function CalendarPicker({ firstDate, lastDate, currentDate = new Date(), 
 
   const tapDay = (day: Date) => {
     const next =
-      range.start === null || range.end !== null || day < range.start ? { start: day, end: null } : { start: range.start, end: day };
+      range.start === null || range.end !== null || day < range.start
+        ? { start: day, end: null }
+        : { start: range.start, end: day };
     setRange(next);
     onSelectionChanged(next as DateRange);
   };
@@ -95,7 +117,11 @@ export function CalendarPicker({ firstDate, lastDate, currentDate = new Date(), 
 
       {view === 'month' && (
         <>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Choose year, ${year}`} onPress={() => setView('year')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Choose year, ${year}`}
+            onPress={() => setView('year')}
+          >
             <Text style={styles.heading}>{year} ▾</Text>
           </Pressable>
           <View style={styles.grid}>
@@ -125,15 +151,29 @@ export function CalendarPicker({ firstDate, lastDate, currentDate = new Date(), 
       {view === 'day' && (
         <>
           <View style={styles.dayHeader}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Previous month" style={styles.arrow} onPress={() => stepMonth(-1)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous month"
+              style={styles.arrow}
+              onPress={() => stepMonth(-1)}
+            >
               <Text style={styles.arrowText}>‹</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Choose year, ${MONTHS[month]} ${year}`} onPress={() => setView('year')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Choose year, ${MONTHS[month]} ${year}`}
+              onPress={() => setView('year')}
+            >
               <Text style={styles.heading}>
                 {MONTHS[month]} {year} ▾
               </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Next month" style={styles.arrow} onPress={() => stepMonth(1)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next month"
+              style={styles.arrow}
+              onPress={() => stepMonth(1)}
+            >
               <Text style={styles.arrowText}>›</Text>
             </Pressable>
           </View>
@@ -164,7 +204,9 @@ export function CalendarPicker({ firstDate, lastDate, currentDate = new Date(), 
                   style={[styles.dayCell, inside && styles.dayInside, edge && styles.dayEdge]}
                   onPress={() => tapDay(day)}
                 >
-                  <Text style={[styles.cellText, !enabled && styles.cellTextOff, edge && styles.dayEdgeText]}>{i + 1}</Text>
+                  <Text style={[styles.cellText, !enabled && styles.cellTextOff, edge && styles.dayEdgeText]}>
+                    {i + 1}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -189,7 +231,13 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', paddingVertical: 8 },
   years: { height: YEAR_ROW_HEIGHT * 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  yearCell: { width: `${100 / YEARS_A_ROW}%`, height: YEAR_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  yearCell: {
+    width: `${100 / YEARS_A_ROW}%`,
+    height: YEAR_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
   monthCell: { width: '33.33%', height: 48, alignItems: 'center', justifyContent: 'center' },
   cellCurrent: { backgroundColor: colors.accentTint },
   cellText: { fontSize: 15, color: colors.text },
@@ -198,7 +246,14 @@ const styles = StyleSheet.create({
   dayHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 26, color: colors.accent },
-  dayCell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', textAlignVertical: 'center' },
+  dayCell: {
+    width: `${100 / 7}%`,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
   weekday: { color: colors.grey, fontWeight: 'bold', lineHeight: 40 },
   dayInside: { backgroundColor: colors.accentTint },
   dayEdge: { backgroundColor: colors.accent, borderRadius: 20 },

@@ -124,7 +124,13 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
   let hole: { x: number; y: number; width: number; height: number; radius: number };
   if (item.shape === 'oval') {
     const size = Math.max(rect.width, rect.height) + 2 * CUT_OUT_PADDING;
-    hole = { x: rect.x + rect.width / 2 - size / 2, y: rect.y + rect.height / 2 - size / 2, width: size, height: size, radius: size / 2 };
+    hole = {
+      x: rect.x + rect.width / 2 - size / 2,
+      y: rect.y + rect.height / 2 - size / 2,
+      width: size,
+      height: size,
+      radius: size / 2,
+    };
   } else {
     hole = {
       x: rect.x - CUT_OUT_PADDING,
@@ -137,7 +143,13 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
   const place = item.place ?? { top: 200 };
   return (
     <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onAdvance}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={label} onPress={onAdvance} testID="coach-marks">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onAdvance}
+        testID="coach-marks"
+      >
         <View
           pointerEvents="none"
           style={[
@@ -151,11 +163,16 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
             },
           ]}
         />
-        <View pointerEvents="none" style={[styles.column, 'top' in place ? { top: place.top } : { bottom: place.bottom }]}>
+        <View
+          pointerEvents="none"
+          style={[styles.column, 'top' in place ? { top: place.top } : { bottom: place.bottom }]}
+        >
           {item.title ? <Text style={[styles.text, styles.title]}>{item.title}</Text> : null}
           <Text style={styles.text}>{item.text}</Text>
           <View style={{ height: item.gap ?? 40 }} />
-          <Text style={[styles.advance, item.advanceSize !== undefined && { fontSize: item.advanceSize }]}>{label}</Text>
+          <Text style={[styles.advance, item.advanceSize !== undefined && { fontSize: item.advanceSize }]}>
+            {label}
+          </Text>
         </View>
       </Pressable>
     </Modal>
@@ -163,7 +180,12 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', borderWidth: DIM_BORDER, borderColor: 'rgba(0, 0, 0, 0.8)', backgroundColor: 'transparent' },
+  dim: {
+    position: 'absolute',
+    borderWidth: DIM_BORDER,
+    borderColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: 'transparent',
+  },
   column: { position: 'absolute', left: 50, width: '80%' },
   text: { color: colors.white, fontSize: 20 },
   title: { fontWeight: 'bold', marginBottom: 8 },

@@ -1,5 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
@@ -99,7 +109,14 @@ type CodeScreenArgs = {
 };
 
 /** The state both code pages share: the boxes, the expected code and its clock, the resend and the console. */
-export function useCodeScreen({ code: openedWith, tokenTime: receivedAt, resendCode, username, emailAddress, clearOnResend = false }: CodeScreenArgs) {
+export function useCodeScreen({
+  code: openedWith,
+  tokenTime: receivedAt,
+  resendCode,
+  username,
+  emailAddress,
+  clearOnResend = false,
+}: CodeScreenArgs) {
   const notices = useNotices();
   const alive = usePageAlive();
   const boxes = useCodeBoxes();
@@ -189,10 +206,19 @@ export function CodePage({ emailAddress, boxes, resendBusy, onResend, onVerify }
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {resendBusy ? (
         <View style={styles.disc} testID="resend-progress">
-          <ActivityIndicator color={colors.accent} style={styles.discSpinner} size="large" accessibilityLabel="Sending a new code" />
+          <ActivityIndicator
+            color={colors.accent}
+            style={styles.discSpinner}
+            size="large"
+            accessibilityLabel="Sending a new code"
+          />
         </View>
       ) : (
-        <Image source={require('../../assets/images/enter-security-code.png')} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={require('../../assets/images/enter-security-code.png')}
+          style={styles.picture}
+          resizeMode="contain"
+        />
       )}
       <Text style={styles.title} accessibilityRole="header">
         Enter Verification Code
@@ -225,7 +251,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   picture: { width: '100%', height: 300 },
-  disc: { width: 250, height: 250, borderRadius: 125, backgroundColor: 'rgba(33,150,243,0.2)', alignItems: 'center', justifyContent: 'center', marginVertical: 25 },
+  disc: {
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    backgroundColor: 'rgba(33,150,243,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 25,
+  },
   discSpinner: { width: 80, height: 80, transform: [{ scale: 1.6 }] },
   title: { fontSize: 23, fontWeight: 'bold', color: colors.black, marginTop: 12 },
   sentTo: { fontWeight: 'bold', textAlign: 'center', color: colors.black, marginVertical: 12 },
@@ -237,7 +271,14 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, minHeight: 24 },
   resendText: { color: colors.black },
   resendLink: { color: colors.accent, fontWeight: 'bold' },
-  verify: { alignSelf: 'stretch', height: 54, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  verify: {
+    alignSelf: 'stretch',
+    height: 54,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   verifyOn: { backgroundColor: colors.accent },
   verifyOff: { backgroundColor: colors.greyButton },
   verifyLabelOn: { color: colors.white, fontSize: 20, fontWeight: 'bold' },

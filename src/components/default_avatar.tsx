@@ -6,7 +6,17 @@ const PICTURE = require('../../assets/images/default-avatar.png');
  * The grey silhouette of a member without a photo, drawn at the circle's own size: the browser
  * build otherwise lays the picture out at its 256 px and the circle shows only a corner of it.
  */
-export function DefaultAvatar({ size, label, style, testID }: { size: number; label?: string; style?: StyleProp<ImageStyle>; testID?: string }) {
+export function DefaultAvatar({
+  size,
+  label,
+  style,
+  testID,
+}: {
+  size: number;
+  label?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
   return (
     <Image
       source={PICTURE}

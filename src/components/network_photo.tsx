@@ -71,18 +71,20 @@ export const NetworkPhoto = memo(function NetworkPhoto({
         </View>
       )}
       {onPress && phase !== 'failed' && (
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? 'Photo'} onPress={onPress} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? 'Photo'}
+          onPress={onPress}
+        />
       )}
-      {phase === 'failed' && reloadable && renderFailure && <View style={styles.failedCustom}>{renderFailure(reload)}</View>}
+      {phase === 'failed' && reloadable && renderFailure && (
+        <View style={styles.failedCustom}>{renderFailure(reload)}</View>
+      )}
       {phase === 'failed' && reloadable && !renderFailure && (
         <View style={styles.failed}>
           {failureText ? <Text style={styles.failureText}>{failureText}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={reloadLabel}
-            style={styles.reload}
-            onPress={reload}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={reloadLabel} style={styles.reload} onPress={reload}>
             <Text style={styles.reloadLabel}>{reloadLabel}</Text>
           </Pressable>
         </View>
@@ -93,11 +95,36 @@ export const NetworkPhoto = memo(function NetworkPhoto({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.lightGrey },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // White on the accent colour, so it shows on any photo's box.
-  ring: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fraction: { color: colors.accent, fontSize: 10, marginTop: 4 },
-  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 8,
+  },
   failedCustom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   failureText: { color: colors.text, textAlign: 'center' },
   reload: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },

@@ -1,5 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -116,9 +126,15 @@ export function Page({ children }: { children: ReactNode }) {
 function ConsolePanel({ contents, onClose }: { contents: ConsoleContent; onClose: () => void }) {
   const buttons = contents.buttons ?? [];
   return (
-    <View style={[styles.panel, contents.rounder && styles.panelRounder]} accessibilityViewIsModal={false} testID="console">
+    <View
+      style={[styles.panel, contents.rounder && styles.panelRounder]}
+      accessibilityViewIsModal={false}
+      testID="console"
+    >
       {contents.illustration}
-      {contents.image && <Image source={contents.image} style={contents.imageSize ?? styles.image} resizeMode="contain" />}
+      {contents.image && (
+        <Image source={contents.image} style={contents.imageSize ?? styles.image} resizeMode="contain" />
+      )}
       {contents.title !== undefined && <Text style={styles.title}>{contents.title}</Text>}
       {contents.message !== undefined && <Text style={styles.message}>{contents.message}</Text>}
       {contents.body}
@@ -137,7 +153,9 @@ function ConsolePanel({ contents, onClose }: { contents: ConsoleContent; onClose
                   onClose();
                 }}
               >
-                {button.content ?? <Text style={accent ? styles.buttonFirstLabel : styles.buttonSecondLabel}>{button.label}</Text>}
+                {button.content ?? (
+                  <Text style={accent ? styles.buttonFirstLabel : styles.buttonSecondLabel}>{button.label}</Text>
+                )}
               </Pressable>
             );
           })}
@@ -168,7 +186,8 @@ function createSnackBarQueue() {
   const emit = () => listeners.forEach((l) => l());
   return {
     show(text: string, success = false, options: SnackBarOptions = {}) {
-      const waiting = options.group === undefined ? queue : queue.filter((s, i) => i === 0 || s.options.group !== options.group);
+      const waiting =
+        options.group === undefined ? queue : queue.filter((s, i) => i === 0 || s.options.group !== options.group);
       queue = [...waiting, { id: nextId++, text, success, options }];
       emit();
     },
@@ -200,7 +219,11 @@ export function SnackBarHost() {
   }, [snack]);
   if (!snack) return null;
   return (
-    <View style={[styles.snack, { backgroundColor: snack.success ? colors.green : colors.red }]} accessibilityRole="alert" testID="snackbar">
+    <View
+      style={[styles.snack, { backgroundColor: snack.success ? colors.green : colors.red }]}
+      accessibilityRole="alert"
+      testID="snackbar"
+    >
       <Text style={styles.snackIcon} accessibilityElementsHidden importantForAccessibility="no">
         {snack.success ? 'ⓘ' : '⚠'}
       </Text>
@@ -220,7 +243,11 @@ export function SnackBarHost() {
 export function FormMessageBox({ message, error }: { message: string; error: boolean }) {
   if (!message) return <View style={styles.messageGap} />;
   return (
-    <View style={[styles.messageBox, { backgroundColor: error ? colors.red : colors.green }]} accessibilityRole="alert" testID="form-message">
+    <View
+      style={[styles.messageBox, { backgroundColor: error ? colors.red : colors.green }]}
+      accessibilityRole="alert"
+      testID="form-message"
+    >
       <Text style={styles.messageBoxText}>{message}</Text>
     </View>
   );

@@ -107,7 +107,8 @@ const RING_WIDTH = 3;
 
 /** The member records of a list reply's `message`; anything else is a malformed reply. */
 export function personRecordsOf(message: unknown): PersonRecord[] {
-  const records = Array.isArray(message) && message.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
+  const records =
+    Array.isArray(message) && message.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
   if (!records) throw new TypeError('The reply carries no list of members');
   return message as PersonRecord[];
 }
@@ -124,7 +125,11 @@ export function PersonAvatar({ record, size, ring }: { record: PersonRecord; siz
   return (
     <View style={[{ width: size, height: size, borderRadius: size / 2 }, ring && styles.ring]}>
       {path ? (
-        <NetworkPhoto url={mediaUrl(path)} style={[round, styles.photo]} accessibilityLabel={textOf(record, 'userName')} />
+        <NetworkPhoto
+          url={mediaUrl(path)}
+          style={[round, styles.photo]}
+          accessibilityLabel={textOf(record, 'userName')}
+        />
       ) : (
         <DefaultAvatar size={inner} label={textOf(record, 'userName')} />
       )}

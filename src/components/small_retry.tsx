@@ -12,6 +12,14 @@ export function SmallRetry({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 90, height: 34, borderRadius: 17, backgroundColor: tints.accent20, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  button: {
+    width: 90,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: tints.accent20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
   label: { fontWeight: 'bold', color: colors.accent },
 });

@@ -3,16 +3,42 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { colors } from '../theme';
 
 /** The wide accent button, with a small spinner in place of its label while busy. */
-export function WideButton({ label, busy = false, style, onPress }: { label: string; busy?: boolean; style?: StyleProp<ViewStyle>; onPress: () => void }) {
+export function WideButton({
+  label,
+  busy = false,
+  style,
+  onPress,
+}: {
+  label: string;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
   return (
-    <Pressable style={[styles.wideButton, style]} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} onPress={onPress}>
-      {busy ? <ActivityIndicator style={styles.spinner25} color={colors.white} /> : <Text style={styles.wideLabel}>{label}</Text>}
+    <Pressable
+      style={[styles.wideButton, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator style={styles.spinner25} color={colors.white} />
+      ) : (
+        <Text style={styles.wideLabel}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  wideButton: { height: 50, borderRadius: 25, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  wideButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wideLabel: { color: colors.white, fontWeight: 'bold' },
   spinner25: { width: 25, height: 25 },
 });

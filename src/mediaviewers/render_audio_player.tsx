@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { PauseIcon, PlayIcon } from '../components/drawn_icons';
 import { usePageAlive } from '../page_hooks';
@@ -149,19 +158,16 @@ function useRenderAudioPlayerState(audioUrl: string) {
     }
   }, [alive, localPath, markPlaying]);
 
-  const seekTo = useCallback(
-    async (seconds: number) => {
-      const player = _audioPlayer.current;
-      if (!player) return;
-      try {
-        await player.seek(Math.trunc(seconds));
-        if (!playingRef.current) await player.resume();
-      } catch {
-        // as above
-      }
-    },
-    [],
-  );
+  const seekTo = useCallback(async (seconds: number) => {
+    const player = _audioPlayer.current;
+    if (!player) return;
+    try {
+      await player.seek(Math.trunc(seconds));
+      if (!playingRef.current) await player.resume();
+    } catch {
+      // as above
+    }
+  }, []);
 
   return { playing, length, position, loading, status, fraction, timeLabel, retry, _playPauseAudio, seekTo };
 }
@@ -174,7 +180,10 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
   const sliderWidth = isCompact(screen.width) ? 170 : 190;
 
   return (
-    <View style={[styles.box, isOwnMessage ? styles.own : styles.other, width !== undefined && { width }]} testID="voice-note">
+    <View
+      style={[styles.box, isOwnMessage ? styles.own : styles.other, width !== undefined && { width }]}
+      testID="voice-note"
+    >
       {state.loading ? (
         <View
           style={[styles.ring, { borderColor: isOwnMessage ? 'rgba(255,255,255,0.4)' : 'rgba(62,77,238,0.4)' }]}
@@ -183,10 +192,17 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           accessibilityLabel="Downloading voice note"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(state.fraction * 100) }}
         >
-          <Text style={[styles.ringText, { color: isOwnMessage ? colors.white : colors.accent }]}>{Math.round(state.fraction * 100)}%</Text>
+          <Text style={[styles.ringText, { color: isOwnMessage ? colors.white : colors.accent }]}>
+            {Math.round(state.fraction * 100)}%
+          </Text>
         </View>
       ) : state.status === 'Failed' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Download voice note again" style={styles.retry} onPress={state.retry}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download voice note again"
+          style={styles.retry}
+          onPress={state.retry}
+        >
           <Text style={styles.retryIcon}>⟳</Text>
         </Pressable>
       ) : (
@@ -268,7 +284,14 @@ const styles = StyleSheet.create({
   },
   ring: { width: 40, height: 40, borderRadius: 20, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   ringText: { fontSize: 10, fontWeight: 'bold' },
-  retry: { width: 45, height: 45, borderRadius: 23, backgroundColor: 'rgba(244,67,54,0.7)', alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    width: 45,
+    height: 45,
+    borderRadius: 23,
+    backgroundColor: 'rgba(244,67,54,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryIcon: { color: colors.white, fontSize: 30, lineHeight: 34 },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   slider: { height: 30, justifyContent: 'center', marginHorizontal: 6 },

@@ -36,5 +36,12 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   frame: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  waiting: { width: 40, height: 40, borderRadius: 9, backgroundColor: 'rgba(158, 158, 158, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    width: 40,
+    height: 40,
+    borderRadius: 9,
+    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

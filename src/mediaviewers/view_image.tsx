@@ -20,7 +20,12 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
       title="Photo Viewer"
       right={
         isOwner ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" style={styles.corner} onPress={confirmDelete}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            style={styles.corner}
+            onPress={confirmDelete}
+          >
             <TrashIcon size={30} color={colors.white} />
           </Pressable>
         ) : null
@@ -38,7 +43,12 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
               <Text style={styles.errorMark}>!</Text>
             </View>
             <Text style={styles.failedText}>{FAILED_TO_LOAD_IMAGE}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Try Again" style={styles.tryAgain} onPress={reload}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try Again"
+              style={styles.tryAgain}
+              onPress={reload}
+            >
               <Text style={styles.tryAgainLabel}>Try Again</Text>
             </Pressable>
           </View>
@@ -51,7 +61,14 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
 const styles = StyleSheet.create({
   corner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
-  errorIcon: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  errorIcon: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorMark: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
   failedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   tryAgain: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },

@@ -20,7 +20,9 @@ export function formatDuration(seconds: number): string {
 /** The largest size of the given aspect ratio (width over height) inside a box. */
 export function fitted(aspectRatio: number, boxWidth: number, boxHeight: number) {
   const ratio = aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 1;
-  return boxWidth / ratio <= boxHeight ? { width: boxWidth, height: boxWidth / ratio } : { width: boxHeight * ratio, height: boxHeight };
+  return boxWidth / ratio <= boxHeight
+    ? { width: boxWidth, height: boxWidth / ratio }
+    : { width: boxHeight * ratio, height: boxHeight };
 }
 
 /** One video full screen, opened as a dialog, with play and pause; the owner may delete it. */
@@ -40,15 +42,28 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
       right={<Text style={styles.length}>{details ? formatDuration(details.duration) : '00:00'}</Text>}
       bottom={
         <View style={styles.controls}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={() => controller.current && !controller.current.isPlaying() && controller.current.play()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Play"
+            onPress={() => controller.current && !controller.current.isPlaying() && controller.current.play()}
+          >
             <PlayIcon size={30} color={colors.white} />
           </Pressable>
           <View style={{ width: 20 }} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Pause" onPress={() => controller.current?.isPlaying() && controller.current.pause()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Pause"
+            onPress={() => controller.current?.isPlaying() && controller.current.pause()}
+          >
             <PauseIcon size={30} color={colors.white} />
           </Pressable>
           {isOwner && (
-            <Pressable accessibilityRole="button" accessibilityLabel="Delete" style={{ marginLeft: 35 }} onPress={confirmDelete}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              style={{ marginLeft: 35 }}
+              onPress={confirmDelete}
+            >
               <TrashIcon size={30} color={colors.white} />
             </Pressable>
           )}
@@ -78,6 +93,13 @@ const styles = StyleSheet.create({
   length: { color: colors.white },
   box: { alignItems: 'center', justifyContent: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  waiting: { width: 40, height: 40, borderRadius: 9, backgroundColor: 'rgba(158, 158, 158, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    width: 40,
+    height: 40,
+    borderRadius: 9,
+    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
 });

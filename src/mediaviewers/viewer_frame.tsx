@@ -15,12 +15,27 @@ import { colors } from '../theme';
 export const CLOSE_AFTER_DELETION_MS = 1000;
 
 /** The black full-screen frame of both viewers: back arrow, title, its right-hand part, then the media between flexible space. */
-export function ViewerFrame({ title, right, bottom, children }: { title: string; right?: ReactNode; bottom?: ReactNode; children: ReactNode }) {
+export function ViewerFrame({
+  title,
+  right,
+  bottom,
+  children,
+}: {
+  title: string;
+  right?: ReactNode;
+  bottom?: ReactNode;
+  children: ReactNode;
+}) {
   const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.frame}>
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.corner} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.corner}
+          onPress={() => navigation.goBack()}
+        >
           <GlyphIcon glyph="←" size={30} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
@@ -66,10 +81,19 @@ export function useMediaDeletion(mediaUrl: string) {
     notices.showConsole({
       body: (
         <View style={styles.panel}>
-          <Image source={require('../../assets/images/girl-throwing-trash.png')} style={styles.panelImage} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/girl-throwing-trash.png')}
+            style={styles.panelImage}
+            resizeMode="contain"
+          />
           <Text style={styles.panelTitle}>Delete this upload?</Text>
           <Text style={styles.panelText}>This upload will permanently be removed from your profile</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" style={[styles.panelButton, styles.cancel]} onPress={() => notices.closeConsole()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={[styles.panelButton, styles.cancel]}
+            onPress={() => notices.closeConsole()}
+          >
             <Text style={styles.cancelLabel}>Cancel</Text>
           </Pressable>
           <Pressable
@@ -93,7 +117,13 @@ export function useMediaDeletion(mediaUrl: string) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.black },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
   corner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 18 },
   flex: { flex: 1 },
@@ -101,7 +131,14 @@ const styles = StyleSheet.create({
   panelImage: { width: 200, height: 200 },
   panelTitle: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
   panelText: { textAlign: 'center', color: colors.text, marginTop: 8, marginBottom: 16 },
-  panelButton: { alignSelf: 'stretch', height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  panelButton: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   cancel: { backgroundColor: 'rgba(158, 158, 158, 0.5)' },
   delete: { backgroundColor: colors.accent },
   cancelLabel: { color: colors.black, fontWeight: 'bold' },

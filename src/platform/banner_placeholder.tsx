@@ -12,6 +12,13 @@ export function BannerPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 320, height: 50, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  box: {
+    width: 320,
+    height: 50,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   label: { color: colors.grey, fontSize: 12 },
 });

@@ -17,7 +17,12 @@ async function sizeOf(uri: string): Promise<number> {
 export const filePicker = {
   async pickFiles({ extensions }: PickOptions): Promise<PickedFile[]> {
     // Copies land in the cache folder, so the files stay readable until the upload streams them.
-    const result = await DocumentPicker.getDocumentAsync({ type: typesOf(extensions), multiple: true, copyToCacheDirectory: true, base64: false });
+    const result = await DocumentPicker.getDocumentAsync({
+      type: typesOf(extensions),
+      multiple: true,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
     if (result.canceled || !result.assets) return [];
     const picked: PickedFile[] = [];
     for (const asset of result.assets) {

@@ -18,6 +18,10 @@ export const filePicker = {
       base64: false,
     });
     if (result.canceled || !result.assets) return [];
-    return result.assets.map((asset) => ({ uri: asset.uri, name: asset.name, size: asset.size ?? asset.file?.size ?? 0 }));
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      name: asset.name,
+      size: asset.size ?? asset.file?.size ?? 0,
+    }));
   },
 };

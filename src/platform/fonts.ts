@@ -14,7 +14,9 @@ const face = (uri: number) => ({ uri, display: Font.FontDisplay.BLOCK });
 /** Declares the three families (a family name per weight) on the web; nothing waits for them. */
 export async function loadFonts(): Promise<void> {
   // Once the browser is idle after the first paint, so the faces never hold up the splash.
-  await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve) : setTimeout(resolve, 0)));
+  await new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve) : setTimeout(resolve, 0),
+  );
   await Font.loadAsync({
     Poppins: face(Poppins_400Regular),
     'Poppins-SemiBold': face(Poppins_600SemiBold),

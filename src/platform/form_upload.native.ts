@@ -15,7 +15,11 @@ export const formUpload = {
       xhr.responseType = 'arraybuffer';
       xhr.onload = () => {
         const body = xhr.response as ArrayBuffer | null;
-        ok({ status: xhr.status, contentType: xhr.getResponseHeader('content-type'), bytes: new Uint8Array(body ?? new ArrayBuffer(0)) });
+        ok({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('content-type'),
+          bytes: new Uint8Array(body ?? new ArrayBuffer(0)),
+        });
       };
       xhr.onerror = () => fail(new Error('Network request failed'));
       xhr.ontimeout = () => fail(new Error('Network request timed out'));

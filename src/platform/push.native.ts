@@ -12,7 +12,11 @@ function toMessage(notification: Notifications.Notification): PushMessage {
       messageId: remote.messageId,
       data: remote.data ?? {},
       notification: remote.notification
-        ? { title: remote.notification.title, body: remote.notification.body, android: { channelId: remote.notification.channelId } }
+        ? {
+            title: remote.notification.title,
+            body: remote.notification.body,
+            android: { channelId: remote.notification.channelId },
+          }
         : null,
     };
   }
@@ -52,7 +56,9 @@ export const pushMessaging: PushMessaging = {
     return () => subscription.remove();
   },
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((r) => listener(toMessage(r.notification)));
+    const subscription = Notifications.addNotificationResponseReceivedListener((r) =>
+      listener(toMessage(r.notification)),
+    );
     return () => subscription.remove();
   },
 };

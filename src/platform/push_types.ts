@@ -52,6 +52,9 @@ export type AndroidNotificationDetails = {
 
 export type LocalNotifications = {
   /** Prepares the poster; `androidIcon` is the default small icon. */
-  initialize(settings: { androidIcon: string; apple: { alert: boolean; badge: boolean; sound: boolean } }): Promise<void>;
+  initialize(settings: {
+    androidIcon: string;
+    apple: { alert: boolean; badge: boolean; sound: boolean };
+  }): Promise<void>;
   show(id: number, title: string | null, body: string | null, details: AndroidNotificationDetails): Promise<void>;
 };

@@ -76,9 +76,21 @@ export const recorder = { create: createVoiceRecorder };
 // Exclusive audio focus for both; recording routes to the speaker by default.
 export const audioSession: AudioSession = {
   async forPlayback() {
-    await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: false, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false });
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    });
   },
   async forRecording() {
-    await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: true, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false });
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+      allowsRecording: true,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    });
   },
 };

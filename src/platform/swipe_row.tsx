@@ -6,10 +6,10 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 // The root view straight from its own file: the library's index would also load its optional
 // Reanimated bindings. Metro picks the platform's form (Android, web).
-const GestureHandlerRootView = (
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-gesture-handler/src/components/GestureHandlerRootView') as { default: ComponentType<ViewProps> }
-).default;
+type RootViewModule = { default: ComponentType<ViewProps> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rootViewModule = require('react-native-gesture-handler/src/components/GestureHandlerRootView') as RootViewModule;
+const GestureHandlerRootView = rootViewModule.default;
 
 export type SwipeSide = 'start' | 'end';
 
@@ -60,14 +60,22 @@ export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe 
     }
     setDismissing(true);
     Animated.sequence([
-      Animated.timing(slide, { toValue: Math.sign(translationX) * width.current, duration: DISMISS_MS, useNativeDriver: false }),
+      Animated.timing(slide, {
+        toValue: Math.sign(translationX) * width.current,
+        duration: DISMISS_MS,
+        useNativeDriver: false,
+      }),
       Animated.timing(gap, { toValue: 0, duration: DISMISS_MS, useNativeDriver: false }),
     ]).start(() => onFullSwipe(side));
   };
 
-  const collapse = height === null ? null : { height: gap.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
+  const collapse =
+    height === null ? null : { height: gap.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
   return (
-    <Animated.View onLayout={onLayout} style={[dismissing && collapse, { transform: [{ translateX: slide }] }, dismissing && styles.clip]}>
+    <Animated.View
+      onLayout={onLayout}
+      style={[dismissing && collapse, { transform: [{ translateX: slide }] }, dismissing && styles.clip]}
+    >
       <Swipeable
         ref={swipeable}
         useNativeAnimations={false}

@@ -28,7 +28,11 @@ export function VideoSurface({ url, style, onReady, onFailed, controller }: Vide
       if (told) return;
       told = true;
       const size = player.videoTrack?.size;
-      callbacks.current.onReady?.({ duration: player.duration || 0, width: size?.width ?? 0, height: size?.height ?? 0 });
+      callbacks.current.onReady?.({
+        duration: player.duration || 0,
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+      });
     };
     if (player.status === 'readyToPlay') tellReady();
     const subscription = player.addListener('statusChange', ({ status }) => {

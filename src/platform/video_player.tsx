@@ -58,7 +58,12 @@ export function VideoSurface({ url, style, onReady, onFailed, controller }: Vide
         style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
         onLoadedMetadata: () => {
           const video = element.current;
-          if (video) callbacks.current.onReady?.({ duration: video.duration || 0, width: video.videoWidth, height: video.videoHeight });
+          if (video)
+            callbacks.current.onReady?.({
+              duration: video.duration || 0,
+              width: video.videoWidth,
+              height: video.videoHeight,
+            });
         },
         onError: () => callbacks.current.onFailed?.(),
       })}

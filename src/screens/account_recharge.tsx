@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -14,15 +23,33 @@ import type { PersonRecord } from '../person_record';
 import { colors, fonts, isNarrow } from '../theme';
 
 export const PAYMENT_REQUEST_FAILED = 'Payment Request Failed. Try again';
-export const PLAN_NOT_PRICED = "Recharge plans are not priced for your country yet, so no payment can be requested";
+export const PLAN_NOT_PRICED = 'Recharge plans are not priced for your country yet, so no payment can be requested';
 
 type CardKey = 'card1' | 'card2' | 'card3';
 type Plan = { key: CardKey; name: string; duration: 1 | 3 | 6; period: string; description: string };
 
 export const PLANS: Plan[] = [
-  { key: 'card1', name: 'Basic Plan', duration: 1, period: ' /30 days', description: 'Keep your profile thriving for 30 days. Recommended for starters' },
-  { key: 'card2', name: 'Popular Plan', duration: 3, period: ' /3 months', description: 'Keep your profile thriving for 3 months. Recommended for star girls' },
-  { key: 'card3', name: 'Star Plan', duration: 6, period: ' /6 months', description: 'Keep your profile thriving for 6 months non stop. Recommended for superstars' },
+  {
+    key: 'card1',
+    name: 'Basic Plan',
+    duration: 1,
+    period: ' /30 days',
+    description: 'Keep your profile thriving for 30 days. Recommended for starters',
+  },
+  {
+    key: 'card2',
+    name: 'Popular Plan',
+    duration: 3,
+    period: ' /3 months',
+    description: 'Keep your profile thriving for 3 months. Recommended for star girls',
+  },
+  {
+    key: 'card3',
+    name: 'Star Plan',
+    duration: 6,
+    period: ' /6 months',
+    description: 'Keep your profile thriving for 6 months non stop. Recommended for superstars',
+  },
 ];
 
 const FEATURES = ['All lorvanta features', 'Unlimited bookings', '24/7hr Customer support', 'Mireluns enabled'];
@@ -49,7 +76,12 @@ function useAccountDetails() {
 
   const processAccountDetails = (record: PersonRecord) => {
     const { userCountry, currencySymbol: symbol, userName, emailAddress } = record;
-    if (typeof userCountry !== 'string' || typeof symbol !== 'string' || typeof userName !== 'string' || typeof emailAddress !== 'string') {
+    if (
+      typeof userCountry !== 'string' ||
+      typeof symbol !== 'string' ||
+      typeof userName !== 'string' ||
+      typeof emailAddress !== 'string'
+    ) {
       throw new BadReply('The member record is incomplete');
     }
     setCountry(userCountry);
@@ -93,7 +125,11 @@ function useAccountDetails() {
 function usePaymentRequest(country: string, basePrice: number) {
   const alive = usePageAlive();
   const notices = useNotices();
-  const [cardSelection, setCardSelection] = useState<Record<CardKey, boolean>>({ card1: false, card2: true, card3: false });
+  const [cardSelection, setCardSelection] = useState<Record<CardKey, boolean>>({
+    card1: false,
+    card2: true,
+    card3: false,
+  });
   const [busyCards, setBusyCards] = useState(noCardBusy);
   const planDuration = useRef<1 | 3 | 6>(1);
   const transactionId = useRef('');
@@ -148,10 +184,23 @@ export function AccountRechargeScreen() {
   const narrow = isNarrow(width);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
+    >
       <View style={styles.header}>
-        <Image source={require('../../assets/images/blue-gray-black-flipped-cards.png')} style={styles.headerImage} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={[styles.roundButton, styles.backButton]} onPress={goBack}>
+        <Image
+          source={require('../../assets/images/blue-gray-black-flipped-cards.png')}
+          style={styles.headerImage}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={[styles.roundButton, styles.backButton]}
+          onPress={goBack}
+        >
           <GlyphIcon glyph="←" size={22} color={colors.white} />
         </Pressable>
         <Pressable
@@ -167,15 +216,28 @@ export function AccountRechargeScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Account Subscription
       </Text>
-      <Text style={styles.subtitle}>Subscriptions are only applied to female accounts. If you are a man, ignore this page.</Text>
+      <Text style={styles.subtitle}>
+        Subscriptions are only applied to female accounts. If you are a man, ignore this page.
+      </Text>
 
       {page.loading ? (
         <ActivityIndicator style={styles.spinner40} color={colors.accent} testID="recharge-loading" />
       ) : page.error ? (
         <View style={styles.failure}>
           <Text style={styles.failureTitle}>Connection was lost</Text>
-          <Image source={require('../../assets/images/diving-blue-man.png')} style={styles.failureImage} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Try Again" style={[styles.selectButton, styles.selectOther, { width: width / 2 + 100 }]} onPress={page.tryAgain}>
+          <Image
+            source={require('../../assets/images/diving-blue-man.png')}
+            style={styles.failureImage}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            style={[styles.selectButton, styles.selectOther, { width: width / 2 + 100 }]}
+            onPress={page.tryAgain}
+          >
             <Text style={styles.selectOtherLabel}>Try Again</Text>
           </Pressable>
         </View>
@@ -185,7 +247,12 @@ export function AccountRechargeScreen() {
           const textColour = chosen ? colors.white : colors.black;
           const price = formatCurrency(page.basePrice * plan.duration);
           return (
-            <View key={plan.key} style={[styles.card, chosen ? styles.cardChosen : styles.cardOther]} testID={`plan-${plan.key}`} accessibilityState={{ selected: chosen }}>
+            <View
+              key={plan.key}
+              style={[styles.card, chosen ? styles.cardChosen : styles.cardOther]}
+              testID={`plan-${plan.key}`}
+              accessibilityState={{ selected: chosen }}
+            >
               <Text style={[styles.planName, { color: textColour }]}>{plan.name}</Text>
               <View style={styles.priceRow}>
                 <Text style={[styles.price, { color: textColour }]} testID={`price-${plan.key}`}>
@@ -207,11 +274,19 @@ export function AccountRechargeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={`Select ${plan.name}`}
                 accessibilityState={{ busy: page.busyCards[plan.key] }}
-                style={[styles.selectButton, chosen ? styles.selectChosen : styles.selectOther, { width: width / 2 + 100 }]}
+                style={[
+                  styles.selectButton,
+                  chosen ? styles.selectChosen : styles.selectOther,
+                  { width: width / 2 + 100 },
+                ]}
                 onPress={() => page.select(plan)}
               >
                 {page.busyCards[plan.key] ? (
-                  <ActivityIndicator style={styles.spinner30} color={chosen ? colors.accent : colors.white} testID={`busy-${plan.key}`} />
+                  <ActivityIndicator
+                    style={styles.spinner30}
+                    color={chosen ? colors.accent : colors.white}
+                    testID={`busy-${plan.key}`}
+                  />
                 ) : (
                   <Text style={chosen ? styles.selectChosenLabel : styles.selectOtherLabel}>Select</Text>
                 )}
@@ -227,9 +302,25 @@ export function AccountRechargeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16 },
-  header: { height: 270, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: {
+    height: 270,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   headerImage: { width: 300, height: 300 },
-  roundButton: { position: 'absolute', top: 14, width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  roundButton: {
+    position: 'absolute',
+    top: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backButton: { left: 14 },
   historyButton: { right: 14 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.black, marginTop: 20 },
@@ -249,7 +340,14 @@ const styles = StyleSheet.create({
   rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, opacity: 0.4, marginVertical: 14 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   featureText: { fontSize: 15 },
-  selectButton: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: 14 },
+  selectButton: {
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 14,
+  },
   selectChosen: { backgroundColor: colors.white },
   selectOther: { backgroundColor: colors.accent },
   selectChosenLabel: { color: colors.black, fontWeight: 'bold' },

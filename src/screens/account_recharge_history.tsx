@@ -119,7 +119,13 @@ export function AccountRechargeHistoryScreen() {
   if (page.loading) {
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.loading, padding]}>
-        <Image source={require('../../assets/images/blue-card-receipts.png')} style={styles.picture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={require('../../assets/images/blue-card-receipts.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <ActivityIndicator size="large" style={styles.spinner180} color={colors.accent} testID="history-loading" />
       </ScrollView>
     );
@@ -128,19 +134,40 @@ export function AccountRechargeHistoryScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, padding]}>
       <View style={styles.header}>
-        <Image source={require('../../assets/images/blue-gray-black-flipped-cards.png')} style={styles.picture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={require('../../assets/images/blue-gray-black-flipped-cards.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
           <GlyphIcon glyph="←" size={22} color={colors.white} />
         </Pressable>
       </View>
 
       {page.recharges.map((record, i) => (
-        <RechargeCardView key={i} record={record} onCopy={() => page.copyTransactionId(record, i)} onVerify={() => page.verifyPayment(record)} />
+        <RechargeCardView
+          key={i}
+          record={record}
+          onCopy={() => page.copyTransactionId(record, i)}
+          onVerify={() => page.verifyPayment(record)}
+        />
       ))}
 
       {page.pager.state && (
-        <Pressable accessibilityRole="button" accessibilityLabel="See more" accessibilityState={{ busy: page.loadingMore }} style={styles.seeMore} onPress={page.seeMore}>
-          {page.loadingMore ? <ActivityIndicator style={styles.spinner25} color={colors.white} testID="see-more-busy" /> : <Text style={styles.seeMoreLabel}>See more</Text>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See more"
+          accessibilityState={{ busy: page.loadingMore }}
+          style={styles.seeMore}
+          onPress={page.seeMore}
+        >
+          {page.loadingMore ? (
+            <ActivityIndicator style={styles.spinner25} color={colors.white} testID="see-more-busy" />
+          ) : (
+            <Text style={styles.seeMoreLabel}>See more</Text>
+          )}
         </Pressable>
       )}
 
@@ -148,7 +175,12 @@ export function AccountRechargeHistoryScreen() {
         <View style={styles.empty}>
           <Text style={styles.emptyTitle}>Nothing Found</Text>
           <Text style={styles.emptyText}>You have no account recharge history</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Check Again" style={styles.seeMore} onPress={page.checkAgain}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check Again"
+            style={styles.seeMore}
+            onPress={page.checkAgain}
+          >
             <Text style={styles.seeMoreLabel}>Check Again</Text>
           </Pressable>
         </View>
@@ -176,8 +208,28 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  backButton: { position: 'absolute', top: 14, left: 14, width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  seeMore: { alignSelf: 'center', minWidth: 160, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, marginTop: 6 },
+  backButton: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seeMore: {
+    alignSelf: 'center',
+    minWidth: 160,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginTop: 6,
+  },
   seeMoreLabel: { color: colors.white, fontWeight: 'bold' },
   spinner25: { width: 25, height: 25 },
   empty: { alignItems: 'center', marginTop: 20, gap: 8 },

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -34,7 +43,8 @@ function useLiveState<T>(initial: T) {
 }
 
 /** The list's own "nothing (more) here" answer, in any letter case. */
-const isNoNotifications = (e: unknown) => failureKind(e) === 'errorReply' && failureText(e).toLowerCase() === NO_NOTIFICATIONS_FOUND;
+const isNoNotifications = (e: unknown) =>
+  failureKind(e) === 'errorReply' && failureText(e).toLowerCase() === NO_NOTIFICATIONS_FOUND;
 
 /**
  * Rows are keyed by `notificationId`, so a removed row never hands its swipe state to the next
@@ -98,7 +108,8 @@ function useAppNotifications() {
   const updateNotificationStatus = (status: 'read' | 'unread', notificationId: number) =>
     api.notifications.update(status, notificationId).catch(() => showRedSnackBar(MARK_FAILED));
 
-  const deleteNotification = (notificationId: number) => api.notifications.remove(notificationId).catch(() => showRedSnackBar(DELETE_FAILED));
+  const deleteNotification = (notificationId: number) =>
+    api.notifications.remove(notificationId).catch(() => showRedSnackBar(DELETE_FAILED));
 
   /** The card changes at once; the request goes out without waiting, and the change stays if it fails. */
   const markEntry = (key: string) => {
@@ -143,7 +154,12 @@ export function AppNotifications() {
   } else {
     view = (
       <SwipeListRoot>
-        <ScrollView contentContainerStyle={[styles.list, { width: listWidth, paddingHorizontal: margin, paddingBottom: insets.bottom + 24 }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.list,
+            { width: listWidth, paddingHorizontal: margin, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
           {s.list.map((entry) => (
             <NotificationRow key={entry.key} entry={entry} onMark={s.markEntry} onDelete={s.deleteEntry} />
           ))}
@@ -157,7 +173,11 @@ export function AppNotifications() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
-          <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} tintColor={colors.text} />
+          <Image
+            source={require('../../assets/icons/button-back-arrow.png')}
+            style={styles.backIcon}
+            tintColor={colors.text}
+          />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           <Wordmark size={20} /> Notifications
@@ -172,7 +192,12 @@ export function AppNotifications() {
 function EmptyView() {
   return (
     <View style={styles.empty} testID="notifications-empty">
-      <Image source={require('../../assets/images/no-notifications.png')} style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no" />
+      <Image
+        source={require('../../assets/images/no-notifications.png')}
+        style={styles.emptyPicture}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.emptyTitle}>No Notifications</Text>
       <Text style={styles.emptyText}>You currently do not have any notifications</Text>
       <View style={styles.rule} />
@@ -187,7 +212,15 @@ function EmptyView() {
 /** The row's end pane takes the card's colour at 70 % opacity. */
 const at70 = (colour: string) => `${colour}B3`;
 
-function NotificationRow({ entry, onMark, onDelete }: { entry: Entry; onMark: (key: string) => void; onDelete: (key: string) => void }) {
+function NotificationRow({
+  entry,
+  onMark,
+  onDelete,
+}: {
+  entry: Entry;
+  onMark: (key: string) => void;
+  onDelete: (key: string) => void;
+}) {
   const model: CardModel = useMemo(() => cardModelOf(entry.record), [entry.record]);
   const markLabel = model.unread ? 'Mark as Read' : 'Mark as Unread';
   const { key } = entry;
@@ -270,7 +303,15 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginTop: 8 },
   emptyText: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6 },
   rule: { height: 1, alignSelf: 'stretch', backgroundColor: colors.lightGrey, marginVertical: 20 },
-  returnBack: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.accent, borderRadius: 25, height: 50, paddingHorizontal: 24 },
+  returnBack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.accent,
+    borderRadius: 25,
+    height: 50,
+    paddingHorizontal: 24,
+  },
   returnIcon: { width: 20, height: 20 },
   returnLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   pane: { width: '50%', justifyContent: 'center' },

@@ -93,7 +93,10 @@ export function TabSelectorScreen(_props: { profileData: PersonRecord }) {
               accessibilityState={{ selected }}
             >
               <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-                <Image source={selected ? tab.selectedIcon : tab.icon} style={[styles.icon, { tintColor: selected ? colors.black : colors.text }]} />
+                <Image
+                  source={selected ? tab.selectedIcon : tab.icon}
+                  style={[styles.icon, { tintColor: selected ? colors.black : colors.text }]}
+                />
               </View>
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
                 {label}

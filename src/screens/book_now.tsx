@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { api } from '../api';
 import { useNotices } from '../components/notices';
@@ -80,7 +89,13 @@ function useBookNowScreen(record: PersonRecord) {
 
   const showSuccessConsole = (message: string) =>
     notices.showConsole({
-      illustration: <LottieAnimation source={require('../../assets/lotties/success-check.json')} style={styles.lottie} loop={false} />,
+      illustration: (
+        <LottieAnimation
+          source={require('../../assets/lotties/success-check.json')}
+          style={styles.lottie}
+          loop={false}
+        />
+      ),
       title: 'Booking Placed',
       message,
       buttons: [
@@ -192,7 +207,12 @@ export function BookNowScreen({ profile }: Props) {
                 {String(s.dayCount)}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Add a day" style={[styles.stepButton, styles.stepActive]} onPress={s.raiseDays}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add a day"
+              style={[styles.stepButton, styles.stepActive]}
+              onPress={s.raiseDays}
+            >
               <Text style={[styles.stepSign, { color: colors.white }]}>+</Text>
             </Pressable>
           </View>
@@ -220,7 +240,11 @@ export function BookNowScreen({ profile }: Props) {
           style={[styles.action, styles.accentButton, { width: s.width / 3 + 50 }]}
           onPress={() => void s.bookNow()}
         >
-          {s.sending ? <ActivityIndicator color={colors.white} size="small" testID="book-now-spinner" /> : <Text style={styles.accentLabel}>Book Now</Text>}
+          {s.sending ? (
+            <ActivityIndicator color={colors.white} size="small" testID="book-now-spinner" />
+          ) : (
+            <Text style={styles.accentLabel}>Book Now</Text>
+          )}
         </Pressable>
       </View>
     </ScrollView>
@@ -232,7 +256,14 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 50, paddingBottom: 40 },
   picture: { width: 200, height: 200 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginTop: 10, textAlign: 'center' },
-  sentence: { fontFamily: fonts.notoSans, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 12, lineHeight: 22 },
+  sentence: {
+    fontFamily: fonts.notoSans,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    marginTop: 12,
+    lineHeight: 22,
+  },
   rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 20 },
   stepperBlock: { alignItems: 'center', alignSelf: 'stretch' },
   question: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
@@ -241,7 +272,15 @@ const styles = StyleSheet.create({
   stepActive: { backgroundColor: colors.accent },
   stepIdle: { backgroundColor: colors.greyButton },
   stepSign: { fontSize: 24, fontWeight: 'bold' },
-  countBox: { minWidth: 70, height: 50, borderRadius: 10, paddingHorizontal: 12, backgroundColor: ACCENT_PALE, alignItems: 'center', justifyContent: 'center' },
+  countBox: {
+    minWidth: 70,
+    height: 50,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: ACCENT_PALE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   totalLabel: { fontFamily: fonts.roboto, fontSize: 20, fontWeight: 'bold', color: colors.text },
   total: { fontFamily: fonts.notoSans, fontSize: 24, fontWeight: 'bold', color: colors.accent, marginTop: 6 },

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -26,7 +35,8 @@ export type HeadTap = 'nothing' | 'subscriptionExpired' | 'openChat';
 
 export function headTap(head: ChatHeadRecord, myUserId: string | null): HeadTap {
   if (isDisconnected(head)) return 'nothing';
-  if (head.mirelunsViewSubscription !== true && myUserId !== null && textOf(head, 'senderId') === myUserId) return 'subscriptionExpired';
+  if (head.mirelunsViewSubscription !== true && myUserId !== null && textOf(head, 'senderId') === myUserId)
+    return 'subscriptionExpired';
   return 'openChat';
 }
 
@@ -66,7 +76,10 @@ function useChatHeadScreen() {
     const current = () => alive() && generation === listGeneration.current;
     setLoading(true);
     try {
-      const { entries, pager: next } = await api.chat.chatheads({ sortBy: liveSortOrder.current, page: livePager.current });
+      const { entries, pager: next } = await api.chat.chatheads({
+        sortBy: liveSortOrder.current,
+        page: livePager.current,
+      });
       if (!current()) return;
       setHeads([...liveHeads.current, ...entries]);
       setPager(next);
@@ -160,9 +173,21 @@ export function ChatHeadScreen() {
         ) : (
           <View style={styles.list}>
             {heads.map((head, i) => (
-              <ChatHeadCard key={`${textOf(head, 'userId')}-${i}`} head={head} narrow={isNarrow(width)} onPress={() => page.openHead(head)} />
+              <ChatHeadCard
+                key={`${textOf(head, 'userId')}-${i}`}
+                head={head}
+                narrow={isNarrow(width)}
+                onPress={() => page.openHead(head)}
+              />
             ))}
-            {page.pager.state && <WideButton label="See more" busy={page.loadingMore} style={[wide, styles.seeMore]} onPress={page.seeMore} />}
+            {page.pager.state && (
+              <WideButton
+                label="See more"
+                busy={page.loadingMore}
+                style={[wide, styles.seeMore]}
+                onPress={page.seeMore}
+              />
+            )}
             {heads.length === 0 && (
               <View style={styles.empty} testID="chatheads-empty">
                 <Text style={styles.emptyTitle}>Conversation is Empty</Text>
@@ -200,7 +225,11 @@ function ChatHeadCard({ head, narrow, onPress }: { head: ChatHeadRecord; narrow:
         <Text style={styles.name} numberOfLines={1}>
           {userName}
         </Text>
-        <Text style={[styles.preview, unread ? styles.previewUnread : styles.previewRead]} numberOfLines={1} testID="chat-preview">
+        <Text
+          style={[styles.preview, unread ? styles.previewUnread : styles.previewRead]}
+          numberOfLines={1}
+          testID="chat-preview"
+        >
           {textOf(head, 'lastChatPreview')}
         </Text>
         <View style={styles.meta}>
@@ -218,7 +247,14 @@ const styles = StyleSheet.create({
   content: { paddingTop: 15, paddingHorizontal: 15, paddingBottom: 30 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 25, fontWeight: 'bold', color: colors.black },
-  back: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.greyButton, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.greyButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backIcon: { width: 24, height: 24 },
   chips: { flexDirection: 'row', gap: 10, marginTop: 15 },
   chip: { width: 90, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
@@ -226,7 +262,14 @@ const styles = StyleSheet.create({
   chipOther: { backgroundColor: colors.greyButton },
   chipChosenLabel: { color: colors.white, fontWeight: 'bold' },
   chipOtherLabel: { color: colors.black, fontWeight: 'bold' },
-  spinner: { width: 180, height: 180, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  spinner: {
+    width: 180,
+    height: 180,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   list: { paddingTop: 10 },
   card: {
     flexDirection: 'row',

@@ -1,5 +1,17 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -74,9 +86,18 @@ export function ContactUsScreen(props: Props) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.top}>
-          <Image source={require('../../assets/images/help-desk-man.png')} style={styles.illustration} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+          <Image
+            source={require('../../assets/images/help-desk-man.png')}
+            style={styles.illustration}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
             <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />
           </Pressable>
@@ -106,7 +127,11 @@ export function ContactUsScreen(props: Props) {
           />
         </View>
         {s.result !== null && s.result !== '' && (
-          <View style={[styles.resultBox, { backgroundColor: s.failed ? colors.red : colors.green }]} accessibilityRole="alert" testID="contact-result">
+          <View
+            style={[styles.resultBox, { backgroundColor: s.failed ? colors.red : colors.green }]}
+            accessibilityRole="alert"
+            testID="contact-result"
+          >
             <Text style={styles.resultText}>{s.result}</Text>
           </View>
         )}
@@ -117,7 +142,11 @@ export function ContactUsScreen(props: Props) {
           onPress={s.onSubmitTap}
           style={[styles.submit, { width: Math.min(width / 2 + 100, width - 40) }]}
         >
-          {s.sending ? <ActivityIndicator color={colors.white} testID="contact-sending" /> : <Text style={styles.submitLabel}>Submit</Text>}
+          {s.sending ? (
+            <ActivityIndicator color={colors.white} testID="contact-sending" />
+          ) : (
+            <Text style={styles.submitLabel}>Submit</Text>
+          )}
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -145,11 +174,25 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.text, marginTop: 8, marginBottom: 12 },
   errorBox: { backgroundColor: colors.red, borderRadius: 8, padding: 10, marginBottom: 8 },
   errorText: { color: colors.white, fontWeight: 'bold' },
-  fieldBox: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.accentTint, borderRadius: 10, padding: 10 },
+  fieldBox: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    backgroundColor: colors.accentTint,
+    borderRadius: 10,
+    padding: 10,
+  },
   label: { color: colors.accent, fontSize: 13 },
   field: { minHeight: 110, fontSize: 16, color: colors.text, padding: 0 },
   resultBox: { borderRadius: 8, padding: 12, marginTop: 12 },
   resultText: { color: colors.white, textAlign: 'left' },
-  submit: { height: 50, borderRadius: 25, backgroundColor: colors.accent, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  submit: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.accent,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   submitLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -33,7 +33,10 @@ function useDashboardScreen(argument: PersonRecord) {
   const { profileData, details, fetchAccountDetails } = load;
   const actions = useProfileActions(load.profileRef, load.setDetails);
 
-  const coach = useFirstVisitCoachMarks(own ? keys.tutDashboard : keys.tutProfile, own ? ownCoachMarks() : otherCoachMarks(details.userName));
+  const coach = useFirstVisitCoachMarks(
+    own ? keys.tutDashboard : keys.tutProfile,
+    own ? ownCoachMarks() : otherCoachMarks(details.userName),
+  );
 
   const autoRun = () => void fetchAccountDetails();
 
@@ -126,7 +129,12 @@ export function DashboardScreen({ profileData: argument }: { profileData: Person
               />
 
               {own ? (
-                <OwnProfileButtons changeRef={coach.targetRef('change')} uploadRef={coach.targetRef('upload')} onEdit={page.editProfile} onChangeAddress={page.changeAddress} />
+                <OwnProfileButtons
+                  changeRef={coach.targetRef('change')}
+                  uploadRef={coach.targetRef('upload')}
+                  onEdit={page.editProfile}
+                  onChangeAddress={page.changeAddress}
+                />
               ) : (
                 <MemberProfileButtons
                   profileData={profileData}
@@ -143,7 +151,12 @@ export function DashboardScreen({ profileData: argument }: { profileData: Person
 
               {own && isFemale && <SubscriptionCard active={profileData.subscriptionActive === true} />}
 
-              <ProfileTiles currencySymbol={details.currencySymbol} targetRef={coach.targetRef} onCharges={page.openCharges} onLocation={page.openLocation} />
+              <ProfileTiles
+                currencySymbol={details.currencySymbol}
+                targetRef={coach.targetRef}
+                onCharges={page.openCharges}
+                onLocation={page.openLocation}
+              />
 
               {page.recordLoaded && profileData.isAUserSubscribedToMe === true ? (
                 <PremiumSubscriberCard profileData={profileData} />
@@ -165,8 +178,23 @@ export function DashboardScreen({ profileData: argument }: { profileData: Person
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   scroll: { flexGrow: 1 },
-  panel: { flexGrow: 1, backgroundColor: colors.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 32, minHeight: 400 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    paddingBottom: 32,
+    minHeight: 400,
+  },
   loading: { paddingVertical: 60, alignItems: 'center' },
-  loadingRing: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  loadingRing: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ad: { alignItems: 'center', marginTop: 16 },
 });

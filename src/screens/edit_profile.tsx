@@ -1,5 +1,15 @@
 import { CachedImage as Image } from '../platform/cached_image';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountButton } from '../components/account_form';
@@ -55,11 +65,20 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
         <View style={styles.card}>
           <View style={styles.avatar}>
             {s.pickedPhoto ? (
-              <Image source={{ uri: s.pickedPhoto.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Your new profile photo" />
+              <Image
+                source={{ uri: s.pickedPhoto.uri }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel="Your new profile photo"
+              />
             ) : s.avatarUrl ? (
               <NetworkPhoto url={s.avatarUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Your profile photo" />
             ) : (
-              <Image source={require('../../assets/images/default-avatar.png')} style={StyleSheet.absoluteFill} accessibilityLabel="No profile photo" />
+              <Image
+                source={require('../../assets/images/default-avatar.png')}
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel="No profile photo"
+              />
             )}
           </View>
           <Text style={styles.userName}>{s.userName}</Text>
@@ -67,7 +86,12 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
         </View>
 
         <View style={styles.form}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Change Photo" style={styles.changePhoto} onPress={s.pickImage}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change Photo"
+            style={styles.changePhoto}
+            onPress={s.pickImage}
+          >
             <Text style={styles.changePhotoText}>Change Photo</Text>
           </Pressable>
 
@@ -85,7 +109,9 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                     style={styles.choice}
                     onPress={() => s.setCanSleepOver(label === 'Yes')}
                   >
-                    <View style={[styles.radio, { borderColor: chosen ? colors.accent : colors.black }]}>{chosen && <View style={styles.radioDot} />}</View>
+                    <View style={[styles.radio, { borderColor: chosen ? colors.accent : colors.black }]}>
+                      {chosen && <View style={styles.radioDot} />}
+                    </View>
                     <Text style={[styles.choiceText, { color: chosen ? colors.accent : colors.black }]}>{label}</Text>
                   </Pressable>
                 );
@@ -96,7 +122,13 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
           <FieldMessage text={s.messages.birthday} />
           {s.pickerOpen ? (
             <View style={styles.pickerBox}>
-              <CalendarPicker firstDate={FIRST_DATE} lastDate={LAST_DATE} onSelectionChanged={s._onSelectionChanged} onOk={s.closePicker} onCancel={s.closePicker} />
+              <CalendarPicker
+                firstDate={FIRST_DATE}
+                lastDate={LAST_DATE}
+                onSelectionChanged={s._onSelectionChanged}
+                onOk={s.closePicker}
+                onCancel={s.closePicker}
+              />
             </View>
           ) : (
             <Pressable
@@ -130,7 +162,14 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
           />
 
           <FieldMessage text={s.messages.state} />
-          <DropdownField label="State" shown={shownState} entries={s.states.list} selected={s.states.chosen} onSelect={s.chooseState} style={styles.gap} />
+          <DropdownField
+            label="State"
+            shown={shownState}
+            entries={s.states.list}
+            selected={s.states.chosen}
+            onSelect={s.chooseState}
+            style={styles.gap}
+          />
 
           {TEXT_FIELDS.map(({ name, label, message, multiline }) => (
             <View key={name} style={styles.gap}>
@@ -153,9 +192,18 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
             </View>
           ))}
 
-          {s.formMessage.text ? <FormMessageBox message={s.formMessage.text} error={s.formMessage.error} /> : <View style={styles.gap20} />}
+          {s.formMessage.text ? (
+            <FormMessageBox message={s.formMessage.text} error={s.formMessage.error} />
+          ) : (
+            <View style={styles.gap20} />
+          )}
 
-          <AccountButton label="Save Now" busy={s.sending} onPress={s.submitForm} style={[styles.save, { width: width / 2 + 100 }]} />
+          <AccountButton
+            label="Save Now"
+            busy={s.sending}
+            onPress={s.submitForm}
+            style={[styles.save, { width: width / 2 + 100 }]}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -164,8 +212,22 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  band: { height: 250, backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, gap: 16 },
-  back: { width: 44, height: 44, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  band: {
+    height: 250,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    gap: 16,
+  },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 10 },
   card: {
@@ -184,7 +246,13 @@ const styles = StyleSheet.create({
   userName: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 10 },
   email: { fontWeight: 'bold', color: colors.text, marginTop: 2 },
   form: { paddingHorizontal: 20, paddingTop: 20 },
-  changePhoto: { height: 45, borderRadius: 10, backgroundColor: 'rgba(62,77,238,0.3)', alignItems: 'center', justifyContent: 'center' },
+  changePhoto: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: 'rgba(62,77,238,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   changePhotoText: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
   sleepOver: {
     flexDirection: 'row',
@@ -206,19 +274,43 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   choiceText: { fontSize: 17 },
   birthdayRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  calendarIcon: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  calendarIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   calendarGlyph: { width: 20, height: 18, borderWidth: 2, borderColor: colors.white, borderRadius: 3 },
   calendarTop: { height: 4, backgroundColor: colors.white },
   birthdayTexts: { flex: 1 },
   birthdayLabel: { fontSize: 18, color: colors.text },
   birthdayText: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   dropArrow: { fontSize: 20, color: colors.text },
-  pickerBox: { width: 350, maxWidth: '100%', alignSelf: 'center', backgroundColor: colors.white, borderRadius: 12, elevation: 3, shadowColor: colors.shadow, shadowOpacity: 0.3, shadowRadius: 6 },
+  pickerBox: {
+    width: 350,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+  },
   gap: { marginTop: 14 },
   gap20: { height: 20 },
   fieldMessage: { backgroundColor: colors.red, borderRadius: 8, padding: 10, marginBottom: 6 },
   fieldMessageText: { color: colors.white, fontWeight: 'bold' },
-  fieldBox: { borderWidth: 2, borderColor: colors.accent, borderRadius: 10, backgroundColor: colors.accentTint, paddingHorizontal: 14, paddingTop: 6 },
+  fieldBox: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    borderRadius: 10,
+    backgroundColor: colors.accentTint,
+    paddingHorizontal: 14,
+    paddingTop: 6,
+  },
   fieldLabel: { fontSize: 12, color: colors.accent },
   input: { fontSize: 16, color: colors.black, paddingVertical: 8 },
   inputBio: { minHeight: 60, maxHeight: 120, textAlignVertical: 'top' },

@@ -20,7 +20,13 @@ import { SuggestionStrip } from './find_people/suggestion_strip';
 import { useSuggestions } from './find_people/suggestions';
 import { COACH_MARKS } from './find_people/tutorial';
 
-export { CITY_EMPTY_TEXT, CITY_NOT_LOADED, PROFILE_DISCONNECTED, SELECT_PLACEHOLDER, UNKNOWN_TOWN } from './find_people/texts';
+export {
+  CITY_EMPTY_TEXT,
+  CITY_NOT_LOADED,
+  PROFILE_DISCONNECTED,
+  SELECT_PLACEHOLDER,
+  UNKNOWN_TOWN,
+} from './find_people/texts';
 export const HEARTBEAT_MS = 10_000;
 
 /** The finder's hooks put together: the place shown, its people, the suggestions and the search. */
@@ -101,12 +107,24 @@ export function FindPeopleScreen() {
   if (search.searchMode) {
     if (search.searching) header = <SearchingPanel wide={wide} onCancel={search.cancelSearch} />;
     else if (search.results.length > 0) {
-      footer = <SearchResultsFooter wide={wide} more={search.searchPager.state} busy={search.searchBusy} onSeeMore={search.seeMoreResults} onClose={search.closeSearch} />;
+      footer = (
+        <SearchResultsFooter
+          wide={wide}
+          more={search.searchPager.state}
+          busy={search.searchBusy}
+          onSeeMore={search.seeMoreResults}
+          onClose={search.closeSearch}
+        />
+      );
     } else header = <EmptySearchPanel wide={wide} onCancel={search.cancelEmptySearch} />;
   } else {
     header = (
       <>
-        <PlaceChips placeFilter={page.placeFilter} filter={page.filter} chipsRef={page.coachMarks.targetRef('placeFilter')} />
+        <PlaceChips
+          placeFilter={page.placeFilter}
+          filter={page.filter}
+          chipsRef={page.coachMarks.targetRef('placeFilter')}
+        />
         <SuggestionStrip strip={page.strip} stripRef={page.coachMarks.targetRef('suggestions')} />
         <PeopleLoadingOrBanner loading={list.peopleLoading} />
       </>

@@ -8,14 +8,30 @@ import { colors } from '../theme';
 export function LoggedOutScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}>
-      <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.decor} resizeMode="contain">
-        <Image source={require('../../assets/images/blue-unlocked-padlock.png')} style={styles.padlock} resizeMode="contain" />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
+    >
+      <ImageBackground
+        source={require('../../assets/images/background-decor1.png')}
+        style={styles.decor}
+        resizeMode="contain"
+      >
+        <Image
+          source={require('../../assets/images/blue-unlocked-padlock.png')}
+          style={styles.padlock}
+          resizeMode="contain"
+        />
       </ImageBackground>
       <View style={styles.body}>
         <Text style={styles.title}>You&apos;re Logged Out</Text>
         <Text style={styles.message}>You can always login again and continue to use your lorvanta account</Text>
-        <Pressable style={styles.button} onPress={() => push('LoginScreen')} accessibilityRole="button" accessibilityLabel="Login Again">
+        <Pressable
+          style={styles.button}
+          onPress={() => push('LoginScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="Login Again"
+        >
           <Text style={styles.buttonLabel}>Login Again</Text>
         </Pressable>
       </View>
@@ -31,6 +47,14 @@ const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   message: { textAlign: 'center', color: colors.text, marginTop: 12, fontSize: 15 },
-  button: { alignSelf: 'stretch', height: 52, borderRadius: 26, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
+  button: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+  },
   buttonLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -151,9 +151,22 @@ export function LoginScreen() {
         <Text style={styles.welcome}>{"Welcome back\n you've been missed"}</Text>
 
         {s.errors.email && <FormMessageBox message={s.emailError ?? ''} error />}
-        <AccountField label="Username or email" icon="person" value={s.typedAddress} onChangeText={s.changeAddress} onTap={s.tapAddress} />
+        <AccountField
+          label="Username or email"
+          icon="person"
+          value={s.typedAddress}
+          onChangeText={s.changeAddress}
+          onTap={s.tapAddress}
+        />
         {s.errors.password && <FormMessageBox message={s.passwordError ?? ''} error />}
-        <AccountField label="Password" icon="password" value={s.password} onChangeText={s.changePassword} onTap={s.tapPassword} secureTextEntry />
+        <AccountField
+          label="Password"
+          icon="password"
+          value={s.password}
+          onChangeText={s.changePassword}
+          onTap={s.tapPassword}
+          secureTextEntry
+        />
 
         <AccountButton label="Login" busy={s.sending} onPress={s.submitForm} />
 

@@ -9,17 +9,33 @@ export function LoginOrRegisterScreen() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-      <Image source={require('../../assets/images/woman-relaxing-at-home.jpg')} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={require('../../assets/images/woman-relaxing-at-home.jpg')}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.body}>
         <Text style={styles.headline}>Discover.</Text>
         <Text style={styles.headline}>Book.</Text>
         <Text style={styles.headline}>Enjoy Mireluns</Text>
-        <Text style={styles.invite}>Register for an account or sign in to an existing profile to continue using lorvanta</Text>
+        <Text style={styles.invite}>
+          Register for an account or sign in to an existing profile to continue using lorvanta
+        </Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.login]} onPress={() => push('LoginScreen')} accessibilityRole="button" accessibilityLabel="Login">
+          <Pressable
+            style={[styles.button, styles.login]}
+            onPress={() => push('LoginScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+          >
             <Text style={styles.loginLabel}>Login</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={() => push('SignupScreen')} accessibilityRole="button" accessibilityLabel="Signup">
+          <Pressable
+            style={styles.button}
+            onPress={() => push('SignupScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="Signup"
+          >
             <Text style={styles.signupLabel}>Signup</Text>
           </Pressable>
         </View>

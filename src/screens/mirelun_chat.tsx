@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ChatPeer } from '../api/chat';
 import { MessageBubble, type MessageBubbleProps } from '../chat_bubbles/message_bubble';
@@ -80,9 +89,21 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
 
   return (
     <View style={styles.page}>
-      <ChatAppBar chatPeerData={chatPeerData} peer={peer} connected={history.connected} narrow={isNarrow(screen.width)} alive={alive} />
+      <ChatAppBar
+        chatPeerData={chatPeerData}
+        peer={peer}
+        connected={history.connected}
+        narrow={isNarrow(screen.width)}
+        alive={alive}
+      />
       {history.livePollRunning ? (
-        <View style={styles.liveBar} accessible accessibilityRole="progressbar" accessibilityLabel="Checking for new messages" testID="live-progress">
+        <View
+          style={styles.liveBar}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Checking for new messages"
+          testID="live-progress"
+        >
           <View style={styles.liveIndicator} />
         </View>
       ) : (
@@ -91,7 +112,9 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
       {!history.initialised ? (
         <ActivityIndicator style={styles.firstLoad} size={70} color={colors.accent} accessibilityLabel="Loading chat" />
       ) : (
-        chat.noticeBoxShown && <NoticeBox newChat={history.newChat} myChat={history.myChat} userName={peer.userName} width={screen.width} />
+        chat.noticeBoxShown && (
+          <NoticeBox newChat={history.newChat} myChat={history.myChat} userName={peer.userName} width={screen.width} />
+        )
       )}
       <View style={styles.body}>
         {history.rows.length > 0 ? (

@@ -1,6 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
@@ -110,7 +120,8 @@ const NONE: PersonRecord[] = [];
 /** The fifth tab: creators of a place with their subscription state, the user-name search and the unread-chat badge. */
 export function MirelunsScreen() {
   const searchField = useRef<TextInput>(null);
-  const { filter, people, search, unreadChatCount, coachMarks, openSettings, openChatList } = useMirelunsScreen(searchField);
+  const { filter, people, search, unreadChatCount, coachMarks, openSettings, openChatList } =
+    useMirelunsScreen(searchField);
   const { width } = useWindowDimensions();
   const wide = { width: width / 2 + 120 };
 
@@ -129,8 +140,15 @@ export function MirelunsScreen() {
     } else if (search.results.length > 0) {
       footer = (
         <>
-          {search.searchPager.state && <WideButton label="See more" busy={search.searchLoadingMore} style={wide} onPress={search.seeMoreResults} />}
-          <Pressable style={[styles.closeButton, wide]} accessibilityRole="button" accessibilityLabel="Close" onPress={search.closeSearch}>
+          {search.searchPager.state && (
+            <WideButton label="See more" busy={search.searchLoadingMore} style={wide} onPress={search.seeMoreResults} />
+          )}
+          <Pressable
+            style={[styles.closeButton, wide]}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={search.closeSearch}
+          >
             <Text style={styles.closeLabel}>Close</Text>
           </Pressable>
         </>
@@ -156,19 +174,34 @@ export function MirelunsScreen() {
       <>
         <PlaceChips filter={filter} targetRef={coachMarks.targetRef('placeChips')} />
         {people.loading && (
-          <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.loadingPicture} testID="people-loading">
-            <Image source={require('../../assets/images/man-searching-blue.png')} style={styles.picture300} accessibilityElementsHidden importantForAccessibility="no" />
+          <ImageBackground
+            source={require('../../assets/images/background-decor1.png')}
+            style={styles.loadingPicture}
+            testID="people-loading"
+          >
+            <Image
+              source={require('../../assets/images/man-searching-blue.png')}
+              style={styles.picture300}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </ImageBackground>
         )}
       </>
     );
     footer = (
       <>
-        {!people.loading && people.peoplePager.state && <WideButton label="See more" busy={people.loadingMore} style={wide} onPress={people.seeMore} />}
+        {!people.loading && people.peoplePager.state && (
+          <WideButton label="See more" busy={people.loadingMore} style={wide} onPress={people.seeMore} />
+        )}
         {people.noUsers && people.people.length === 0 && (
           <View style={styles.noUsers} testID="no-users">
             <Text style={styles.noUsersTitle}>No User Found</Text>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="no-users-animation">
+            <View
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="no-users-animation"
+            >
               <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture300} />
             </View>
             <WideButton label="Try Again" style={wide} onPress={people.tryAgain} />

@@ -35,17 +35,59 @@ export const WALLET_NOTE =
 
 /** The form's fields in form order, each with its error flag, label, keyboard, icon and empty-field text. */
 export const PAYMENT_FIELDS = [
-  { flag: 'bankName', label: 'Bank Name / MoMo Operator', keyboard: 'default', icon: HouseIcon, required: 'Bank or MoMo operator name is required' },
-  { flag: 'accountHolderName', label: 'Account Name / MoMo Name', keyboard: 'default', icon: PersonPinIcon, required: 'Bank or MoMo name is required' },
-  { flag: 'bankNumber', label: 'Account Number / Momo No', keyboard: 'number-pad', icon: PersonPinIcon, required: 'Bank or MoMo number is missing' },
-  { flag: 'chargeFee', label: 'Charge Amount', keyboard: 'number-pad', icon: PaymentCardIcon, required: 'Please specify mireluns charge amount' },
-  { flag: 'userPassword', label: 'Lorvanta Password', keyboard: 'default', icon: KeyIcon, required: 'Please enter your account password' },
-] as const satisfies readonly { flag: string; label: string; keyboard: KeyboardTypeOptions; icon: ComponentType<{ size?: number; color: string }>; required: string }[];
+  {
+    flag: 'bankName',
+    label: 'Bank Name / MoMo Operator',
+    keyboard: 'default',
+    icon: HouseIcon,
+    required: 'Bank or MoMo operator name is required',
+  },
+  {
+    flag: 'accountHolderName',
+    label: 'Account Name / MoMo Name',
+    keyboard: 'default',
+    icon: PersonPinIcon,
+    required: 'Bank or MoMo name is required',
+  },
+  {
+    flag: 'bankNumber',
+    label: 'Account Number / Momo No',
+    keyboard: 'number-pad',
+    icon: PersonPinIcon,
+    required: 'Bank or MoMo number is missing',
+  },
+  {
+    flag: 'chargeFee',
+    label: 'Charge Amount',
+    keyboard: 'number-pad',
+    icon: PaymentCardIcon,
+    required: 'Please specify mireluns charge amount',
+  },
+  {
+    flag: 'userPassword',
+    label: 'Lorvanta Password',
+    keyboard: 'default',
+    icon: KeyIcon,
+    required: 'Please enter your account password',
+  },
+] as const satisfies readonly {
+  flag: string;
+  label: string;
+  keyboard: KeyboardTypeOptions;
+  icon: ComponentType<{ size?: number; color: string }>;
+  required: string;
+}[];
 
 export type FieldFlag = (typeof PAYMENT_FIELDS)[number]['flag'];
 type Fields = Record<FieldFlag, string>;
 const EMPTY_FIELDS: Fields = { bankName: '', accountHolderName: '', bankNumber: '', chargeFee: '', userPassword: '' };
-const NO_ERRORS: Record<FieldFlag, boolean> = { bankName: false, accountHolderName: false, bankNumber: false, chargeFee: false, userPassword: false };
+const NO_ERRORS: Record<FieldFlag, boolean> = {
+  bankName: false,
+  accountHolderName: false,
+  bankNumber: false,
+  chargeFee: false,
+  userPassword: false,
+};
 
 /** The first field in form order that holds no character at all (blanks count as text), or null. */
 export function firstEmptyField(fields: Fields): (typeof PAYMENT_FIELDS)[number] | null {
@@ -56,7 +98,11 @@ export function firstEmptyField(fields: Fields): (typeof PAYMENT_FIELDS)[number]
 const shownText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** What the creator's own record gives the page, applied in order; a key of the wrong kind ends it there. */
-export function accountDetailsOf(record: PersonRecord): { avatarUrl?: string; currencySymbol?: string; fields: Partial<Fields> } {
+export function accountDetailsOf(record: PersonRecord): {
+  avatarUrl?: string;
+  currencySymbol?: string;
+  fields: Partial<Fields>;
+} {
   const out: { avatarUrl?: string; currencySymbol?: string; fields: Partial<Fields> } = { fields: {} };
   const text = (key: string) => {
     const value = record[key];
@@ -71,7 +117,8 @@ export function accountDetailsOf(record: PersonRecord): { avatarUrl?: string; cu
     out.fields.bankName = text('mirelunsPayoutBankName');
     out.fields.accountHolderName = text('mirelunsPayoutAccountName');
     const fee = record.mirelunsSubscriptionFee;
-    if (fee !== undefined && fee !== null && !(typeof fee === 'number' && Number.isInteger(fee))) throw new TypeError('mirelunsSubscriptionFee is not an integer');
+    if (fee !== undefined && fee !== null && !(typeof fee === 'number' && Number.isInteger(fee)))
+      throw new TypeError('mirelunsSubscriptionFee is not an integer');
     out.fields.chargeFee = shownText(fee);
     const number = shownText(record.mirelunsPayoutAccountNumber);
     // An account never set is stored as 0.
@@ -190,7 +237,18 @@ function usePaymentForm() {
     }
   };
 
-  return { fields, setFields, changeField, tapField, errorFlags, errorTexts, editMode, openEditMode: () => setEditMode(true), saving, submitForm };
+  return {
+    fields,
+    setFields,
+    changeField,
+    tapField,
+    errorFlags,
+    errorTexts,
+    editMode,
+    openEditMode: () => setEditMode(true),
+    saving,
+    submitForm,
+  };
 }
 
 function useMirelunsSettingsScreen() {
@@ -241,16 +299,33 @@ export function MirelunsSettingsScreen() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 30 }} keyboardShouldPersistTaps="handled">
-        <ImageBackground source={require('../../assets/images/app-blue-abstract-bg.png')} style={[styles.top, { paddingTop: insets.top + 16 }]} resizeMode="cover">
+        <ImageBackground
+          source={require('../../assets/images/app-blue-abstract-bg.png')}
+          style={[styles.top, { paddingTop: insets.top + 16 }]}
+          resizeMode="cover"
+        >
           <View style={styles.topRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={() => goBack()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.back}
+              onPress={() => goBack()}
+            >
               <Text style={styles.backArrow}>←</Text>
             </Pressable>
             <View style={styles.avatar}>
               {s.avatarUrl ? (
-                <NetworkPhoto url={s.avatarUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Your profile photo" />
+                <NetworkPhoto
+                  url={s.avatarUrl}
+                  style={StyleSheet.absoluteFill}
+                  accessibilityLabel="Your profile photo"
+                />
               ) : (
-                <Image source={require('../../assets/images/default-avatar.png')} style={StyleSheet.absoluteFill} accessibilityLabel="No profile photo" />
+                <Image
+                  source={require('../../assets/images/default-avatar.png')}
+                  style={StyleSheet.absoluteFill}
+                  accessibilityLabel="No profile photo"
+                />
               )}
             </View>
           </View>
@@ -265,7 +340,12 @@ export function MirelunsSettingsScreen() {
               {formatCurrency(s.balance)}
             </Text>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="My Subscribers" style={styles.subscribers} onPress={s.openSubscribers}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My Subscribers"
+            style={styles.subscribers}
+            onPress={s.openSubscribers}
+          >
             <Text style={styles.subscribersLabel}>My Subscribers</Text>
           </Pressable>
         </ImageBackground>
@@ -282,10 +362,17 @@ export function MirelunsSettingsScreen() {
               {field(2)}
               <View style={styles.thinRule} />
               {field(3)}
-              <Text style={styles.chargeNote}>This is how much people will have to pay you monthly in order to access your mireluns contents.</Text>
+              <Text style={styles.chargeNote}>
+                This is how much people will have to pay you monthly in order to access your mireluns contents.
+              </Text>
               <View style={styles.thinRule} />
               {field(4)}
-              <WideButton label="Save Now" busy={s.saving} style={[styles.save, { width: width / 2 + 100 }]} onPress={() => void s.submitForm()} />
+              <WideButton
+                label="Save Now"
+                busy={s.saving}
+                style={[styles.save, { width: width / 2 + 100 }]}
+                onPress={() => void s.submitForm()}
+              />
             </View>
           ) : (
             <View style={styles.view}>
@@ -316,7 +403,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   top: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingBottom: 24 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 20 },
-  back: { width: 40, height: 40, borderRadius: 10, backgroundColor: WHITE_30, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: WHITE_30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: colors.lightGrey },
   welcome: { fontSize: 28, fontWeight: 'bold', color: WHITE_80 },
@@ -325,7 +419,14 @@ const styles = StyleSheet.create({
   balanceBar: { width: 130, height: 11, borderRadius: 6, backgroundColor: WHITE_60, marginVertical: 18 },
   balance: { fontSize: 35, fontWeight: 'bold', color: colors.white },
   balanceSymbol: { fontFamily: fonts.notoSans, fontSize: 33.9, fontWeight: 'bold', color: colors.white },
-  subscribers: { height: 45, borderRadius: 12, backgroundColor: WHITE_30, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  subscribers: {
+    height: 45,
+    borderRadius: 12,
+    backgroundColor: WHITE_30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
   subscribersLabel: { color: colors.white, fontWeight: 'bold' },
   lower: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 20, alignItems: 'center' },
   walletTitle: { fontSize: 30, fontWeight: 'bold', color: colors.text },
@@ -333,14 +434,27 @@ const styles = StyleSheet.create({
   spinner: { width: 180, height: 180 },
   view: { alignSelf: 'stretch', marginTop: 20 },
   tips: { flexDirection: 'row', alignItems: 'center', gap: 14, backgroundColor: TEAL, borderRadius: 14, padding: 16 },
-  bulb: { width: 50, height: 50, borderRadius: 25, backgroundColor: WHITE_30, alignItems: 'center', justifyContent: 'center' },
+  bulb: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: WHITE_30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tipsText: { flex: 1 },
   tipsTitle: { fontSize: 18, fontWeight: 'bold', color: colors.white },
   tipsBody: { fontWeight: 'bold', color: colors.white, marginTop: 2 },
   edit: { height: 45, marginTop: 20, borderRadius: 12 },
   form: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
   fieldBlock: { alignSelf: 'stretch', marginBottom: 14 },
-  errorBox: { backgroundColor: colors.red, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 6 },
+  errorBox: {
+    backgroundColor: colors.red,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 6,
+  },
   errorText: { color: colors.white, fontWeight: 'bold' },
   fieldBox: {
     flexDirection: 'row',
@@ -356,7 +470,13 @@ const styles = StyleSheet.create({
   fieldInner: { flex: 1 },
   fieldLabel: { color: colors.text, fontWeight: 'bold' },
   input: { color: colors.text, fontSize: 16, paddingVertical: 6 },
-  thinRule: { width: 300, maxWidth: '100%', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 12 },
+  thinRule: {
+    width: 300,
+    maxWidth: '100%',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.grey,
+    marginVertical: 12,
+  },
   chargeNote: { color: colors.text, textAlign: 'center', marginBottom: 4 },
   save: { marginTop: 10 },
 });

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useFirstVisitCoachMarks, type CoachMarkItem } from '../components/coach_marks';
 import { NetworkPhoto } from '../components/network_photo';
@@ -120,7 +130,10 @@ function useMyBookingScreen() {
     try {
       // Only the first page shows the page's spinner; later ones spin in "Load more".
       setLoading(!pagerRef.current.state);
-      const { entries, pager: next } = await api.bookings.getbookings({ filter: filterRef.current, page: pagerRef.current });
+      const { entries, pager: next } = await api.bookings.getbookings({
+        filter: filterRef.current,
+        page: pagerRef.current,
+      });
       if (!current()) return null;
       if (pagerRef.current.state) setLoadingMore(false);
       setLoading(false);
@@ -182,7 +195,10 @@ function useMyBookingScreen() {
     setList((shown) => shown.map((entry) => (entry.key === key ? { key, record: change(entry.record) } : entry)));
 
   const setFlag = (key: number, flag: ButtonFlag, value: boolean) =>
-    changeRecord(key, (record) => ({ ...record, buttonControllers: { ...recordOf(record.buttonControllers), [flag]: value } }));
+    changeRecord(key, (record) => ({
+      ...record,
+      buttonControllers: { ...recordOf(record.buttonControllers), [flag]: value },
+    }));
 
   const showSuccessConsole = (title: string, text: string) =>
     notices.showConsole({
@@ -239,7 +255,11 @@ export function MyBookingScreen() {
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected: chosen }}
-              style={[styles.filterButton, { width: name === 'Received' ? 98 : 90 }, chosen ? styles.accent : styles.grey]}
+              style={[
+                styles.filterButton,
+                { width: name === 'Received' ? 98 : 90 },
+                chosen ? styles.accent : styles.grey,
+              ]}
               onPress={() => s.chooseFilter(name)}
             >
               <Text style={chosen ? styles.filterChosen : styles.filterOther}>{name}</Text>
@@ -250,12 +270,21 @@ export function MyBookingScreen() {
 
       {s.welcome && (
         <View style={styles.section}>
-          <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.welcomeBackground} resizeMode="cover">
-            <Image source={require('../../assets/images/boy-girl-love-up.png')} style={styles.welcomePicture} resizeMode="contain" />
+          <ImageBackground
+            source={require('../../assets/images/background-decor1.png')}
+            style={styles.welcomeBackground}
+            resizeMode="cover"
+          >
+            <Image
+              source={require('../../assets/images/boy-girl-love-up.png')}
+              style={styles.welcomePicture}
+              resizeMode="contain"
+            />
           </ImageBackground>
           <Text style={styles.bigTitle}>Bookings</Text>
           <Text style={styles.centred}>
-            Welcome! You will see a list of people who have booked you. Use the filter button to see those you booked as well.
+            Welcome! You will see a list of people who have booked you. Use the filter button to see those you booked as
+            well.
           </Text>
         </View>
       )}
@@ -264,19 +293,36 @@ export function MyBookingScreen() {
 
       {showList ? (
         <View style={styles.listSection}>
-          <Image source={require('../../assets/images/boy-girl-joyful.png')} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.heading}>{s.filter === 'Received' ? 'These people booked you' : 'You booked these people'}</Text>
+          <Image
+            source={require('../../assets/images/boy-girl-joyful.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <Text style={styles.heading}>
+            {s.filter === 'Received' ? 'These people booked you' : 'You booked these people'}
+          </Text>
           {s.list.map((entry) => (
             <BookingCard key={entry.key} entry={entry} filter={s.filter} onAction={s.runAction} />
           ))}
         </View>
       ) : (
         <View style={styles.section}>
-          <Image source={require('../../assets/images/love-standing-bags.png')} style={styles.picture} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/love-standing-bags.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
           <Text style={styles.bigTitle}>No Bookings</Text>
-          <Text style={styles.centred}>There were no records found. You can adjust the filter to see more contents.</Text>
+          <Text style={styles.centred}>
+            There were no records found. You can adjust the filter to see more contents.
+          </Text>
           <View style={styles.rule} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Try Again" style={[styles.wideButton, styles.accent]} onPress={s.tryAgain}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            style={[styles.wideButton, styles.accent]}
+            onPress={s.tryAgain}
+          >
             <Text style={styles.wideLabel}>↺ Try Again</Text>
           </Pressable>
         </View>
@@ -291,7 +337,11 @@ export function MyBookingScreen() {
           style={[styles.wideButton, styles.accent, styles.loadMore]}
           onPress={s.loadMore}
         >
-          {s.loadingMore ? <ActivityIndicator color={colors.white} size="small" testID="load-more-spinner" /> : <Text style={styles.wideLabel}>Load more</Text>}
+          {s.loadingMore ? (
+            <ActivityIndicator color={colors.white} size="small" testID="load-more-spinner" />
+          ) : (
+            <Text style={styles.wideLabel}>Load more</Text>
+          )}
         </Pressable>
       )}
       {coach.overlay}
@@ -321,7 +371,8 @@ function BookingCard({
     filter === 'Received'
       ? `Booked you for ${duration < 2 ? 'a day ' : `${duration} days.`}`
       : `${duration < 2 ? 'A day' : `${duration} days`} booking`;
-  const payment = filter === 'Received' ? (hasPaid ? ' confirmed' : ' awaiting') : hasPaid ? ' paid by you' : " you're to pay";
+  const payment =
+    filter === 'Received' ? (hasPaid ? ' confirmed' : ' awaiting') : hasPaid ? ' paid by you' : " you're to pay";
 
   return (
     <View style={[styles.card, { marginHorizontal: isNarrow(width) ? 10 : 20 }]} testID="booking-card">
@@ -329,7 +380,11 @@ function BookingCard({
         {avatar ? (
           <NetworkPhoto url={mediaUrl(avatar)} style={styles.avatar} accessibilityLabel="Avatar" />
         ) : (
-          <Image source={require('../../assets/images/default-avatar.png')} style={styles.avatar} testID="default-avatar" />
+          <Image
+            source={require('../../assets/images/default-avatar.png')}
+            style={styles.avatar}
+            testID="default-avatar"
+          />
         )}
         <View style={styles.cardLines}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -406,7 +461,14 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginVertical: 10 },
   spinner: { marginVertical: 16 },
   rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 12 },
-  wideButton: { height: 46, borderRadius: 23, paddingHorizontal: 28, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  wideButton: {
+    height: 46,
+    borderRadius: 23,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   wideLabel: { color: colors.white, fontWeight: 'bold' },
   loadMore: { marginTop: 16 },
   card: {
@@ -425,7 +487,15 @@ const styles = StyleSheet.create({
   cardLines: { flex: 1, gap: 3 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoIcon: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  infoIcon: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   infoGlyph: { color: colors.accent, fontSize: 9, lineHeight: 11, fontWeight: 'bold' },
   line: { color: colors.text },
   symbol: { fontFamily: fonts.notoSans },

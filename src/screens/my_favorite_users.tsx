@@ -89,9 +89,17 @@ export function MyFavoriteUsersScreen() {
 
   const header = (
     <View>
-      <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.headerBox} testID="favorites-header">
+      <ImageBackground
+        source={require('../../assets/images/background-decor1.png')}
+        style={styles.headerBox}
+        testID="favorites-header"
+      >
         {loading ? null : favorites.length > 0 ? (
-          <Image source={require('../../assets/images/girl-cat-hugging.png')} style={styles.picture} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/girl-cat-hugging.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
         ) : (
           <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture} />
         )}

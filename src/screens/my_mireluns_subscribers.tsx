@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
@@ -91,7 +101,15 @@ function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
   return { displayName, creatorAvatarUrl, loading, loadingMore, subscribers, morePages, tryAgain, seeMore, openChat };
 }
 
-function SubscriberCard({ record, narrow, onPress }: { record: SubscriberRecord; narrow: boolean; onPress: () => void }) {
+function SubscriberCard({
+  record,
+  narrow,
+  onPress,
+}: {
+  record: SubscriberRecord;
+  narrow: boolean;
+  onPress: () => void;
+}) {
   const userName = textOf(record, 'userName');
   const avatar = textOf(record, 'userAvatar');
   const since = `${narrow ? 'Since ' : 'Subscribed on '}${timeAgoOrEmpty(record.subscriptionDate)}`;
@@ -105,9 +123,17 @@ function SubscriberCard({ record, narrow, onPress }: { record: SubscriberRecord;
     >
       <View style={styles.cardAvatar}>
         {avatar ? (
-          <NetworkPhoto url={mediaUrl(avatar)} style={StyleSheet.absoluteFill} accessibilityLabel={`${userName}'s photo`} />
+          <NetworkPhoto
+            url={mediaUrl(avatar)}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={`${userName}'s photo`}
+          />
         ) : (
-          <Image source={require('../../assets/icons/icon-avatar-blue.png')} style={StyleSheet.absoluteFill} accessibilityLabel={`${userName} has no photo`} />
+          <Image
+            source={require('../../assets/icons/icon-avatar-blue.png')}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={`${userName} has no photo`}
+          />
         )}
       </View>
       <View style={[styles.cardText, { width: narrow ? 190 : 220 }]}>
@@ -131,8 +157,18 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
-      <ImageBackground source={require('../../assets/images/background-decor1.png')} style={[styles.header, { paddingTop: insets.top + 10 }]} resizeMode="cover">
-        <Image source={require('../../assets/images/blue-diamond-image.png')} style={styles.diamond} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+      <ImageBackground
+        source={require('../../assets/images/background-decor1.png')}
+        style={[styles.header, { paddingTop: insets.top + 10 }]}
+        resizeMode="cover"
+      >
+        <Image
+          source={require('../../assets/images/blue-diamond-image.png')}
+          style={styles.diamond}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       </ImageBackground>
 
       <View style={styles.row}>
@@ -142,9 +178,17 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
         </View>
         <View style={styles.creatorAvatar}>
           {s.creatorAvatarUrl ? (
-            <NetworkPhoto url={s.creatorAvatarUrl} style={StyleSheet.absoluteFill} accessibilityLabel="Your profile photo" />
+            <NetworkPhoto
+              url={s.creatorAvatarUrl}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Your profile photo"
+            />
           ) : (
-            <Image source={require('../../assets/images/default-avatar.png')} style={StyleSheet.absoluteFill} accessibilityLabel="No profile photo" />
+            <Image
+              source={require('../../assets/images/default-avatar.png')}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="No profile photo"
+            />
           )}
         </View>
       </View>
@@ -158,17 +202,31 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
             <>
               <Text style={styles.note}>{SUBSCRIBERS_NOTE}</Text>
               {s.subscribers.map((record, i) => (
-                <SubscriberCard key={`${textOf(record, 'userId')}-${i}`} record={record} narrow={narrow} onPress={() => s.openChat(record)} />
+                <SubscriberCard
+                  key={`${textOf(record, 'userId')}-${i}`}
+                  record={record}
+                  narrow={narrow}
+                  onPress={() => s.openChat(record)}
+                />
               ))}
             </>
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle}>No Subscribers</Text>
-              <Text style={styles.emptyText}>You seems not to have any subscribers yet. You may want to refresh the list again.</Text>
+              <Text style={styles.emptyText}>
+                You seems not to have any subscribers yet. You may want to refresh the list again.
+              </Text>
               <WideButton label="Try Again" style={styles.tryAgain} onPress={s.tryAgain} />
             </View>
           )}
-          {s.morePages && <WideButton label="See more" busy={s.loadingMore} style={[styles.seeMore, { width: width / 2 + 120 }]} onPress={s.seeMore} />}
+          {s.morePages && (
+            <WideButton
+              label="See more"
+              busy={s.loadingMore}
+              style={[styles.seeMore, { width: width / 2 + 120 }]}
+              onPress={s.seeMore}
+            />
+          )}
         </View>
       )}
     </ScrollView>

@@ -31,14 +31,28 @@ export function NewAppVersionScreen({ appversion }: { appversion: string }) {
         <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />
         </Pressable>
-        <ImageBackground source={require('../../assets/images/background-decor1.png')} style={styles.decor} resizeMode="contain">
-          <Image source={require('../../assets/images/woman-excited-blue.png')} style={styles.picture} resizeMode="contain" />
+        <ImageBackground
+          source={require('../../assets/images/background-decor1.png')}
+          style={styles.decor}
+          resizeMode="contain"
+        >
+          <Image
+            source={require('../../assets/images/woman-excited-blue.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
         </ImageBackground>
         <Text style={styles.title}>Update Available</Text>
         <Text style={styles.message}>
-          A new app version is available. We recommend you download the new version from our website or google playstore.{' '}
+          A new app version is available. We recommend you download the new version from our website or google
+          playstore.{' '}
         </Text>
-        <Pressable style={styles.download} onPress={() => void launchDownloadURL()} accessibilityRole="button" accessibilityLabel="Download Now">
+        <Pressable
+          style={styles.download}
+          onPress={() => void launchDownloadURL()}
+          accessibilityRole="button"
+          accessibilityLabel="Download Now"
+        >
           <Image source={require('../../assets/icons/button-download.png')} style={styles.downloadIcon} />
           <Text style={styles.downloadLabel}>Download Now</Text>
         </Pressable>
@@ -54,7 +68,15 @@ export function NewAppVersionScreen({ appversion }: { appversion: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  back: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   backIcon: { width: 24, height: 24 },
   decor: { width: '100%', aspectRatio: 3 / 2, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   picture: { width: '75%', aspectRatio: 5 / 4 },

@@ -84,16 +84,34 @@ export function NewPasswordScreen(props: Props) {
   const s = useNewPasswordScreen(props);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={require('../../assets/icons/password-astericks.png')} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={require('../../assets/icons/password-astericks.png')}
+        style={styles.picture}
+        resizeMode="contain"
+      />
       <Text style={styles.welcome}>{`Welcome ${s.username} \n Enter a new password to continue`}</Text>
       {!s.forgotten && (
         <>
           {s.errors.oldpassword && <FormMessageBox message={s.errorTexts.oldpassword} error />}
-          <AccountField label="Old password" icon="key" value={s.oldPassword} onChangeText={s.setOldPassword} onTap={() => s.tap('oldpassword')} secureTextEntry />
+          <AccountField
+            label="Old password"
+            icon="key"
+            value={s.oldPassword}
+            onChangeText={s.setOldPassword}
+            onTap={() => s.tap('oldpassword')}
+            secureTextEntry
+          />
         </>
       )}
       {s.errors.newpassword && <FormMessageBox message={s.errorTexts.newpassword} error />}
-      <AccountField label="New Password" icon="key" value={s.newPassword} onChangeText={s.setNewPassword} onTap={() => s.tap('newpassword')} secureTextEntry />
+      <AccountField
+        label="New Password"
+        icon="key"
+        value={s.newPassword}
+        onChangeText={s.setNewPassword}
+        onTap={() => s.tap('newpassword')}
+        secureTextEntry
+      />
       <AccountButton label="Change Password" busy={s.sending} onPress={s.submitForm} />
       <Text style={styles.another}>Have another account?</Text>
       <TextLink label="Login Now" onPress={() => push('LoginScreen')} style={styles.login} />

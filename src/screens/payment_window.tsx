@@ -17,14 +17,25 @@ export function accountRowsOf(paymentAccount: PaymentHandOver['paymentAccount'],
   // The rows expect texts; a missing one shows empty.
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return [
-    { key: 'operator', glyph: '⌂', label: bank ? 'Bank Name' : 'MoMo Operator', value: text(paymentAccount.appAccountOperator) },
+    {
+      key: 'operator',
+      glyph: '⌂',
+      label: bank ? 'Bank Name' : 'MoMo Operator',
+      value: text(paymentAccount.appAccountOperator),
+    },
     { key: 'name', glyph: '⚲', label: bank ? 'Account Name' : 'MoMo Name', value: text(paymentAccount.appAccountName) },
-    { key: 'number', glyph: '▣', label: bank ? 'Account Number' : 'MoMo Number', value: text(paymentAccount.appAccountNumber) },
+    {
+      key: 'number',
+      glyph: '▣',
+      label: bank ? 'Account Number' : 'MoMo Number',
+      value: text(paymentAccount.appAccountNumber),
+    },
   ];
 }
 
 /** The amount cut to a whole number, with commas, right behind the code: "NGN30,000". */
-export const amountTextOf = (currencyCode: string, amountDue: number) => `${currencyCode}${formatCurrency(Math.trunc(amountDue))}`;
+export const amountTextOf = (currencyCode: string, amountDue: number) =>
+  `${currencyCode}${formatCurrency(Math.trunc(amountDue))}`;
 
 function usePaymentWindow(handOver: PaymentHandOver) {
   const [state] = useState<PaymentHandOver>(() => ({
@@ -55,12 +66,19 @@ export function PaymentWindow(props: PaymentHandOver) {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
+    >
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
           <GlyphIcon glyph="←" size={22} color={colors.white} />
         </Pressable>
-        <Image source={require('../../assets/icons/app-logo-main-72x.png')} style={styles.logo} accessibilityLabel="Lorvanta" />
+        <Image
+          source={require('../../assets/icons/app-logo-main-72x.png')}
+          style={styles.logo}
+          accessibilityLabel="Lorvanta"
+        />
       </View>
 
       <Text style={styles.pay} accessibilityRole="header">
@@ -87,7 +105,12 @@ export function PaymentWindow(props: PaymentHandOver) {
             <View key={row.key}>
               {i > 0 && <View style={styles.rule} />}
               {row.key === 'number' ? (
-                <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel={`Copy ${row.label}`} onPress={page.copyAccountNumber}>
+                <Pressable
+                  style={styles.row}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Copy ${row.label}`}
+                  onPress={page.copyAccountNumber}
+                >
                   {content}
                 </Pressable>
               ) : (
@@ -105,10 +128,20 @@ export function PaymentWindow(props: PaymentHandOver) {
       <Text style={styles.totalLabel}>Total Amount</Text>
       <Text style={styles.total}>{page.amount}</Text>
 
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" style={[styles.button, styles.cancel]} onPress={page.cancel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        style={[styles.button, styles.cancel]}
+        onPress={page.cancel}
+      >
         <Text style={styles.cancelLabel}>Cancel</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Verify Payment" style={[styles.button, styles.verify]} onPress={page.verifyPayment}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify Payment"
+        style={[styles.button, styles.verify]}
+        onPress={page.verifyPayment}
+      >
         <Text style={styles.verifyLabel}>Verify Payment</Text>
       </Pressable>
     </ScrollView>
@@ -119,13 +152,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  backButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(62, 77, 238, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  backButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(62, 77, 238, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 50, height: 50 },
   pay: { fontSize: 30, fontWeight: 'bold', color: colors.black },
   payAmount: { color: colors.accent },
   box: { borderWidth: 1, borderColor: colors.grey, borderRadius: 16, marginTop: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
-  tile: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.greyButton, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: colors.greyButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowTexts: { flex: 1 },
   rowLabel: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   rowValue: { fontSize: 16, color: colors.text, marginTop: 2 },

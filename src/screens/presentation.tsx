@@ -44,7 +44,12 @@ export function PresentationScreen() {
   const skip = () => replace('LoginOrRegisterScreen');
 
   return (
-    <View style={[styles.page, { backgroundColor: backgrounds[index], paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: backgrounds[index], paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <View style={styles.titleBar} accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`}>
         {backgrounds.map((_, i) => (
           <View key={i} style={[styles.bar, i === index ? styles.barCurrent : styles.barOther]} />
@@ -58,7 +63,12 @@ export function PresentationScreen() {
         </View>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.forward]} onPress={goForward} accessibilityRole="button" accessibilityLabel={last ? 'Continue' : 'Next'}>
+        <Pressable
+          style={[styles.button, styles.forward]}
+          onPress={goForward}
+          accessibilityRole="button"
+          accessibilityLabel={last ? 'Continue' : 'Next'}
+        >
           <Text style={[styles.label, styles.forwardLabel]}>{last ? 'Continue' : 'Next'}</Text>
         </Pressable>
         <Pressable style={styles.button} onPress={skip} accessibilityRole="button" accessibilityLabel="Skip">
@@ -79,10 +89,23 @@ const styles = StyleSheet.create({
   barOther: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   text: { color: colors.black, fontSize: 30, fontWeight: 'bold' },
-  animationPanel: { marginTop: 24, borderRadius: 20, backgroundColor: translucentWhite, alignItems: 'center', padding: 16 },
+  animationPanel: {
+    marginTop: 24,
+    borderRadius: 20,
+    backgroundColor: translucentWhite,
+    alignItems: 'center',
+    padding: 16,
+  },
   animation: { width: 240, height: 240 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingVertical: 16 },
-  button: { flex: 1, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: translucentWhite },
+  button: {
+    flex: 1,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: translucentWhite,
+  },
   forward: { borderWidth: 1.5, borderColor: colors.white },
   label: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
   // White on the light pages needs a faint shadow to stay legible.

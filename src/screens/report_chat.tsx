@@ -79,7 +79,10 @@ export function ReportChatScreen(props: ReportData) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 30 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 30 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={require('../../assets/images/girl-question-marks.png')}
           style={styles.picture}
@@ -111,7 +114,12 @@ export function ReportChatScreen(props: ReportData) {
             />
           </View>
         </View>
-        <Pressable style={[styles.button, styles.cancel, button]} onPress={goBack} accessibilityRole="button" accessibilityLabel="Cancel">
+        <Pressable
+          style={[styles.button, styles.cancel, button]}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        >
           <Text style={styles.cancelLabel}>Cancel</Text>
         </Pressable>
         <Pressable
@@ -140,9 +148,23 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', color: colors.black, marginTop: 10 },
   line: { alignSelf: 'stretch', height: 1, backgroundColor: colors.greyButton, marginVertical: 20 },
   column: { alignItems: 'stretch' },
-  field: { backgroundColor: colors.accentTint, borderWidth: 2, borderColor: colors.accent, borderRadius: 12, padding: 10 },
+  field: {
+    backgroundColor: colors.accentTint,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    borderRadius: 12,
+    padding: 10,
+  },
   fieldLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  info: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  info: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   infoLetter: { color: colors.accent, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
   fieldLabel: { color: colors.accent },
   input: { minHeight: 110, color: colors.black, fontSize: 15, marginTop: 4 },

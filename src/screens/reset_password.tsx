@@ -78,7 +78,13 @@ export function ResetPasswordScreen() {
       </Text>
       <Text style={styles.hello}>Hello, we can help you recover your lost lorvanta account</Text>
       {s.addressError && <FormMessageBox message={s.addressErrorText} error />}
-      <AccountField label="Email" icon="person" value={s.typedAddress} onChangeText={s.changeAddress} onTap={s.tapAddress} />
+      <AccountField
+        label="Email"
+        icon="person"
+        value={s.typedAddress}
+        onChangeText={s.changeAddress}
+        onTap={s.tapAddress}
+      />
       <AccountButton label="Send Code" busy={s.sending} onPress={s.submitForm} />
       <View style={styles.dividerRow}>
         <View style={styles.divider} />

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -27,7 +36,8 @@ export const PROFILE_NOT_READY = 'Your profile data is not yet ready';
 export const LOGIN_EXPIRED = 'Login Expired. Login Again';
 export const PRIVACY_LINK_FAILED = 'Failed to open privay & policy link';
 export const YOU_ARE_OFFLINE = "You're offline.";
-export const SETTINGS_NOTICE = 'These settings controls your account behavior. We recommend keep them active to receive bookings on time';
+export const SETTINGS_NOTICE =
+  'These settings controls your account behavior. We recommend keep them active to receive bookings on time';
 export const FANLINK_TEXT =
   'Fanlink lets anyone on the internet (Those who subscribed to your contents) to open and view contents you have shared with them on the web. copy your fanlink and share it on social media apps and bio.';
 export const VERSION_TEXT = 'v1.0.0';
@@ -35,12 +45,32 @@ export const VERSION_TEXT = 'v1.0.0';
 /** The four switch rows, in order: what they show, the record key they read and the value they send. */
 export const SWITCH_ROWS: { title: string; line: string; recordKey: string; currentIndex: SwitchName }[] = [
   { title: 'Allow Bookings', line: 'Let people book you', recordKey: 'AllowBookings', currentIndex: 'AllowBookings' },
-  { title: 'Booking Alerts', line: 'Receive booking alerts', recordKey: 'AllowAlertOnBookings', currentIndex: 'allowAlertOnBookings' },
-  { title: 'Email Notifications', line: 'Get alerts on your email', recordKey: 'AllowEmailNotifications', currentIndex: 'allowEmailNotifications' },
-  { title: 'Page Views', line: 'When someone view your page', recordKey: 'AllowAlertOnViews', currentIndex: 'allowAlertOnViews' },
+  {
+    title: 'Booking Alerts',
+    line: 'Receive booking alerts',
+    recordKey: 'AllowAlertOnBookings',
+    currentIndex: 'allowAlertOnBookings',
+  },
+  {
+    title: 'Email Notifications',
+    line: 'Get alerts on your email',
+    recordKey: 'AllowEmailNotifications',
+    currentIndex: 'allowEmailNotifications',
+  },
+  {
+    title: 'Page Views',
+    line: 'When someone view your page',
+    recordKey: 'AllowAlertOnViews',
+    currentIndex: 'allowAlertOnViews',
+  },
 ];
 
-const ALL_OFF: SwitchValues = { allowEmailNotifications: false, allowAlertOnBookings: false, allowAlertOnViews: false, AllowBookings: false };
+const ALL_OFF: SwitchValues = {
+  allowEmailNotifications: false,
+  allowAlertOnBookings: false,
+  allowAlertOnViews: false,
+  AllowBookings: false,
+};
 
 /** The public fanlink of a member: the API host, then the path and the user name, with no scheme. */
 export const fanlinkOf = (userName: string) => config.apiHost + '/mireluns/?fanlink=' + userName;
@@ -170,10 +200,20 @@ function useSettingsActions(record: PersonRecord) {
       message: FANLINK_TEXT,
       body: (
         <View style={styles.consoleButtons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy & Close" style={[styles.consoleButton, styles.consoleAccent]} onPress={() => void copyFanlink()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy & Close"
+            style={[styles.consoleButton, styles.consoleAccent]}
+            onPress={() => void copyFanlink()}
+          >
             <Text style={styles.consoleAccentLabel}>Copy &amp; Close</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={[styles.consoleButton, styles.consoleGrey]} onPress={notices.closeConsole}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[styles.consoleButton, styles.consoleGrey]}
+            onPress={notices.closeConsole}
+          >
             <Text style={styles.consoleGreyLabel}>Close</Text>
           </Pressable>
         </View>
@@ -201,7 +241,14 @@ function useSettingsActions(record: PersonRecord) {
     if (alive()) resetTo('LoggedOutScreen');
   };
 
-  return { loggingOut, openContactForm, renderChangePasswordScreen, showMirelunsLink, launchPrivacyAndPolicyURL, logoutUser };
+  return {
+    loggingOut,
+    openContactForm,
+    renderChangePasswordScreen,
+    showMirelunsLink,
+    launchPrivacyAndPolicyURL,
+    logoutUser,
+  };
 }
 
 /** The signed-in member's account settings. */
@@ -215,12 +262,21 @@ export function SettingsScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.titleSide}>
-          <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} tintColor={colors.text} />
+          <Image
+            source={require('../../assets/icons/button-back-arrow.png')}
+            style={styles.backIcon}
+            tintColor={colors.text}
+          />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Settings
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Contact Us" onPress={s.openContactForm} style={styles.report}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Contact Us"
+          onPress={s.openContactForm}
+          style={styles.report}
+        >
           <GlyphIcon glyph="⚑" size={20} color={colors.red} />
         </Pressable>
       </View>
@@ -246,15 +302,40 @@ export function SettingsScreen() {
           ))
         )}
         <View style={styles.rule} />
-        <SettingsButton label="Subscription History" icon={<PaymentIcon color={colors.white} />} color="#41AF45" onPress={() => push('AccountRechargeHistoryScreen')} />
-        <SettingsButton label="Change Password" icon={<KeyIcon color={colors.white} />} color="#505504FA" onPress={s.renderChangePasswordScreen} />
-        <SettingsButton label="Logout" icon={<LogoutIcon color={colors.white} />} color="#C81609FB" busy={s.loggingOut} onPress={() => void s.logoutUser()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Your Mireluns Fanlink" onPress={s.showMirelunsLink} style={styles.fanlink}>
+        <SettingsButton
+          label="Subscription History"
+          icon={<PaymentIcon color={colors.white} />}
+          color="#41AF45"
+          onPress={() => push('AccountRechargeHistoryScreen')}
+        />
+        <SettingsButton
+          label="Change Password"
+          icon={<KeyIcon color={colors.white} />}
+          color="#505504FA"
+          onPress={s.renderChangePasswordScreen}
+        />
+        <SettingsButton
+          label="Logout"
+          icon={<LogoutIcon color={colors.white} />}
+          color="#C81609FB"
+          busy={s.loggingOut}
+          onPress={() => void s.logoutUser()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Your Mireluns Fanlink"
+          onPress={s.showMirelunsLink}
+          style={styles.fanlink}
+        >
           <LinkIcon color={colors.accent} />
           <Text style={styles.fanlinkLabel}>Your Mireluns Fanlink</Text>
         </Pressable>
         <View style={styles.footer}>
-          <Pressable accessibilityRole="link" accessibilityLabel="Privacy & Policy" onPress={() => void s.launchPrivacyAndPolicyURL()}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Privacy & Policy"
+            onPress={() => void s.launchPrivacyAndPolicyURL()}
+          >
             <Text style={styles.privacy}>Privacy &amp; Policy</Text>
           </Pressable>
           <Wordmark size={22} style={styles.wordmark} />
@@ -266,7 +347,19 @@ export function SettingsScreen() {
   );
 }
 
-function SettingsButton({ label, icon, color, busy = false, onPress }: { label: string; icon: ReactNode; color: string; busy?: boolean; onPress: () => void }) {
+function SettingsButton({
+  label,
+  icon,
+  color,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -305,7 +398,15 @@ const styles = StyleSheet.create({
   titleSide: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.text },
-  report: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F4433626', alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  report: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F4433626',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   banner: { alignItems: 'center', justifyContent: 'flex-end' },
   notice: { backgroundColor: '#FFE0B2', borderRadius: 10, padding: 12, marginVertical: 12 },
@@ -324,7 +425,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  fanlink: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#3E4DEE1A', borderRadius: 10, padding: 14, marginTop: 8 },
+  fanlink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#3E4DEE1A',
+    borderRadius: 10,
+    padding: 14,
+    marginTop: 8,
+  },
   fanlinkLabel: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
   footer: { alignItems: 'center', marginTop: 28 },
   privacy: { fontSize: 20, color: colors.text },

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import {
   CONNECTION_FAILED,
@@ -125,7 +134,13 @@ function useSignupScreen() {
     try {
       // The address is checked trimmed, so it is registered trimmed: the member logs in and
       // recovers the account by what the checks accepted.
-      const reply = await api.account.signup({ username, emailAddress: emailAddress.trim(), password, fcmToken: checked.fcmToken, gender });
+      const reply = await api.account.signup({
+        username,
+        emailAddress: emailAddress.trim(),
+        password,
+        fcmToken: checked.fcmToken,
+        gender,
+      });
       end();
 
       writePreference(keys.username, username);
@@ -190,7 +205,13 @@ export function SignupScreen() {
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.backArrow} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={goBack}
+          style={styles.backArrow}
+          hitSlop={10}
+        >
           <Text style={styles.backArrowText}>←</Text>
         </Pressable>
         <View style={{ height: gap }} />
@@ -224,7 +245,16 @@ export function SignupScreen() {
           </View>
         )}
         {s.step === 1 && (
-          <AccountField label="Username" icon="person" iconColor={colors.white} borderColor={colors.white} value={s.username} onChangeText={s.setUsername} onTap={s.tapField} textColor={colors.white} />
+          <AccountField
+            label="Username"
+            icon="person"
+            iconColor={colors.white}
+            borderColor={colors.white}
+            value={s.username}
+            onChangeText={s.setUsername}
+            onTap={s.tapField}
+            textColor={colors.white}
+          />
         )}
         {s.step === 2 && (
           <AccountField
@@ -240,22 +270,44 @@ export function SignupScreen() {
           />
         )}
         {s.step === 3 && (
-          <AccountField label="Password" icon="password" iconColor={colors.white} borderColor={colors.white} value={s.password} onChangeText={s.setPassword} onTap={s.tapField} secureTextEntry textColor={colors.white} />
+          <AccountField
+            label="Password"
+            icon="password"
+            iconColor={colors.white}
+            borderColor={colors.white}
+            value={s.password}
+            onChangeText={s.setPassword}
+            onTap={s.tapField}
+            secureTextEntry
+            textColor={colors.white}
+          />
         )}
         {s.errorFlag && <FormMessageBox message={s.errorText} error />}
 
         <View style={styles.actions}>
           {s.step >= 1 && (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={s.back} style={[styles.stepButton, styles.backButton]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={s.back}
+              style={[styles.stepButton, styles.backButton]}
+            >
               <Text style={styles.backLabel}>Back</Text>
             </Pressable>
           )}
           {s.step <= 2 && (
-            <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={s.next} style={[styles.stepButton, styles.nextButton]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              onPress={s.next}
+              style={[styles.stepButton, styles.nextButton]}
+            >
               <Text style={styles.nextLabel}>Next</Text>
             </Pressable>
           )}
-          {s.step === 3 && <AccountButton label="Signup" busy={s.sending} onPress={s.submitForm} style={styles.signupButton} />}
+          {s.step === 3 && (
+            <AccountButton label="Signup" busy={s.sending} onPress={s.submitForm} style={styles.signupButton} />
+          )}
         </View>
       </ScrollView>
     </View>
@@ -293,10 +345,25 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   genderOptionLabel: { color: colors.black, fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  stepButton: { minWidth: 110, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  stepButton: {
+    minWidth: 110,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   backButton: { backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 1, borderColor: colors.white },
   backLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   nextButton: { backgroundColor: 'rgba(255,255,255,0.4)' },
   nextLabel: { color: colors.black, fontWeight: 'bold', fontSize: 16 },
-  signupButton: { alignSelf: 'auto', minWidth: 140, height: 48, borderRadius: 24, backgroundColor: colors.black, marginVertical: 0, paddingHorizontal: 24 },
+  signupButton: {
+    alignSelf: 'auto',
+    minWidth: 140,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.black,
+    marginVertical: 0,
+    paddingHorizontal: 24,
+  },
 });

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountSubscription, paymentHandOver } from '../api/payments';
@@ -93,8 +102,17 @@ export function SubscribeMirelunScreen({ creatorData }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 30 }]}>
-      <Image source={require('../../assets/images/woman-sitting-with-phone.png')} style={styles.picture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 30 }]}
+    >
+      <Image
+        source={require('../../assets/images/woman-sitting-with-phone.png')}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.title} accessibilityRole="header">
         Mireluns Subscription
       </Text>
@@ -103,10 +121,17 @@ export function SubscribeMirelunScreen({ creatorData }: Props) {
       </Text>
       <View style={styles.rule} />
       <Text style={styles.question}>{"What's in for you?"}</Text>
-      <Text style={styles.answer}>{`During this period of one month, you can view ${s.creatorName}'s private photos and videos and exchange messages.`}</Text>
+      <Text
+        style={styles.answer}
+      >{`During this period of one month, you can view ${s.creatorName}'s private photos and videos and exchange messages.`}</Text>
 
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" style={[styles.action, styles.greyButton, { width: width / 3 }]} onPress={() => goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={[styles.action, styles.greyButton, { width: width / 3 }]}
+          onPress={() => goBack()}
+        >
           <Text style={styles.greyLabel}>Cancel</Text>
         </Pressable>
         <Pressable
@@ -132,7 +157,14 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20 },
   picture: { width: 350, height: 370, maxWidth: '100%' },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 10 },
-  price: { fontFamily: fonts.notoSans, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 12, lineHeight: 22 },
+  price: {
+    fontFamily: fonts.notoSans,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    marginTop: 12,
+    lineHeight: 22,
+  },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: colors.grey, marginVertical: 20 },
   question: { fontFamily: fonts.roboto, fontSize: 20, fontWeight: 'bold', color: colors.black },
   answer: { textAlign: 'center', color: colors.text, marginTop: 8, lineHeight: 21 },

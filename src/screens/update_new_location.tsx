@@ -68,7 +68,10 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
             <Text style={styles.backArrow}>←</Text>
@@ -85,12 +88,19 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
           importantForAccessibility="no"
         />
 
-        <View style={[styles.notice, styles.noticeInfo, { padding: boxPadding, justifyContent: isNarrow(width) ? 'flex-start' : 'center' }]}>
+        <View
+          style={[
+            styles.notice,
+            styles.noticeInfo,
+            { padding: boxPadding, justifyContent: isNarrow(width) ? 'flex-start' : 'center' },
+          ]}
+        >
           <Text style={styles.noticeIcon} accessibilityElementsHidden importantForAccessibility="no">
             ⓘ
           </Text>
           <Text style={[styles.noticeText, { width: textWidth }]}>
-            When you are booked, your client can come to you using this address. If you are a man, when you book a girl, she will use this address to locate you.
+            When you are booked, your client can come to you using this address. If you are a man, when you book a girl,
+            she will use this address to locate you.
           </Text>
         </View>
         <View style={[styles.notice, styles.noticeWarning, { padding: boxPadding }]}>
@@ -98,7 +108,8 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
             ⚠
           </Text>
           <Text style={[styles.noticeText, { width: textWidth }]}>
-            We do not appreciate using fake addresses. Do not change your address during transactions. Your lorvanta account will get banned if you do so.
+            We do not appreciate using fake addresses. Do not change your address during transactions. Your lorvanta
+            account will get banned if you do so.
           </Text>
         </View>
 
@@ -120,8 +131,16 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
                 style={styles.input}
               />
             </View>
-            {s.message.text ? <FormMessageBox message={s.message.text} error={s.message.error} /> : <View style={styles.gap} />}
-            <AccountButton label="Update Address" onPress={s.submitForm} style={[styles.button, { width: width / 2 + 100 }]} />
+            {s.message.text ? (
+              <FormMessageBox message={s.message.text} error={s.message.error} />
+            ) : (
+              <View style={styles.gap} />
+            )}
+            <AccountButton
+              label="Update Address"
+              onPress={s.submitForm}
+              style={[styles.button, { width: width / 2 + 100 }]}
+            />
           </View>
         )}
       </ScrollView>
@@ -144,7 +163,14 @@ const styles = StyleSheet.create({
   backArrow: { color: colors.accent, fontSize: 24, fontWeight: 'bold' },
   title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold', marginRight: 44 },
   icon: { width: 96, height: 96, marginVertical: 16 },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', borderRadius: 12, gap: 10, marginBottom: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    gap: 10,
+    marginBottom: 12,
+  },
   noticeInfo: { backgroundColor: 'rgba(62,77,238,0.4)' },
   noticeWarning: { backgroundColor: 'rgba(244,67,54,0.4)', justifyContent: 'center' },
   noticeIcon: { color: colors.black, fontSize: 20 },

@@ -1,6 +1,15 @@
 import { CachedImage as Image } from '../platform/cached_image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -25,7 +34,8 @@ export const CLOSE_AFTER_UPLOAD_MS = 2000;
 export function uploadCheck({ fileType, size, mimeType }: FileDetails): string | null {
   if (fileType === 'video' && size > VIDEO_LIMIT) return 'Videos greater than 25MB is not allowed';
   if (fileType === 'image' && size > PHOTO_LIMIT) return 'Photos greater than 15MB is not allowed';
-  if (mimeType === null || !ACCEPTED_TYPES.includes(mimeType)) return `Your ${fileType} is either corrupt or not a valid ${fileType}`;
+  if (mimeType === null || !ACCEPTED_TYPES.includes(mimeType))
+    return `Your ${fileType} is either corrupt or not a valid ${fileType}`;
   return null;
 }
 
@@ -128,7 +138,12 @@ export function UploadNewMedia() {
             importantForAccessibility="no"
           />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={[styles.back, { top: insets.top + 12 }]} onPress={goBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={[styles.back, { top: insets.top + 12 }]}
+          onPress={goBack}
+        >
           <Text style={styles.backArrow}>←</Text>
         </Pressable>
       </View>
@@ -137,18 +152,34 @@ export function UploadNewMedia() {
         <Text style={styles.title} accessibilityRole="header">
           Upload
         </Text>
-        <Text style={styles.lead}>Select photos or videos to display on your profile. This will enhance your lorvanta profile.</Text>
+        <Text style={styles.lead}>
+          Select photos or videos to display on your profile. This will enhance your lorvanta profile.
+        </Text>
       </View>
 
       <View style={styles.form}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Photo / Video" style={styles.pick} onPress={s.pickUserFile}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Photo / Video"
+          style={styles.pick}
+          onPress={s.pickUserFile}
+        >
           <Text style={styles.pickText}>Photo / Video</Text>
         </Pressable>
 
-        {s.message.text ? <FormMessageBox message={s.message.text} error={s.message.error} /> : <View style={styles.gap} />}
+        {s.message.text ? (
+          <FormMessageBox message={s.message.text} error={s.message.error} />
+        ) : (
+          <View style={styles.gap} />
+        )}
 
         {chosen ? (
-          <AccountButton label="Upload" busy={s.sending} onPress={s.submitForm} style={[styles.upload, { width: width / 2 + 100 }]} />
+          <AccountButton
+            label="Upload"
+            busy={s.sending}
+            onPress={s.submitForm}
+            style={[styles.upload, { width: width / 2 + 100 }]}
+          />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -165,7 +196,13 @@ export function UploadNewMedia() {
           <View style={styles.previewBox} testID="upload-preview">
             {chosen.details.fileType === 'video' ? (
               <View style={styles.videoBox}>
-                <VideoSurface key={chosen.file.uri} url={chosen.file.uri} style={StyleSheet.absoluteFill} controller={s.preview} onReady={s.previewIsReady} />
+                <VideoSurface
+                  key={chosen.file.uri}
+                  url={chosen.file.uri}
+                  style={StyleSheet.absoluteFill}
+                  controller={s.preview}
+                  onReady={s.previewIsReady}
+                />
                 {!s.previewReady && (
                   <View style={styles.videoWait}>
                     <ActivityIndicator color={colors.white} />
@@ -173,14 +210,26 @@ export function UploadNewMedia() {
                 )}
               </View>
             ) : (
-              <Image source={{ uri: chosen.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="The chosen photo" />
+              <Image
+                source={{ uri: chosen.file.uri }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel="The chosen photo"
+              />
             )}
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove the chosen file" style={styles.remove} onPress={s.removeSelectedFile}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove the chosen file"
+              style={styles.remove}
+              onPress={s.removeSelectedFile}
+            >
               <View style={styles.minus} />
             </Pressable>
           </View>
         ) : (
-          <Text style={styles.note}>Your profile can have a total of 40 photos and videos. Be sure to upload the most attractive & sexy ones.</Text>
+          <Text style={styles.note}>
+            Your profile can have a total of 40 photos and videos. Be sure to upload the most attractive & sexy ones.
+          </Text>
         )}
       </View>
     </ScrollView>
@@ -192,22 +241,67 @@ const styles = StyleSheet.create({
   top: { height: 400 },
   band: { height: 315, backgroundColor: colors.introYellow, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 300, height: 300 },
-  back: { position: 'absolute', left: 12, width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
-  panel: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 18, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  panel: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
   title: { color: colors.black, fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
   lead: { color: colors.black, textAlign: 'center', marginTop: 6 },
   form: { paddingHorizontal: 20, paddingTop: 16, alignItems: 'center' },
-  pick: { alignSelf: 'stretch', height: 45, borderRadius: 10, backgroundColor: 'rgba(62,77,238,0.3)', alignItems: 'center', justifyContent: 'center' },
+  pick: {
+    alignSelf: 'stretch',
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: 'rgba(62,77,238,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pickText: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
   gap: { height: 12 },
   upload: { height: 50, marginTop: 8, alignSelf: 'center' },
-  uploadOff: { borderRadius: 25, backgroundColor: 'rgba(158,158,158,0.5)', alignItems: 'center', justifyContent: 'center' },
+  uploadOff: {
+    borderRadius: 25,
+    backgroundColor: 'rgba(158,158,158,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadOffText: { fontWeight: 'bold', fontSize: 20, color: colors.black },
   note: { color: colors.black, textAlign: 'center', marginTop: 18 },
   previewBox: { width: 100, height: 100, marginTop: 24 },
   videoBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.black },
-  videoWait: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  remove: { position: 'absolute', top: -25, right: -25, width: 50, height: 50, borderRadius: 25, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  videoWait: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: {
+    position: 'absolute',
+    top: -25,
+    right: -25,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   minus: { width: 20, height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

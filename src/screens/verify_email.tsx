@@ -50,5 +50,13 @@ function useVerifyEmailScreen({ code, emailAddress, username, tokenTime }: Props
 /** Confirms a member's e-mail address with the four-digit code sent to it. */
 export function VerifyEmailScreen(props: Props) {
   const s = useVerifyEmailScreen(props);
-  return <CodePage emailAddress={s.emailAddress} boxes={s.boxes} resendBusy={s.resendBusy} onResend={s.resendOTPCode} onVerify={() => void s.verify()} />;
+  return (
+    <CodePage
+      emailAddress={s.emailAddress}
+      boxes={s.boxes}
+      resendBusy={s.resendBusy}
+      onResend={s.resendOTPCode}
+      onVerify={() => void s.verify()}
+    />
+  );
 }

@@ -1,5 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
@@ -15,7 +26,8 @@ import { galleryPicker, type PickedFile } from '../platform/gallery_picker';
 import { permissions } from '../platform/permissions';
 import { colors, fonts } from '../theme';
 
-export const RECEIPT_SUBMITTED = 'Your proof of payment has been successfully submitted. We will approve your subscription in no time. Thank you!';
+export const RECEIPT_SUBMITTED =
+  'Your proof of payment has been successfully submitted. We will approve your subscription in no time. Thank you!';
 export const RECEIPT_WARNING =
   'Payment receipt must be clear. Sending a fake or invalid receipt will be flagged as forgery and our system will put your account on ban. Please void this.';
 
@@ -171,17 +183,34 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
           <GlyphIcon glyph="←" size={22} color={colors.white} />
         </Pressable>
-        <Image source={require('../../assets/images/verify-hand-up-pink.png')} style={styles.picture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={require('../../assets/images/verify-hand-up-pink.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.title} accessibilityRole="header">
           Verify Payment
         </Text>
-        <Text style={styles.note}>{'Should there be a problem, please copy the\ntransaction Id and contact us immediately.'}</Text>
+        <Text style={styles.note}>
+          {'Should there be a problem, please copy the\ntransaction Id and contact us immediately.'}
+        </Text>
 
-        <Pressable accessibilityRole="button" accessibilityLabel={page.transactionId} accessibilityHint="Copies the transaction id" style={styles.chip} onPress={page.copyTransactionId}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={page.transactionId}
+          accessibilityHint="Copies the transaction id"
+          style={styles.chip}
+          onPress={page.copyTransactionId}
+        >
           <Text style={styles.chipText}>{page.transactionId}</Text>
         </Pressable>
 
@@ -194,7 +223,12 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
             onChangeText={page.setNameOnReceipt}
             onTap={page.tapName}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Select Photo" style={styles.selectPhoto} onPress={page.pickUserFile}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Select Photo"
+            style={styles.selectPhoto}
+            onPress={page.pickUserFile}
+          >
             <Text style={styles.selectPhotoLabel}>Select Photo</Text>
           </Pressable>
           <FormMessageBox message={page.message} error={page.error} />
@@ -206,13 +240,26 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
               style={[styles.upload, { width: width / 2 + 100 }]}
               onPress={page.submitForm}
             >
-              {page.sending ? <ActivityIndicator color={colors.white} testID="upload-busy" /> : <Text style={styles.uploadLabel}>Upload</Text>}
+              {page.sending ? (
+                <ActivityIndicator color={colors.white} testID="upload-busy" />
+              ) : (
+                <Text style={styles.uploadLabel}>Upload</Text>
+              )}
             </Pressable>
           )}
           {page.photo ? (
             <View style={styles.preview}>
-              <Image source={{ uri: page.photo.file.uri }} style={styles.previewImage} accessibilityLabel="Your receipt photo" />
-              <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.remove} onPress={page.removeSelectedFile}>
+              <Image
+                source={{ uri: page.photo.file.uri }}
+                style={styles.previewImage}
+                accessibilityLabel="Your receipt photo"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove photo"
+                style={styles.remove}
+                onPress={page.removeSelectedFile}
+              >
                 <GlyphIcon glyph="−" size={18} color={colors.white} />
               </Pressable>
             </View>
@@ -228,21 +275,59 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, alignItems: 'center' },
-  backButton: { alignSelf: 'flex-start', width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  backButton: {
+    alignSelf: 'flex-start',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 300, height: 300 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.black },
   note: { textAlign: 'center', color: colors.text, marginVertical: 10 },
-  chip: { width: 200, borderRadius: 12, backgroundColor: '#EDE3F7', paddingVertical: 10, paddingHorizontal: 8, alignItems: 'center' },
+  chip: {
+    width: 200,
+    borderRadius: 12,
+    backgroundColor: '#EDE3F7',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
   chipText: { color: colors.purple500, fontWeight: 'bold', textAlign: 'center' },
   form: { alignSelf: 'stretch', marginTop: 18, gap: 10, alignItems: 'center' },
-  selectPhoto: { alignSelf: 'stretch', height: 45, borderRadius: 12, backgroundColor: colors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  selectPhoto: {
+    alignSelf: 'stretch',
+    height: 45,
+    borderRadius: 12,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selectPhotoLabel: { color: colors.accent, fontWeight: 'bold' },
-  upload: { height: 50, borderRadius: 25, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  upload: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadLabel: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   warning: { color: colors.red, textAlign: 'center', marginTop: 10 },
   preview: { width: 100, height: 100, marginTop: 10 },
   previewImage: { width: 100, height: 100, borderRadius: 10 },
-  remove: { position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: 13, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   successRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   successBar: { width: 4, backgroundColor: '#26D12C', marginRight: 10 },
   successText: { flex: 1, fontWeight: 'bold', fontFamily: fonts.notoSans, textAlign: 'center', color: colors.text },

@@ -6,13 +6,21 @@ import { keys, writePreference } from '../session';
 type Props = RootStackParamList['VerifyResetPasswordEmailScreen'];
 
 function useVerifyResetPasswordEmailScreen({ code, username, emailAddress, dBshard, tokenTime, userId }: Props) {
-  const screen = useCodeScreen({ code, tokenTime, resendCode: api.account.resendchangepasswordotp, username, emailAddress, clearOnResend: true });
+  const screen = useCodeScreen({
+    code,
+    tokenTime,
+    resendCode: api.account.resendchangepasswordotp,
+    username,
+    emailAddress,
+    clearOnResend: true,
+  });
   const { alive } = screen;
 
   const renderChangePasswordScreen = async (entered: bigint) => {
     writePreference(keys.accountVerified, 'true');
     // The new-password page sends the matched code, so the server can tell the recovery is real.
-    if (alive()) replace('NewPasswordScreen', { username, dBshard, userId, referer: 'forgotten', code: entered.toString() });
+    if (alive())
+      replace('NewPasswordScreen', { username, dBshard, userId, referer: 'forgotten', code: entered.toString() });
   };
 
   return {
@@ -30,5 +38,13 @@ function useVerifyResetPasswordEmailScreen({ code, username, emailAddress, dBsha
 /** Checks the four-digit code of a password recovery before the new password is asked for. */
 export function VerifyResetPasswordEmailScreen(props: Props) {
   const s = useVerifyResetPasswordEmailScreen(props);
-  return <CodePage emailAddress={s.emailAddress} boxes={s.boxes} resendBusy={s.resendBusy} onResend={s.resendOTPCode} onVerify={() => void s.verify()} />;
+  return (
+    <CodePage
+      emailAddress={s.emailAddress}
+      boxes={s.boxes}
+      resendBusy={s.resendBusy}
+      onResend={s.resendOTPCode}
+      onVerify={() => void s.verify()}
+    />
+  );
 }

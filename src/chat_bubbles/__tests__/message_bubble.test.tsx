@@ -167,9 +167,13 @@ describe('MessageBubble', () => {
   it.each([
     ['its text without surrounding spaces', { text: '  See you  ' }, 'See you'],
     ['"Voice Note" for a voice note', { text: '', audios: ['a.aac'] }, 'Voice Note'],
-    ['"Photo Message" for spaces with a voice note and photos', { text: '   ', audios: ['a.aac'], images: ['p.png'] }, 'Photo Message'],
+    [
+      '"Photo Message" for spaces with a voice note and photos',
+      { text: '   ', audios: ['a.aac'], images: ['p.png'] },
+      'Photo Message',
+    ],
     ['"Video Message" for photos and videos', { text: '', images: ['p.png'], videos: ['v.mp4'] }, 'Video Message'],
-    ['nothing for a message with nothing', { text: '' , replies: 'x' }, ''],
+    ['nothing for a message with nothing', { text: '', replies: 'x' }, ''],
   ])('quotes %s when answered', async (_what, fields, quoted) => {
     const { state } = await show(message(fields));
     fireEvent.press(screen.getByRole('button', { name: 'Reply' }));

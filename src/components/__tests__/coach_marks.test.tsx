@@ -7,7 +7,14 @@ import { useFirstVisitCoachMarks, type CoachMarkItem } from '../coach_marks';
 
 const ITEMS: CoachMarkItem[] = [
   { key: 'first', text: 'The first mark.', shape: 'square', place: { top: 200 } },
-  { key: 'second', text: 'The second mark.', shape: 'oval', place: { bottom: 100 }, advanceLabel: 'Finish', advanceSize: 20 },
+  {
+    key: 'second',
+    text: 'The second mark.',
+    shape: 'oval',
+    place: { bottom: 100 },
+    advanceLabel: 'Finish',
+    advanceSize: 20,
+  },
 ];
 
 function Marked({ items = ITEMS }: { items?: CoachMarkItem[] }) {

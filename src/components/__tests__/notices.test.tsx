@@ -115,14 +115,18 @@ describe('snack bars', () => {
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(screen.getByText('Settings updated')).toBeOnTheScreen();
     expect(screen.queryByText('Logout failed')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({ backgroundColor: '#4CAF50' });
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: '#4CAF50',
+    });
 
     await later(SNACK_BAR_MS - 1);
     expect(screen.getByText('Settings updated')).toBeOnTheScreen();
     await later(1);
     expect(screen.queryByText('Settings updated')).toBeNull();
     expect(screen.getByText('Logout failed')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({ backgroundColor: '#F44336' });
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: '#F44336',
+    });
 
     await later(SNACK_BAR_MS);
     expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -143,19 +147,25 @@ describe('the form message box', () => {
 
     rerender(<FormMessageBox message="Profile updated" error={false} />);
     expect(screen.getByText('Profile updated')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('form-message').props.style)).toMatchObject({ backgroundColor: '#4CAF50' });
+    expect(StyleSheet.flatten(screen.getByTestId('form-message').props.style)).toMatchObject({
+      backgroundColor: '#4CAF50',
+    });
 
     rerender(<FormMessageBox message="Connection was lost" error />);
     expect(screen.queryByText('Profile updated')).toBeNull();
     expect(screen.getByText('Connection was lost')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('form-message').props.style)).toMatchObject({ backgroundColor: '#F44336' });
+    expect(StyleSheet.flatten(screen.getByTestId('form-message').props.style)).toMatchObject({
+      backgroundColor: '#F44336',
+    });
   });
 });
 
 describe('a console of a covered page', () => {
   function renderStack() {
-    const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createNativeStackNavigator } = require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+    const { NavigationContainer, createNavigationContainerRef } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createNativeStackNavigator } =
+      require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
     const Stack = createNativeStackNavigator();
     const ref = createNavigationContainerRef<Record<string, undefined>>();
     const Under = () => (

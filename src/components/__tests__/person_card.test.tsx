@@ -75,7 +75,11 @@ it.each([
   expect(screen.getByTestId('online-dot').props.accessibilityLabel).toBe(label);
 });
 
-it.each([['text', 'yesterday'], ['missing', undefined], ['out of range', 1e300]])('a %s lastSeen draws the member offline', (_kind, lastSeen) => {
+it.each([
+  ['text', 'yesterday'],
+  ['missing', undefined],
+  ['out of range', 1e300],
+])('a %s lastSeen draws the member offline', (_kind, lastSeen) => {
   showCard(member({ lastSeen }));
   expect(screen.getByTestId('online-dot').props.accessibilityLabel).toBe('Offline');
 });

@@ -127,7 +127,13 @@ describe('userIpAddress and the heartbeat', () => {
     await waitFor(() => expect(backend.current.requests('/updateLastSeen')).toHaveLength(1));
     const [entry] = backend.current.requests('/updateLastSeen');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'ipAddress', 'Xaction', 'eoi']);
-    expect(paramsOf(entry)).toMatchObject({ userId: member.userId, token: member.token, shardInstance: member.shardInstance, ipAddress: '127.0.0.1', Xaction: 'PUT' });
+    expect(paramsOf(entry)).toMatchObject({
+      userId: member.userId,
+      token: member.token,
+      shardInstance: member.shardInstance,
+      ipAddress: '127.0.0.1',
+      Xaction: 'PUT',
+    });
     expect(paramsOf(entry).eoi).toMatch(/^\d{9,18}$/);
   });
 });

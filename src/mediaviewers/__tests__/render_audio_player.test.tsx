@@ -25,10 +25,12 @@ beforeEach(() => {
   // The fake's own methods take no arguments; the spies stand for the real adapter.
   const fs = filesModule.files as unknown as typeof import('../../platform/files').files;
   jest.spyOn(fs, 'exists').mockImplementation(async (uri: string) => disk.has(uri));
-  jest.spyOn(fs, 'download').mockImplementation(async (url: string, dest: string, progress?: (p: DownloadProgress) => void) => {
-    downloads.push({ url, dest });
-    return answer(dest, progress);
-  });
+  jest
+    .spyOn(fs, 'download')
+    .mockImplementation(async (url: string, dest: string, progress?: (p: DownloadProgress) => void) => {
+      downloads.push({ url, dest });
+      return answer(dest, progress);
+    });
   jest.spyOn(fs, 'move').mockImplementation(async (from: string, to: string) => {
     disk.delete(from);
     disk.add(to);
@@ -46,7 +48,9 @@ describe('RenderAudioPlayer', () => {
   it('downloads under a name of its own, moves the complete file into place and plays it from there', async () => {
     show();
     await playButton();
-    expect(downloads).toEqual([{ url: URL, dest: expect.stringMatching(/^\/tmp\/note1\.aac\.[0-9a-f-]{36}\.download$/) }]);
+    expect(downloads).toEqual([
+      { url: URL, dest: expect.stringMatching(/^\/tmp\/note1\.aac\.[0-9a-f-]{36}\.download$/) },
+    ]);
     expect([...disk]).toEqual([FINAL]);
     expect(player().calls).toEqual([`source:${FINAL}`]);
   });
@@ -75,14 +79,20 @@ describe('RenderAudioPlayer', () => {
   });
 
   it.each([
-    ['a reply without a length', async (dest: string, progress?: (p: DownloadProgress) => void) => {
-      progress?.({ received: 10, total: -1 });
-      disk.add(dest);
-      return dest;
-    }],
-    ['a broken download', async () => {
-      throw new Error('Download failed');
-    }],
+    [
+      'a reply without a length',
+      async (dest: string, progress?: (p: DownloadProgress) => void) => {
+        progress?.({ received: 10, total: -1 });
+        disk.add(dest);
+        return dest;
+      },
+    ],
+    [
+      'a broken download',
+      async () => {
+        throw new Error('Download failed');
+      },
+    ],
   ])('fetches the note again after %s, never taking the broken file for it', async (_what, broken) => {
     answer = broken;
     show();
@@ -144,7 +154,9 @@ describe('RenderAudioPlayer', () => {
     await playButton();
     act(() => player().events.onDurationChanged(30));
     act(() => player().events.onPositionChanged(10));
-    await act(async () => fireEvent(screen.getByRole('adjustable'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(async () =>
+      fireEvent(screen.getByRole('adjustable'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    );
     expect(player().calls.slice(1)).toEqual(['seek:11', 'resume']);
   });
 
@@ -208,16 +220,22 @@ describe('RenderAudioPlayer', () => {
 
 describe('a download that fails part way', () => {
   it.each([
-    ['breaks', async (dest: string, progress?: (p: DownloadProgress) => void) => {
-      progress?.({ received: 10, total: 100 });
-      disk.add(dest);
-      throw new Error('Download failed');
-    }],
-    ['gives no length', async (dest: string, progress?: (p: DownloadProgress) => void) => {
-      progress?.({ received: 10, total: -1 });
-      disk.add(dest);
-      return dest;
-    }],
+    [
+      'breaks',
+      async (dest: string, progress?: (p: DownloadProgress) => void) => {
+        progress?.({ received: 10, total: 100 });
+        disk.add(dest);
+        throw new Error('Download failed');
+      },
+    ],
+    [
+      'gives no length',
+      async (dest: string, progress?: (p: DownloadProgress) => void) => {
+        progress?.({ received: 10, total: -1 });
+        disk.add(dest);
+        return dest;
+      },
+    ],
   ])('deletes the partial file it wrote when it %s', async (_what, broken) => {
     answer = broken;
     show();

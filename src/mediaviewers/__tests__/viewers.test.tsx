@@ -9,7 +9,13 @@ import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { colors } from '../../theme';
-import { advance, currentRoute, signInQuietly, trackFetches, withFakeClock } from '../../screens/__tests__/dashboard_helpers';
+import {
+  advance,
+  currentRoute,
+  signInQuietly,
+  trackFetches,
+  withFakeClock,
+} from '../../screens/__tests__/dashboard_helpers';
 import { FAILED_TO_LOAD_IMAGE } from '../view_image';
 import { formatDuration } from '../view_video';
 import { VideoThumbnail } from '../video_thumbnail';
@@ -31,7 +37,9 @@ describe('ViewImage', () => {
     expect(FAILED_TO_LOAD_IMAGE).toBe('Failed to load image\nCheck your connection and try again');
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(photoSource()).toBe(`${url('seed/photo1.png')}?hotReload=1`);
-    fireEvent(screen.getByTestId('network-photo'), 'load', { nativeEvent: { source: { width: 1, height: 1, url: '' } } });
+    fireEvent(screen.getByTestId('network-photo'), 'load', {
+      nativeEvent: { source: { width: 1, height: 1, url: '' } },
+    });
     expect(screen.queryByText(FAILED_TO_LOAD_IMAGE)).toBeNull();
   });
 
@@ -40,7 +48,9 @@ describe('ViewImage', () => {
     const ring = screen.getByTestId('photo-loading-ring');
     expect(StyleSheet.flatten(ring.props.style).backgroundColor).toBe(colors.accent);
     expect(within(ring).UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.white);
-    fireEvent(screen.getByTestId('network-photo'), 'load', { nativeEvent: { source: { width: 1, height: 1, url: '' } } });
+    fireEvent(screen.getByTestId('network-photo'), 'load', {
+      nativeEvent: { source: { width: 1, height: 1, url: '' } },
+    });
     expect(screen.queryByTestId('photo-loading')).toBeNull();
   });
 
@@ -94,16 +104,28 @@ describe('ViewVideo', () => {
   });
 
   it("deletes the owner's video from the grid: the viewer closes after 1 second", async () => {
-    const me: Member = Object.assign(seeded(backend.current, (m) => m.gender === 'Male'), { photos: [], videos: ['uploads/clip.mp4'] });
+    const me: Member = Object.assign(
+      seeded(backend.current, (m) => m.gender === 'Male'),
+      { photos: [], videos: ['uploads/clip.mp4'] },
+    );
     signInQuietly(backend.current, me, signIn);
     renderScreen('DashboardScreen', { profileData: {} });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Video 1' }));
-    expect(currentRoute()).toMatchObject({ name: 'ViewVideo', params: { mediaUrl: url('uploads/clip.mp4'), isOwner: true } });
+    expect(currentRoute()).toMatchObject({
+      name: 'ViewVideo',
+      params: { mediaUrl: url('uploads/clip.mp4'), isOwner: true },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
-    expect(keysOf(backend.current.requests('/deletemedia')[0])).toEqual(['userId', 'token', 'shardInstance', 'mediaId', 'Xaction']);
+    expect(keysOf(backend.current.requests('/deletemedia')[0])).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'mediaId',
+      'Xaction',
+    ]);
     expect(paramsOf(backend.current.requests('/deletemedia')[0]).mediaId).toBe(url('uploads/clip.mp4'));
     expect(me.videos).toEqual([]);
     expect(preferences.getString(keys.profileEdited)).toBe('TRUE');

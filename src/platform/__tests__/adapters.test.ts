@@ -17,7 +17,10 @@ const callsNamed = (...names: string[]) => native.calls.filter(([name]) => names
 
 describe('files', () => {
   it('keeps the cache and documents folders of the app', () => {
-    expect([files.temporaryDirectory(), files.documentsDirectory()]).toEqual(['file:///data/cache/', 'file:///data/files/']);
+    expect([files.temporaryDirectory(), files.documentsDirectory()]).toEqual([
+      'file:///data/cache/',
+      'file:///data/files/',
+    ]);
   });
 
   it('downloads with progress, then the caller moves the finished file in place at once', async () => {
@@ -29,7 +32,10 @@ describe('files', () => {
     const saved = await files.download('https://host/a.aac', 'file:///data/files/a.aac.part', (p) => seen.push(p));
     await files.move(saved, 'file:///data/files/a.aac');
     expect(saved).toBe('file:///data/files/a.aac.part');
-    expect(seen).toEqual([{ received: 10, total: 40 }, { received: 40, total: 40 }]);
+    expect(seen).toEqual([
+      { received: 10, total: 40 },
+      { received: 40, total: 40 },
+    ]);
     expect(native.calls).toEqual([
       ['createDownloadResumable', 'https://host/a.aac', 'file:///data/files/a.aac.part', {}],
       ['downloadAsync'],
@@ -49,7 +55,10 @@ describe('files', () => {
     native.fileInfo.set('file:///data/files/a', { exists: true, size: 3 });
     await files.remove('file:///data/files/b');
     await files.makeDirectory('file:///data/files/Audio/');
-    expect([await files.exists('file:///data/files/a'), await files.exists('file:///data/files/b')]).toEqual([true, false]);
+    expect([await files.exists('file:///data/files/a'), await files.exists('file:///data/files/b')]).toEqual([
+      true,
+      false,
+    ]);
     expect(callsNamed('deleteAsync', 'makeDirectoryAsync')).toEqual([
       ['deleteAsync', 'file:///data/files/b', { idempotent: true }],
       ['makeDirectoryAsync', 'file:///data/files/Audio/', { intermediates: true }],
@@ -87,7 +96,10 @@ describe('pickers', () => {
     native.fileInfo.set('file:///data/cache/DocumentPicker/b.mp4', { exists: true, size: 9000 });
     const picked = await filePicker.pickFiles({ extensions: ['jpg', 'jpeg', 'png', 'mp4'] });
     expect(callsNamed('getDocumentAsync')).toEqual([
-      ['getDocumentAsync', { type: ['image/jpeg', 'image/png', 'video/mp4'], multiple: true, copyToCacheDirectory: true, base64: false }],
+      [
+        'getDocumentAsync',
+        { type: ['image/jpeg', 'image/png', 'video/mp4'], multiple: true, copyToCacheDirectory: true, base64: false },
+      ],
     ]);
     expect(picked).toEqual([
       { uri: 'file:///data/cache/DocumentPicker/a.jpg', name: 'a.jpg', size: 12 },
@@ -100,10 +112,28 @@ describe('pickers', () => {
   });
 
   it('the gallery picks one image, or one image or video, and names a file it was not told the name of', async () => {
-    native.imagePick = { canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/7f.mp4', type: 'video', fileSize: 2048, mimeType: 'video/mp4' }] };
-    expect(await galleryPicker.pickImageOrVideo()).toEqual({ uri: 'file:///data/cache/ImagePicker/7f.mp4', name: '7f.mp4', size: 2048, mimeType: 'video/mp4', fileType: 'video' });
-    native.imagePick = { canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/1.jpg', fileName: 'me.jpg', type: 'image' }] };
-    expect(await galleryPicker.pickImage()).toEqual({ uri: 'file:///data/cache/ImagePicker/1.jpg', name: 'me.jpg', size: 0, mimeType: 'image/jpeg', fileType: 'image' });
+    native.imagePick = {
+      canceled: false,
+      assets: [{ uri: 'file:///data/cache/ImagePicker/7f.mp4', type: 'video', fileSize: 2048, mimeType: 'video/mp4' }],
+    };
+    expect(await galleryPicker.pickImageOrVideo()).toEqual({
+      uri: 'file:///data/cache/ImagePicker/7f.mp4',
+      name: '7f.mp4',
+      size: 2048,
+      mimeType: 'video/mp4',
+      fileType: 'video',
+    });
+    native.imagePick = {
+      canceled: false,
+      assets: [{ uri: 'file:///data/cache/ImagePicker/1.jpg', fileName: 'me.jpg', type: 'image' }],
+    };
+    expect(await galleryPicker.pickImage()).toEqual({
+      uri: 'file:///data/cache/ImagePicker/1.jpg',
+      name: 'me.jpg',
+      size: 0,
+      mimeType: 'image/jpeg',
+      fileType: 'image',
+    });
     native.imagePick = { canceled: true, assets: [] };
     expect(await galleryPicker.pickImage()).toBeNull();
     expect(callsNamed('launchImageLibraryAsync').map(([, options]) => options)).toEqual([
@@ -123,7 +153,17 @@ describe('the voice-note recorder', () => {
     expect(native.calls).toEqual([
       [
         'new AudioRecorder',
-        { extension: '.aac', sampleRate: 44100, numberOfChannels: 1, bitRate: 64000, isMeteringEnabled: false, directory: 'document', outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'mic' },
+        {
+          extension: '.aac',
+          sampleRate: 44100,
+          numberOfChannels: 1,
+          bitRate: 64000,
+          isMeteringEnabled: false,
+          directory: 'document',
+          outputFormat: 'aac_adts',
+          audioEncoder: 'aac',
+          audioSource: 'mic',
+        },
       ],
       ['prepareToRecordAsync'],
       ['record'],
@@ -136,31 +176,67 @@ describe('the voice-note recorder', () => {
   it('a start that fails lets go of the recorder and tells the caller; a stop then has no note', async () => {
     native.recorder.failPrepare = true;
     const voice = recorder.create();
-    await expect(voice.start('file:///data/files/Audio/voice-1.aac')).rejects.toThrow('Recording not allowed on this device');
+    await expect(voice.start('file:///data/files/Audio/voice-1.aac')).rejects.toThrow(
+      'Recording not allowed on this device',
+    );
     expect(await voice.stop()).toBeNull();
-    expect(native.calls.map(([name]) => name)).toEqual(['new AudioRecorder', 'prepareToRecordAsync', 'release recorder']);
+    expect(native.calls.map(([name]) => name)).toEqual([
+      'new AudioRecorder',
+      'prepareToRecordAsync',
+      'release recorder',
+    ]);
   });
 
   it('a release stops, deletes the unfinished note and lets go', async () => {
     const voice = recorder.create();
     await voice.start('file:///data/files/Audio/voice-1.aac');
     await voice.release();
-    expect(native.calls.slice(3)).toEqual([['stop'], ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }], ['release recorder']]);
+    expect(native.calls.slice(3)).toEqual([
+      ['stop'],
+      ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }],
+      ['release recorder'],
+    ]);
   });
 
   it('routes audio for playback and for recording', async () => {
     await audioSession.forPlayback();
     await audioSession.forRecording();
     expect(native.calls).toEqual([
-      ['setAudioModeAsync', { playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: false, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
-      ['setAudioModeAsync', { playsInSilentMode: true, interruptionMode: 'doNotMix', allowsRecording: true, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+      [
+        'setAudioModeAsync',
+        {
+          playsInSilentMode: true,
+          interruptionMode: 'doNotMix',
+          allowsRecording: false,
+          shouldPlayInBackground: false,
+          shouldRouteThroughEarpiece: false,
+        },
+      ],
+      [
+        'setAudioModeAsync',
+        {
+          playsInSilentMode: true,
+          interruptionMode: 'doNotMix',
+          allowsRecording: true,
+          shouldPlayInBackground: false,
+          shouldRouteThroughEarpiece: false,
+        },
+      ],
     ]);
   });
 });
 
 describe('the voice-note player', () => {
   const events = () => ({ onPlayingChanged: jest.fn(), onDurationChanged: jest.fn(), onPositionChanged: jest.fn() });
-  const status = (s: Record<string, unknown>) => native.emit('player:playbackStatusUpdate', { playing: false, duration: 0, currentTime: 0, isLoaded: false, didJustFinish: false, ...s });
+  const status = (s: Record<string, unknown>) =>
+    native.emit('player:playbackStatusUpdate', {
+      playing: false,
+      duration: 0,
+      currentTime: 0,
+      isLoaded: false,
+      didJustFinish: false,
+      ...s,
+    });
 
   it('opens the source once loaded, plays, reports its status, and plays a finished note from the start', async () => {
     const told = events();
@@ -216,17 +292,40 @@ describe('push messages', () => {
   it('passes on foreground pushes only, read from the remote message', () => {
     const got: unknown[] = [];
     pushMessaging.onForegroundMessage((m) => got.push(m));
-    const remote = { messageId: 'm1', data: { chatId: '9' }, notification: { title: 'Ama', body: 'Hello', channelId: 'lorvanta.alert.2341' } };
+    const remote = {
+      messageId: 'm1',
+      data: { chatId: '9' },
+      notification: { title: 'Ama', body: 'Hello', channelId: 'lorvanta.alert.2341' },
+    };
     native.emit('received', { request: { identifier: 'x', trigger: { type: 'push', remoteMessage: remote } } });
     native.emit('received', { request: { identifier: 'local-1', trigger: { channelId: 'lorvanta.alert.2341' } } });
-    expect(got).toEqual([{ messageId: 'm1', data: { chatId: '9' }, notification: { title: 'Ama', body: 'Hello', android: { channelId: 'lorvanta.alert.2341' } } }]);
+    expect(got).toEqual([
+      {
+        messageId: 'm1',
+        data: { chatId: '9' },
+        notification: { title: 'Ama', body: 'Hello', android: { channelId: 'lorvanta.alert.2341' } },
+      },
+    ]);
   });
 
   it('shows only the app’s own local notifications while it is open', async () => {
     await pushMessaging.initialize();
-    const [[, handler]] = callsNamed('setNotificationHandler') as [string, { handleNotification(n: unknown): Promise<unknown> }][];
-    expect(await handler.handleNotification({ request: { trigger: { type: 'push' } } })).toEqual({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false });
-    expect(await handler.handleNotification({ request: { trigger: null } })).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true });
+    const [[, handler]] = callsNamed('setNotificationHandler') as [
+      string,
+      { handleNotification(n: unknown): Promise<unknown> },
+    ][];
+    expect(await handler.handleNotification({ request: { trigger: { type: 'push' } } })).toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    expect(await handler.handleNotification({ request: { trigger: null } })).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
   });
 });
 
@@ -238,15 +337,48 @@ describe('local notifications', () => {
       [
         'setNotificationChannelAsync',
         'lorvanta.alert.2341',
-        { name: 'lorvanta_alerts_blaster', description: 'Lorvanta local notifications', importance: 5, showBadge: true, enableVibrate: true, enableLights: false, sound: 'default', audioAttributes: { usage: 5 } },
+        {
+          name: 'lorvanta_alerts_blaster',
+          description: 'Lorvanta local notifications',
+          importance: 5,
+          showBadge: true,
+          enableVibrate: true,
+          enableLights: false,
+          sound: 'default',
+          audioAttributes: { usage: 5 },
+        },
       ],
       [
         'scheduleNotificationAsync',
-        { identifier: '41', content: { title: 'Ama', body: 'Hello', sound: 'default', color: '#3e4dee', priority: 'max', autoDismiss: true, sticky: false }, trigger: { channelId: 'lorvanta.alert.2341' } },
+        {
+          identifier: '41',
+          content: {
+            title: 'Ama',
+            body: 'Hello',
+            sound: 'default',
+            color: '#3e4dee',
+            priority: 'max',
+            autoDismiss: true,
+            sticky: false,
+          },
+          trigger: { channelId: 'lorvanta.alert.2341' },
+        },
       ],
       [
         'scheduleNotificationAsync',
-        { identifier: '42', content: { title: 'Kofi', body: null, sound: 'default', color: '#3e4dee', priority: 'max', autoDismiss: true, sticky: false }, trigger: { channelId: 'lorvanta.alert.2341' } },
+        {
+          identifier: '42',
+          content: {
+            title: 'Kofi',
+            body: null,
+            sound: 'default',
+            color: '#3e4dee',
+            priority: 'max',
+            autoDismiss: true,
+            sticky: false,
+          },
+          trigger: { channelId: 'lorvanta.alert.2341' },
+        },
       ],
     ]);
   });
@@ -288,7 +420,12 @@ describe('secure storage and connectivity', () => {
     expect(await secureStore.get('csrf')).toBe('token-1');
     await secureStore.remove('csrf');
     expect(await secureStore.get('csrf')).toBeNull();
-    expect(native.calls).toEqual([['setItemAsync', 'csrf', 'token-1'], ['getItemAsync', 'csrf'], ['deleteItemAsync', 'csrf'], ['getItemAsync', 'csrf']]);
+    expect(native.calls).toEqual([
+      ['setItemAsync', 'csrf', 'token-1'],
+      ['getItemAsync', 'csrf'],
+      ['deleteItemAsync', 'csrf'],
+      ['getItemAsync', 'csrf'],
+    ]);
   });
 
   it.each([

@@ -23,6 +23,9 @@ it('waits for the SDK started once at start-up, then loads the 320 x 50 banner o
     adsSdk.settle?.(true);
   });
   expect(adsSdk.starts).toBe(1);
-  expect(screen.getAllByTestId('banner-ad').map((b) => b.props.accessibilityLabel)).toEqual(['unit-1 BANNER', 'unit-1 BANNER']);
+  expect(screen.getAllByTestId('banner-ad').map((b) => b.props.accessibilityLabel)).toEqual([
+    'unit-1 BANNER',
+    'unit-1 BANNER',
+  ]);
   expect(screen.queryAllByTestId('banner-placeholder')).toHaveLength(0);
 });

@@ -13,7 +13,10 @@ const backend = startTestBackend();
 const dir = mkdtempSync(join(tmpdir(), 'lorvanta-android-upload-'));
 const PATH = '/updateLastSeen';
 
-type Parsed = { fields: [string, string][]; files: { field: string; filename: string; mimeType: string; data: Buffer }[] };
+type Parsed = {
+  fields: [string, string][];
+  files: { field: string; filename: string; mimeType: string; data: Buffer }[];
+};
 
 /** Parses a multipart body the way the backend does. */
 function parse(wire: Buffer, contentType: string): Promise<Parsed> {
@@ -24,7 +27,14 @@ function parse(wire: Buffer, contentType: string): Promise<Parsed> {
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => parsed.files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+      stream.on('end', () =>
+        parsed.files.push({
+          field,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
+      );
     });
     parser.on('close', () => done(parsed));
     parser.on('error', fail);
@@ -46,10 +56,15 @@ describe('an upload from an Android phone', () => {
     const note = Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc, 0x00, 0x0d, 0x0a]);
     backend.current.setFault(PATH, { rawBody: '{"header":"Success","message":"stored"}' });
 
-    const reply = await uploadReply(PATH, 'files', [{ uri: `file://${onDisk('IMG_0042.jpg', photo)}` }, { uri: onDisk('voice-1.aac', note), name: 'voice-1.aac' }], () => ({
-      chatText: 'Ẹ ku àárọ̀',
-      Xaction: 'UPLOAD',
-    }));
+    const reply = await uploadReply(
+      PATH,
+      'files',
+      [{ uri: `file://${onDisk('IMG_0042.jpg', photo)}` }, { uri: onDisk('voice-1.aac', note), name: 'voice-1.aac' }],
+      () => ({
+        chatText: 'Ẹ ku àárọ̀',
+        Xaction: 'UPLOAD',
+      }),
+    );
 
     expect(reply.message).toBe('stored');
     const [sent] = androidNetworking.sent;
@@ -69,7 +84,10 @@ describe('an upload from an Android phone', () => {
     ]);
     expect(body.files[0].data.equals(photo)).toBe(true);
     expect(body.files[1].data.equals(note)).toBe(true);
-    expect(body.fields).toEqual([['chatText', 'Ẹ ku àárọ̀'], ['Xaction', 'UPLOAD']]);
+    expect(body.fields).toEqual([
+      ['chatText', 'Ẹ ku àárọ̀'],
+      ['Xaction', 'UPLOAD'],
+    ]);
 
     // The stand-in received the same request.
     const [entry] = backend.current.requests(PATH);
@@ -84,7 +102,12 @@ describe('an upload from an Android phone', () => {
     for (let i = 0; i < video.length; i += 4096) video.writeUInt32BE(i, i);
     backend.current.setFault(PATH, { rawBody: '{"header":"Success","message":"stored"}' });
 
-    const upload = new RequestFormData({ Xaction: 'UPLOAD' }, [{ uri: `file://${onDisk('VID_0007.mp4', video)}` }], 'file', PATH);
+    const upload = new RequestFormData(
+      { Xaction: 'UPLOAD' },
+      [{ uri: `file://${onDisk('VID_0007.mp4', video)}` }],
+      'file',
+      PATH,
+    );
     await upload.post();
 
     expect(upload.hasError).toBe(false);
@@ -92,7 +115,9 @@ describe('an upload from an Android phone', () => {
     expect(androidNetworking.largestChunk).toBeLessThanOrEqual(64 * 1024);
     const [sent] = androidNetworking.sent;
     const body = await parse(sent.wire, sent.contentType);
-    expect(body.files.map((f) => [f.field, f.filename, f.mimeType, f.data.length])).toEqual([['file', 'VID_0007.mp4', 'video/mp4', video.length]]);
+    expect(body.files.map((f) => [f.field, f.filename, f.mimeType, f.data.length])).toEqual([
+      ['file', 'VID_0007.mp4', 'video/mp4', video.length],
+    ]);
     expect(body.files[0].data.equals(video)).toBe(true);
   });
 
@@ -101,7 +126,12 @@ describe('an upload from an Android phone', () => {
     ['a connection that breaks after the headers', { breakAfterHeaders: true }],
   ])('answers "It looks you\'re offline." for %s', async (_name, fault) => {
     backend.current.setFault(PATH, fault);
-    const upload = new RequestFormData({ Xaction: 'UPLOAD' }, [{ uri: `file://${onDisk('a.png', Buffer.from('png'))}` }], 'file', PATH);
+    const upload = new RequestFormData(
+      { Xaction: 'UPLOAD' },
+      [{ uri: `file://${onDisk('a.png', Buffer.from('png'))}` }],
+      'file',
+      PATH,
+    );
     await upload.post();
     expect([upload.hasError, upload.errorMessage]).toEqual([true, "It looks you're offline."]);
   });
@@ -114,6 +144,9 @@ describe('text requests on an Android phone', () => {
     const request = new Request({ userId: '7', chatText: 'Ẹ ku àárọ̀' }, PATH, 'POST', {});
     await request.post();
     expect([request.errorMessage, request.response.message]).toEqual(['', 'ok']);
-    expect(backend.current.requests(PATH)[0].params).toEqual([['userId', '7'], ['chatText', 'Ẹ ku àárọ̀']]);
+    expect(backend.current.requests(PATH)[0].params).toEqual([
+      ['userId', '7'],
+      ['chatText', 'Ẹ ku àárọ̀'],
+    ]);
   });
 });

@@ -63,6 +63,11 @@ describe('a voice note recorded in the browser', () => {
   });
 
   it('names an audio type from what the recorder reports', () => {
-    expect(['audio/webm;codecs=opus', 'video/webm', 'Audio/OGG', ''].map(audioTypeOf)).toEqual(['audio/webm', 'audio/webm', 'audio/ogg', 'audio/webm']);
+    expect(['audio/webm;codecs=opus', 'video/webm', 'Audio/OGG', ''].map(audioTypeOf)).toEqual([
+      'audio/webm',
+      'audio/webm',
+      'audio/ogg',
+      'audio/webm',
+    ]);
   });
 });

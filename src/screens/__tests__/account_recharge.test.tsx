@@ -13,7 +13,10 @@ const backend = startTestBackend();
 
 /** A disconnected woman signed in, living in `country` as her record spells it. */
 function setUp(country = 'Nigeria', currencySymbol = '₦'): Member {
-  const woman = signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive));
+  const woman = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive),
+  );
   woman.userCountry = country;
   woman.currencySymbol = currencySymbol;
   return woman;
@@ -27,7 +30,8 @@ async function openRecharge() {
 }
 
 const select = (plan: string) => fireEvent.press(screen.getByRole('button', { name: `Select ${plan}` }));
-const prices = () => ['card1', 'card2', 'card3'].map((card) => screen.getByTestId(`price-${card}`).props.children.join(''));
+const prices = () =>
+  ['card1', 'card2', 'card3'].map((card) => screen.getByTestId(`price-${card}`).props.children.join(''));
 const noSpinners = () => ['card1', 'card2', 'card3'].every((card) => screen.queryByTestId(`busy-${card}`) === null);
 
 describe('AccountRechargeScreen', () => {
@@ -44,7 +48,15 @@ describe('AccountRechargeScreen', () => {
     select('Star Plan');
     expect(await screen.findByText(`Pay ${due}`)).toBeTruthy();
     const [entry] = backend.current.requests('/accountSubscription');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'duration', 'sessionUsername', 'countryName', 'shardInstance', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'duration',
+      'sessionUsername',
+      'countryName',
+      'shardInstance',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: woman.userId,
       token: woman.token,
@@ -106,7 +118,12 @@ describe('AccountRechargeScreen', () => {
 
   it('counts a reply without a text transactionId as a failure and opens nothing', async () => {
     setUp();
-    backend.current.setFault('/accountSubscription', { rawBody: JSON.stringify({ header: 'Success', message: { transactionId: 12, appAccountName: 'x', appAccountNumber: '1', appAccountOperator: 'y' } }) });
+    backend.current.setFault('/accountSubscription', {
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: { transactionId: 12, appAccountName: 'x', appAccountNumber: '1', appAccountOperator: 'y' },
+      }),
+    });
     await openRecharge();
     select('Basic Plan');
     expect(await screen.findByText(PAYMENT_REQUEST_FAILED)).toBeTruthy();
@@ -138,8 +155,21 @@ describe('AccountRechargeScreen', () => {
 
   it.each([
     ['a failed load', () => backend.current.setFault('/userInfo', { status: 500, times: 1 })],
-    ['an "Error" reply', () => backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 })],
-    ['a country that is not a text', () => backend.current.setFault('/userInfo', { rawBody: JSON.stringify({ header: 'Success', message: { userCountry: 5, currencySymbol: '₦', userName: 'a', emailAddress: 'b' } }), times: 1 })],
+    [
+      'an "Error" reply',
+      () => backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 }),
+    ],
+    [
+      'a country that is not a text',
+      () =>
+        backend.current.setFault('/userInfo', {
+          rawBody: JSON.stringify({
+            header: 'Success',
+            message: { userCountry: 5, currencySymbol: '₦', userName: 'a', emailAddress: 'b' },
+          }),
+          times: 1,
+        }),
+    ],
   ])('shows "Connection was lost" after %s, and "Try Again" loads the plans', async (_case, fault) => {
     setUp();
     fault();
@@ -157,7 +187,13 @@ describe('AccountRechargeScreen', () => {
     const woman = setUp();
     await openRecharge();
     const [entry] = backend.current.requests('/userInfo');
-    expect(paramsOf(entry)).toEqual({ userId: woman.userId, sessionUserId: woman.userId, shardInstance: woman.shardInstance, Xaction: 'FETCH', eoi: expect.stringMatching(/^\d+$/) });
+    expect(paramsOf(entry)).toEqual({
+      userId: woman.userId,
+      sessionUserId: woman.userId,
+      shardInstance: woman.shardInstance,
+      Xaction: 'FETCH',
+      eoi: expect.stringMatching(/^\d+$/),
+    });
   });
 
   it('does not stay loading when the stored session is gone', async () => {

@@ -11,7 +11,11 @@ import { keys } from '../../session';
 
 const backend = startTestBackend();
 
-const signedIn = (): Member => signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female'));
+const signedIn = (): Member =>
+  signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female'),
+  );
 
 /** `count` payment requests of `member`, the newest last, as the stand-in keeps them. */
 function requestsOf(member: Member, count: number): PaymentRequest[] {
@@ -33,7 +37,10 @@ function requestsOf(member: Member, count: number): PaymentRequest[] {
 
 /** A first page of exactly these records, whatever the stand-in holds. */
 const answerWith = (records: Record<string, unknown>[], Remainder = false) =>
-  backend.current.setFault('/rechargeHistory', { rawBody: JSON.stringify({ header: 'Success', message: records, Remainder }), times: 1 });
+  backend.current.setFault('/rechargeHistory', {
+    rawBody: JSON.stringify({ header: 'Success', message: records, Remainder }),
+    times: 1,
+  });
 
 const record = (over: Record<string, unknown>) => ({
   duration: 1,
@@ -46,9 +53,11 @@ const record = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-const PENDING = "This payment hasn't been confirmed yet. Please be patience as we confirm your payment.Your account will be recharged as soon as we confirm it.";
+const PENDING =
+  "This payment hasn't been confirmed yet. Please be patience as we confirm your payment.Your account will be recharged as soon as we confirm it.";
 const FAILED = 'Your payment failed and could not be completed. Your bank or wallet should refund you in no time';
-const PROCESSED = 'Your payment was processed and received. Your account is now recharged. Thank you for using lorvanta';
+const PROCESSED =
+  'Your payment was processed and received. Your account is now recharged. Thank you for using lorvanta';
 
 const cards = () => screen.queryAllByTestId('recharge-card');
 const cardTexts = (card: ReturnType<typeof cards>[number]) =>
@@ -71,8 +80,22 @@ describe('AccountRechargeHistoryScreen', () => {
     await openHistory();
     const [entry] = backend.current.requests('/rechargeHistory');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(entry)).toMatchObject({ userId: woman.userId, token: woman.token, shardInstance: woman.shardInstance, Xaction: 'FETCH' });
-    expect(cardTexts(cards()[0])).toEqual(['Basic Plan', 'pending', 'NGN5,000', ' /30 days', PENDING, '— 2025-12-17 19:33', 'Copy Transaction ID', 'Verify Payment']);
+    expect(paramsOf(entry)).toMatchObject({
+      userId: woman.userId,
+      token: woman.token,
+      shardInstance: woman.shardInstance,
+      Xaction: 'FETCH',
+    });
+    expect(cardTexts(cards()[0])).toEqual([
+      'Basic Plan',
+      'pending',
+      'NGN5,000',
+      ' /30 days',
+      PENDING,
+      '— 2025-12-17 19:33',
+      'Copy Transaction ID',
+      'Verify Payment',
+    ]);
   });
 
   it.each([
@@ -108,9 +131,24 @@ describe('AccountRechargeHistoryScreen', () => {
   });
 
   it.each([
-    ['LRV-amaka-mz-1', 'pending', 'Mireluns', "This payment hasn't been confirmed yet. Please be patience as we confirm your payment. Mireluns with amaka will be activated as soon as we confirm it."],
-    ['LRV-Kofi-MZ-1', 'completed', 'Mireluns', 'Your payment was processed and received. Mireluns with Kofi is now active. Thank you for using lorvanta.'],
-    ['LRV-amaka-Mz', 'failed', 'Mireluns', 'Your payment failed and could not be completed. Your bank or wallet should refund you in no time.'],
+    [
+      'LRV-amaka-mz-1',
+      'pending',
+      'Mireluns',
+      "This payment hasn't been confirmed yet. Please be patience as we confirm your payment. Mireluns with amaka will be activated as soon as we confirm it.",
+    ],
+    [
+      'LRV-Kofi-MZ-1',
+      'completed',
+      'Mireluns',
+      'Your payment was processed and received. Mireluns with Kofi is now active. Thank you for using lorvanta.',
+    ],
+    [
+      'LRV-amaka-Mz',
+      'failed',
+      'Mireluns',
+      'Your payment failed and could not be completed. Your bank or wallet should refund you in no time.',
+    ],
     ['LRV-mz', 'pending', 'Basic Plan', PENDING],
     ['', 'pending', 'Basic Plan', PENDING],
     ['LRV-amaka-rc-mz', 'pending', 'Basic Plan', PENDING],

@@ -22,7 +22,16 @@ function memberWith(records: Partial<NotificationRecord>[]): Member {
   const m = signIn(backend.current, seeded(backend.current));
   const list = notificationsOf(backend.current.store, m);
   list.length = 0;
-  records.forEach((r, i) => list.push({ notificationId: 101 + i, type: 'Likes', status: 'unread', sentOn: hourAgo(), contents: like(`member${i + 1}`), ...r }));
+  records.forEach((r, i) =>
+    list.push({
+      notificationId: 101 + i,
+      type: 'Likes',
+      status: 'unread',
+      sentOn: hourAgo(),
+      contents: like(`member${i + 1}`),
+      ...r,
+    }),
+  );
   return m;
 }
 
@@ -31,7 +40,8 @@ const rows = () => screen.queryAllByTestId('swipe-row');
 const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map((c) => textOf(c as ReactTestInstance | string)).join('');
 const rowTexts = () => rows().map((r) => textOf(r));
-const requestsOf = (form: string) => backend.current.requests('/notifications').filter((e) => paramsOf(e).Request === form);
+const requestsOf = (form: string) =>
+  backend.current.requests('/notifications').filter((e) => paramsOf(e).Request === form);
 const snackText = () => {
   const bar = screen.queryByTestId('snackbar');
   return bar ? textOf(bar).replace(/^[⚠ⓘ]/, '') : null;
@@ -52,7 +62,13 @@ describe('AppNotifications', () => {
 
     const [entry] = requestsOf('Load');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'Request', 'Xaction', 'eoi']);
-    expect(paramsOf(entry)).toMatchObject({ userId: m.userId, token: m.token, shardInstance: m.shardInstance, Request: 'Load', Xaction: 'FETCH' });
+    expect(paramsOf(entry)).toMatchObject({
+      userId: m.userId,
+      token: m.token,
+      shardInstance: m.shardInstance,
+      Request: 'Load',
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(entry).eoi).toMatch(/^\d{9,18}$/);
   });
 
@@ -82,15 +98,44 @@ describe('AppNotifications', () => {
     const spans = three.children as ReactTestInstance[];
     expect(spans).toHaveLength(14);
     const weights = spans.map((s) => StyleSheet.flatten(s.props.style).fontWeight);
-    expect(weights).toEqual(['bold', 'normal', 'bold', 'normal', 'bold', 'normal', 'bold', 'normal', 'bold', 'normal', 'bold', 'normal', 'bold', 'normal']);
-    expect(StyleSheet.flatten(spans[4].props.style)).toMatchObject({ color: '#000000', fontFamily: 'NotoSans', backgroundColor: '#91840C' });
+    expect(weights).toEqual([
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+      'bold',
+      'normal',
+    ]);
+    expect(StyleSheet.flatten(spans[4].props.style)).toMatchObject({
+      color: '#000000',
+      fontFamily: 'NotoSans',
+      backgroundColor: '#91840C',
+    });
     expect(screen.getAllByText('You Got Booked 🎉')).toHaveLength(2);
   });
 
   it.each([
     ['Likes', like('Emeka', '  Liked Your PROFILE  '), 'New Profile Like', 'Emeka liked your profile'],
-    ['Favorites', JSON.stringify({ from: 'Ngozi', message: 'Added You To Favorites' }), "You're Becoming Famous", 'Ngozi added you to favorites'],
-    ['Notice', JSON.stringify({ from: 'lorvanta', message: ' Welcome To LORVANTA ' }), 'New Notification', 'welcome to lorvanta'],
+    [
+      'Favorites',
+      JSON.stringify({ from: 'Ngozi', message: 'Added You To Favorites' }),
+      "You're Becoming Famous",
+      'Ngozi added you to favorites',
+    ],
+    [
+      'Notice',
+      JSON.stringify({ from: 'lorvanta', message: ' Welcome To LORVANTA ' }),
+      'New Notification',
+      'welcome to lorvanta',
+    ],
   ])('a "%s" card shows its title and the message lower-cased and trimmed', async (type, contents, title, body) => {
     memberWith([{ type, contents }]);
     await open();
@@ -101,7 +146,10 @@ describe('AppNotifications', () => {
   it.each([
     ['contents that are not JSON', { type: 'Likes', contents: '{not json' }],
     ['contents that are a list', { type: 'Bookings', contents: '[1,2]' }],
-    ['a booking with a price that is not a whole number', { type: 'Bookings', contents: JSON.stringify({ from: 'x', message: 'Booked you', duration: 2, price: '2500' }) }],
+    [
+      'a booking with a price that is not a whole number',
+      { type: 'Bookings', contents: JSON.stringify({ from: 'x', message: 'Booked you', duration: 2, price: '2500' }) },
+    ],
     ['a sentOn that is not a date', { type: 'Likes', sentOn: 'yesterday' }],
   ])('%s draws the generic card, and the rest of the list still shows', async (_case, record) => {
     memberWith([record, { type: 'Likes', contents: like('Emeka') }]);
@@ -127,8 +175,25 @@ describe('AppNotifications', () => {
     expect(swipeRowFakes.closed).toBe(1);
     await waitFor(() => expect(requestsOf('Update')).toHaveLength(1));
     const [entry] = requestsOf('Update');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'notificationStatus', 'notificationId', 'Request', 'Xaction', 'eoi']);
-    expect(paramsOf(entry)).toMatchObject({ userId: m.userId, token: m.token, shardInstance: m.shardInstance, notificationStatus: 'unread', notificationId: '102', Request: 'Update', Xaction: 'POST' });
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'notificationStatus',
+      'notificationId',
+      'Request',
+      'Xaction',
+      'eoi',
+    ]);
+    expect(paramsOf(entry)).toMatchObject({
+      userId: m.userId,
+      token: m.token,
+      shardInstance: m.shardInstance,
+      notificationStatus: 'unread',
+      notificationId: '102',
+      Request: 'Update',
+      Xaction: 'POST',
+    });
     await waitFor(() => expect(notificationsOf(backend.current.store, m)[1].status).toBe('unread'));
   });
 
@@ -155,7 +220,9 @@ describe('AppNotifications', () => {
     const [entry] = requestsOf('Delete');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'notificationId', 'Request', 'Xaction', 'eoi']);
     expect(paramsOf(entry)).toMatchObject({ notificationId: '102', Request: 'Delete', Xaction: 'POST' });
-    await waitFor(() => expect(notificationsOf(backend.current.store, m).map((n) => n.notificationId)).toEqual([101, 103]));
+    await waitFor(() =>
+      expect(notificationsOf(backend.current.store, m).map((n) => n.notificationId)).toEqual([101, 103]),
+    );
   });
 
   it('a failed delete says "Notification not removed" and the card stays gone', async () => {
@@ -215,7 +282,9 @@ describe('AppNotifications', () => {
     backend.current.setFault('/notifications', { status: 500, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(requestsOf('Load')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Load more' })?.props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Load more' })?.props.accessibilityState.busy).toBe(false),
+    );
     expect(snackText()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(rows().length).toBe(12));

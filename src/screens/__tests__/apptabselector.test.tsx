@@ -26,7 +26,11 @@ jest.mock('../find_people', () => {
           <Pressable accessibilityRole="button" accessibilityLabel="Tap finder" onPress={() => setTaps(taps + 1)}>
             <Text>{`finder taps ${taps}`}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Fail finder" onPress={() => notices.showErrorConsole('finder failed')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fail finder"
+            onPress={() => notices.showErrorConsole('finder failed')}
+          >
             <Text>Fail finder</Text>
           </Pressable>
         </>

@@ -24,7 +24,10 @@ const byName = (userName: string): Member => {
 /** A Nigerian man signed in, about to book a Nigerian woman who takes bookings. */
 function setUp(test: (m: Member) => boolean = () => true) {
   const booker = signIn(backend.current, byName('chinedu'));
-  const client = seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.AllowBookings && test(m));
+  const client = seeded(
+    backend.current,
+    (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.AllowBookings && test(m),
+  );
   return { booker, client, profile: backend.current.store.personRecord(client, booker) };
 }
 
@@ -53,7 +56,16 @@ describe('BookNowScreen', () => {
 
     await consoleTitle('Booking Placed');
     const [entry] = backend.current.requests('/book');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'clientId', 'clientShard', 'duration', 'ipAddress', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'clientId',
+      'clientShard',
+      'duration',
+      'ipAddress',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: booker.userId,
       token: booker.token,
@@ -64,8 +76,16 @@ describe('BookNowScreen', () => {
       ipAddress: '127.0.0.1',
       Xaction: 'BOOKING',
     });
-    expect(bookingArea(backend.current.store).bookings.at(-1)).toMatchObject({ bookerId: booker.userId, clientId: client.userId, duration: 4 });
-    expect(screen.getByText(`You have booked ${client.userName} for 4 days. We have let them know, and you will see their answer in your bookings.`)).toBeTruthy();
+    expect(bookingArea(backend.current.store).bookings.at(-1)).toMatchObject({
+      bookerId: booker.userId,
+      clientId: client.userId,
+      duration: 4,
+    });
+    expect(
+      screen.getByText(
+        `You have booked ${client.userName} for 4 days. We have let them know, and you will see their answer in your bookings.`,
+      ),
+    ).toBeTruthy();
     // The page stays open behind the console, with its day count.
     expect(screen.getByTestId('day-count')).toHaveTextContent('4');
   });
@@ -141,7 +161,9 @@ describe('BookNowScreen', () => {
 
     await consoleTitle('Country Outbound');
     expect(
-      screen.getByText("efua currently lives in Ghana. Booking them won't make any sense since they are too far away from you."),
+      screen.getByText(
+        "efua currently lives in Ghana. Booking them won't make any sense since they are too far away from you.",
+      ),
     ).toBeTruthy();
     bookNow();
     bookNow();
@@ -163,7 +185,12 @@ describe('BookNowScreen', () => {
       await waitFor(() => expect(preferences.getString(keys.userCountryName)).toBe('Nigeria'));
       const [info] = backend.current.requests('/userInfo');
       expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
-      expect(paramsOf(info)).toMatchObject({ userId: booker.userId, sessionUserId: booker.userId, shardInstance: booker.shardInstance, Xaction: 'FETCH' });
+      expect(paramsOf(info)).toMatchObject({
+        userId: booker.userId,
+        sessionUserId: booker.userId,
+        shardInstance: booker.shardInstance,
+        Xaction: 'FETCH',
+      });
       expect(paramsOf(info).eoi).toMatch(/^\d{9,18}$/);
       expect(screen.queryByText('Country Outbound')).toBeNull();
       bookNow();

@@ -24,10 +24,18 @@ const members = () => [...backend.current.store.members.values()].sort((a, b) =>
 /** A member with no seeded chats, and `peers` who each wrote once, the first longest ago. */
 function memberWithChats(peers: Member[]): Member {
   const me = members()[10];
-  peers.forEach((peer, i) => addChatMessage(backend.current.store, peer, me, { text: `hello from ${peer.userName}`, at: new Date(Date.now() - (peers.length - i) * 60000) }));
+  peers.forEach((peer, i) =>
+    addChatMessage(backend.current.store, peer, me, {
+      text: `hello from ${peer.userName}`,
+      at: new Date(Date.now() - (peers.length - i) * 60000),
+    }),
+  );
   return signIn(backend.current, me);
 }
-const others = (count: number) => members().filter((_, i) => i !== 10).slice(0, count);
+const others = (count: number) =>
+  members()
+    .filter((_, i) => i !== 10)
+    .slice(0, count);
 
 async function openList() {
   renderChatList();
@@ -49,13 +57,23 @@ describe('ChatHeadScreen loads', () => {
       Xaction: 'FETCH',
     });
     // Newest first: the last peer wrote last.
-    expect(cardIds()).toEqual(peers.slice(3).reverse().map((p) => p.userId));
+    expect(cardIds()).toEqual(
+      peers
+        .slice(3)
+        .reverse()
+        .map((p) => p.userId),
+    );
 
     fireEvent.press(button('See more'));
     await settled();
     expect(keysOf(last())).toEqual([...FIRST_KEYS, 'pager']);
     expect(paramsOf(last())).toMatchObject({ sortBy: 'Newest', pager: '2' });
-    expect(cardIds()).toEqual(peers.slice().reverse().map((p) => p.userId));
+    expect(cardIds()).toEqual(
+      peers
+        .slice()
+        .reverse()
+        .map((p) => p.userId),
+    );
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
@@ -74,23 +92,26 @@ describe('ChatHeadScreen loads', () => {
     expect(cards()).toHaveLength(12);
   });
 
-  it.each(['Oldest', 'Newest'])('a tap on "%s" after page 2 empties the list and loads page 1 in that order', async (order) => {
-    const peers = others(12);
-    memberWithChats(peers);
-    await openList();
-    fireEvent.press(button('See more'));
-    await settled();
-    expect(cards()).toHaveLength(12);
+  it.each(['Oldest', 'Newest'])(
+    'a tap on "%s" after page 2 empties the list and loads page 1 in that order',
+    async (order) => {
+      const peers = others(12);
+      memberWithChats(peers);
+      await openList();
+      fireEvent.press(button('See more'));
+      await settled();
+      expect(cards()).toHaveLength(12);
 
-    fireEvent.press(button(order));
-    expect(cards()).toHaveLength(0);
-    await settled();
-    expect(keysOf(last())).toEqual(FIRST_KEYS);
-    expect(paramsOf(last()).sortBy).toBe(order);
-    const inOrder = order === 'Oldest' ? peers : peers.slice().reverse();
-    expect(cardIds()).toEqual(inOrder.slice(0, 10).map((p) => p.userId));
-    expect(button(order).props.accessibilityState).toMatchObject({ selected: true });
-  });
+      fireEvent.press(button(order));
+      expect(cards()).toHaveLength(0);
+      await settled();
+      expect(keysOf(last())).toEqual(FIRST_KEYS);
+      expect(paramsOf(last()).sortBy).toBe(order);
+      const inOrder = order === 'Oldest' ? peers : peers.slice().reverse();
+      expect(cardIds()).toEqual(inOrder.slice(0, 10).map((p) => p.userId));
+      expect(button(order).props.accessibilityState).toMatchObject({ selected: true });
+    },
+  );
 
   it('drops a slow Newest reply that arrives after "Oldest" was tapped', async () => {
     const peers = others(12);
@@ -178,7 +199,11 @@ describe('ChatHeadScreen cards', () => {
     const me = memberWithChats([]);
     me.favorites.add(male.userId);
     addChatMessage(backend.current.store, male, me, { text: 'Unread hello', at: new Date(Date.now() - 30 * 60000) });
-    addChatMessage(backend.current.store, other, me, { text: 'Read hello', at: new Date(Date.now() - 3 * 3600000), readReceipt: 'read' });
+    addChatMessage(backend.current.store, other, me, {
+      text: 'Read hello',
+      at: new Date(Date.now() - 3 * 3600000),
+      readReceipt: 'read',
+    });
     await openList();
 
     const unread = within(screen.getByTestId(`chat-head-${male.userId}`));
@@ -195,17 +220,20 @@ describe('ChatHeadScreen cards', () => {
     expect(read.queryByTestId('favourite-star')).toBeNull();
   });
 
-  it.each(['Male', 'male', 'female'])('a peer of gender "%s" whose subscription is not paid is "Connected" and opens the chat', async (gender) => {
-    const peer = members().find((m) => m.gender === (gender === 'Male' ? 'Male' : 'Female'))!;
-    Object.assign(peer, { gender, subscriptionActive: false });
-    const me = memberWithChats([]);
-    addChatMessage(backend.current.store, peer, me, { text: 'hi' });
-    await openList();
-    const card = screen.getByTestId(`chat-head-${peer.userId}`);
-    expect(within(card).getByText('Connected')).toBeTruthy();
-    fireEvent.press(card);
-    expect(currentRoute()?.name).toBe('MirelunChatScreen');
-  });
+  it.each(['Male', 'male', 'female'])(
+    'a peer of gender "%s" whose subscription is not paid is "Connected" and opens the chat',
+    async (gender) => {
+      const peer = members().find((m) => m.gender === (gender === 'Male' ? 'Male' : 'Female'))!;
+      Object.assign(peer, { gender, subscriptionActive: false });
+      const me = memberWithChats([]);
+      addChatMessage(backend.current.store, peer, me, { text: 'hi' });
+      await openList();
+      const card = screen.getByTestId(`chat-head-${peer.userId}`);
+      expect(within(card).getByText('Connected')).toBeTruthy();
+      fireEvent.press(card);
+      expect(currentRoute()?.name).toBe('MirelunChatScreen');
+    },
+  );
 
   it.each([
     [320, 9],
@@ -223,7 +251,13 @@ describe('ChatHeadScreen cards', () => {
     }
   });
 
-  type Case = { peer: 'disconnected' | 'female' | 'male'; lastFrom: 'me' | 'peer'; viewSubscription: boolean; shows: string; leadsTo: 'nothing' | 'expired' | 'chat' };
+  type Case = {
+    peer: 'disconnected' | 'female' | 'male';
+    lastFrom: 'me' | 'peer';
+    viewSubscription: boolean;
+    shows: string;
+    leadsTo: 'nothing' | 'expired' | 'chat';
+  };
   it.each<Case>([
     { peer: 'disconnected', lastFrom: 'peer', viewSubscription: true, shows: 'Disconnected', leadsTo: 'nothing' },
     { peer: 'disconnected', lastFrom: 'me', viewSubscription: false, shows: 'Disconnected', leadsTo: 'nothing' },
@@ -232,27 +266,40 @@ describe('ChatHeadScreen cards', () => {
     { peer: 'female', lastFrom: 'peer', viewSubscription: false, shows: 'Connected', leadsTo: 'chat' },
     { peer: 'female', lastFrom: 'me', viewSubscription: true, shows: 'Connected', leadsTo: 'chat' },
     { peer: 'male', lastFrom: 'peer', viewSubscription: false, shows: 'Connected', leadsTo: 'chat' },
-  ])('a $peer peer, last message from $lastFrom, view subscription $viewSubscription: $shows, a tap: $leadsTo', async (c) => {
-    const peer = members().find((m) =>
-      c.peer === 'male' ? m.gender === 'Male' : m.gender === 'Female' && m.subscriptionActive === (c.peer === 'female'),
-    )!;
-    const me = memberWithChats([]);
-    if (c.viewSubscription) me.subscriptions.set(peer.userId, Math.floor(Date.now() / 1000) + 86400);
-    addChatMessage(backend.current.store, c.lastFrom === 'me' ? me : peer, c.lastFrom === 'me' ? peer : me, { text: 'hi' });
-    await openList();
-    const card = screen.getByTestId(`chat-head-${peer.userId}`);
-    expect(within(card).getByText(c.shows)).toBeTruthy();
+  ])(
+    'a $peer peer, last message from $lastFrom, view subscription $viewSubscription: $shows, a tap: $leadsTo',
+    async (c) => {
+      const peer = members().find((m) =>
+        c.peer === 'male'
+          ? m.gender === 'Male'
+          : m.gender === 'Female' && m.subscriptionActive === (c.peer === 'female'),
+      )!;
+      const me = memberWithChats([]);
+      if (c.viewSubscription) me.subscriptions.set(peer.userId, Math.floor(Date.now() / 1000) + 86400);
+      addChatMessage(backend.current.store, c.lastFrom === 'me' ? me : peer, c.lastFrom === 'me' ? peer : me, {
+        text: 'hi',
+      });
+      await openList();
+      const card = screen.getByTestId(`chat-head-${peer.userId}`);
+      expect(within(card).getByText(c.shows)).toBeTruthy();
 
-    fireEvent.press(card);
-    const route = currentRoute();
-    expect(route?.name).toBe(c.leadsTo === 'chat' ? 'MirelunChatScreen' : 'ChatHeadScreen');
-    if (c.leadsTo === 'chat') {
-      const record = (route?.params as { chatPeerData: Record<string, unknown> }).chatPeerData;
-      expect(record).toMatchObject({ userId: peer.userId, shardInstance: peer.shardInstance, lastChatPreview: 'hi', senderId: c.lastFrom === 'me' ? me.userId : peer.userId });
-      expect(record).toHaveProperty('lastSeen');
-    }
-    const snack = screen.queryByTestId('snackbar');
-    if (c.leadsTo === 'expired') expect(within(snack!).getByText('Your subscription to this creator is expired')).toBeTruthy();
-    else expect(snack).toBeNull();
-  });
+      fireEvent.press(card);
+      const route = currentRoute();
+      expect(route?.name).toBe(c.leadsTo === 'chat' ? 'MirelunChatScreen' : 'ChatHeadScreen');
+      if (c.leadsTo === 'chat') {
+        const record = (route?.params as { chatPeerData: Record<string, unknown> }).chatPeerData;
+        expect(record).toMatchObject({
+          userId: peer.userId,
+          shardInstance: peer.shardInstance,
+          lastChatPreview: 'hi',
+          senderId: c.lastFrom === 'me' ? me.userId : peer.userId,
+        });
+        expect(record).toHaveProperty('lastSeen');
+      }
+      const snack = screen.queryByTestId('snackbar');
+      if (c.leadsTo === 'expired')
+        expect(within(snack!).getByText('Your subscription to this creator is expired')).toBeTruthy();
+      else expect(snack).toBeNull();
+    },
+  );
 });

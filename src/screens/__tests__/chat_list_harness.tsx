@@ -36,7 +36,11 @@ function renderStack(initial: 'ChatHeadScreen' | 'MirelunChatScreen', chatPeerDa
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ChatHeadScreen" component={ChatHeadPage} />
-          <Stack.Screen name="MirelunChatScreen" component={ChatLanding} initialParams={chatPeerData ? { chatPeerData } : undefined} />
+          <Stack.Screen
+            name="MirelunChatScreen"
+            component={ChatLanding}
+            initialParams={chatPeerData ? { chatPeerData } : undefined}
+          />
           <Stack.Screen name="ReportChatScreen" component={ReportPage} />
         </Stack.Navigator>
       </NavigationContainer>

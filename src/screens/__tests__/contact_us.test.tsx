@@ -10,7 +10,10 @@ import { keys } from '../../session';
 const backend = startTestBackend();
 
 function member(): Member {
-  return signIn(backend.current, seeded(backend.current, (m) => m.phoneNumber !== ''));
+  return signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.phoneNumber !== ''),
+  );
 }
 
 /** The form opened as the settings page opens it: with the member's own record. */
@@ -21,7 +24,8 @@ function openForm(m: Member) {
 const field = () => screen.getByLabelText('Message');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 const resultBox = () => screen.queryByTestId('contact-result');
-const resultText = () => (resultBox()?.findByType(require('react-native').Text).props.children as string | undefined) ?? null;
+const resultText = () =>
+  (resultBox()?.findByType(require('react-native').Text).props.children as string | undefined) ?? null;
 const resultColour = () => {
   const { StyleSheet } = require('react-native') as typeof import('react-native');
   return StyleSheet.flatten(resultBox()?.props.style).backgroundColor as string;
@@ -42,7 +46,18 @@ describe('ContactUsScreen', () => {
     await waitFor(() => expect(resultText()).toBe(CONTACT_RECEIVED));
 
     const [entry] = backend.current.requests('/services/submitContact');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'firstName', 'secondName', 'email', 'phone', 'message', 'consent', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'firstName',
+      'secondName',
+      'email',
+      'phone',
+      'message',
+      'consent',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: m.userId,
       token: m.token,

@@ -10,7 +10,16 @@ import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { calculateMediaContainerHeight } from '../dashboard';
-import { advance, currentRoute, mediaBoxHeight, routeNames, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import {
+  advance,
+  currentRoute,
+  mediaBoxHeight,
+  routeNames,
+  signInQuietly,
+  trackFetches,
+  until,
+  withFakeClock,
+} from './dashboard_helpers';
 
 const backend = startTestBackend();
 const settle = trackFetches();
@@ -50,7 +59,12 @@ describe('loading the record', () => {
     await openOwn(me);
     const [info] = requests('/userInfo');
     expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(info)).toMatchObject({ userId: me.userId, sessionUserId: me.userId, shardInstance: me.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(info)).toMatchObject({
+      userId: me.userId,
+      sessionUserId: me.userId,
+      shardInstance: me.shardInstance,
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(info).eoi).toMatch(/^\d{9,18}$/);
     const [media] = requests('/media');
     expect(keysOf(media)).toEqual(['userId', 'shardInstance', 'Xaction', 'eoi']);
@@ -62,7 +76,11 @@ describe('loading the record', () => {
     const me = member(male);
     const other = member((m) => female(m) && m.userId !== me.userId, { dateOfBirth: '', gender: 'Female' });
     await openOther(me, other);
-    expect(paramsOf(requests('/userInfo')[0])).toMatchObject({ userId: other.userId, sessionUserId: me.userId, shardInstance: other.shardInstance });
+    expect(paramsOf(requests('/userInfo')[0])).toMatchObject({
+      userId: other.userId,
+      sessionUserId: me.userId,
+      shardInstance: other.shardInstance,
+    });
     expect(paramsOf(requests('/media')[0])).toMatchObject({ userId: other.userId, shardInstance: other.shardInstance });
     expect(screen.getByText('18 Years Old Female')).toBeTruthy();
   });
@@ -86,7 +104,10 @@ describe('loading the record', () => {
     const me = member(male, { profileBio: 'Calm and honest.' });
     signInQuietly(backend.current, me, signIn);
     const record = { ...store().personRecord(me, me), likes: 'ten' };
-    backend.current.setFault('/userInfo', { rawBody: JSON.stringify({ header: 'Success', message: record, appversion: 'v1.0.0+' }), times: 1 });
+    backend.current.setFault('/userInfo', {
+      rawBody: JSON.stringify({ header: 'Success', message: record, appversion: 'v1.0.0+' }),
+      times: 1,
+    });
     renderScreen('DashboardScreen', { profileData: {} });
     await settle();
     expect(screen.queryByTestId('details-loading')).toBeNull();
@@ -106,7 +127,10 @@ describe('loading the record', () => {
     await settle();
     expect(screen.getByText('Back again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
-    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: expect.objectContaining({ userId: me.userId }) } });
+    expect(currentRoute()).toMatchObject({
+      name: 'EditProfile',
+      params: { profileData: expect.objectContaining({ userId: me.userId }) },
+    });
   });
 
   it('sends nothing and keeps loading without a stored session', async () => {
@@ -135,7 +159,9 @@ describe('recharge console and subscription card', () => {
     expect(screen.getByText('Recharge Profile')).toBeTruthy();
     expect(screen.getByText(consoleText(me.userName))).toBeTruthy();
     expect(screen.getByText('Recharge Account')).toBeTruthy();
-    expect(screen.getByText('Pay your account subscription to keep your profile visible accross lorvanta.')).toBeTruthy();
+    expect(
+      screen.getByText('Pay your account subscription to keep your profile visible accross lorvanta.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok, I Understand' }));
     expect(screen.queryByText('Recharge Profile')).toBeNull();
 
@@ -186,7 +212,13 @@ describe('timers', () => {
     await advance(1, settle);
     const [count] = requests('/notifications');
     expect(keysOf(count)).toEqual(['userId', 'token', 'shardInstance', 'Request', 'Xaction', 'eoi']);
-    expect(paramsOf(count)).toMatchObject({ userId: me.userId, token: me.token, shardInstance: me.shardInstance, Request: 'Counter', Xaction: 'FETCH' });
+    expect(paramsOf(count)).toMatchObject({
+      userId: me.userId,
+      token: me.token,
+      shardInstance: me.shardInstance,
+      Request: 'Counter',
+      Xaction: 'FETCH',
+    });
     expect(within(screen.getByTestId('unread-badge')).getByText('3')).toBeTruthy();
     await advance(5000, settle);
     expect(requests('/notifications')).toHaveLength(2);
@@ -235,12 +267,23 @@ describe('timers', () => {
 });
 
 describe("another member's actions", () => {
-  const toggleKeys = ['userId', 'token', 'sessionUserName', 'shardInstance', 'clientId', 'clientShard', 'Xaction', 'eoi'];
+  const toggleKeys = [
+    'userId',
+    'token',
+    'sessionUserName',
+    'shardInstance',
+    'clientId',
+    'clientShard',
+    'Xaction',
+    'eoi',
+  ];
 
   it('flips a like at once, sends the eight keys for each tap, and never undoes it', async () => {
     const me = member(male);
     const other = member((m) => female(m) && m.userId !== me.userId);
-    const likers = [...store().members.values()].filter((m) => m.userId !== other.userId && m.userId !== me.userId).slice(0, 9);
+    const likers = [...store().members.values()]
+      .filter((m) => m.userId !== other.userId && m.userId !== me.userId)
+      .slice(0, 9);
     other.likedBy = new Set([me.userId, ...likers.map((m) => m.userId)]);
     await openOther(me, other);
     expect(screen.getByTestId('like-count').props.children).toBe(10);
@@ -308,16 +351,26 @@ describe("another member's actions", () => {
     const other = member(female, { AllowBookings: true });
     await openOther(me, other);
     fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-    expect(currentRoute()).toMatchObject({ name: 'BookNowScreen', params: { profile: expect.objectContaining({ userId: other.userId, likes: 0 }) } });
+    expect(currentRoute()).toMatchObject({
+      name: 'BookNowScreen',
+      params: { profile: expect.objectContaining({ userId: other.userId, likes: 0 }) },
+    });
   });
 
   it('hides "Book Now" for a member who takes no bookings and offers "Subscribe Now"', async () => {
     const other = member(female, { AllowBookings: false });
     await openOther(member(male), other);
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
-    expect(screen.getByText(`You are not a subscriber. Only subscribers can have access to ${other.userName}'s exclusive contents.`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `You are not a subscriber. Only subscribers can have access to ${other.userName}'s exclusive contents.`,
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Subscribe Now' }));
-    expect(currentRoute()).toMatchObject({ name: 'SubscribeMirelunScreen', params: { creatorData: expect.objectContaining({ userId: other.userId }) } });
+    expect(currentRoute()).toMatchObject({
+      name: 'SubscribeMirelunScreen',
+      params: { creatorData: expect.objectContaining({ userId: other.userId }) },
+    });
   });
 
   it('offers "Open Mireluns" to a subscriber', async () => {
@@ -326,7 +379,10 @@ describe("another member's actions", () => {
     me.subscriptions.set(other.userId, Math.floor(Date.now() / 1000) + 3600);
     await openOther(me, other);
     fireEvent.press(screen.getByRole('button', { name: 'Open Mireluns' }));
-    expect(currentRoute()).toMatchObject({ name: 'MirelunChatScreen', params: { chatPeerData: expect.objectContaining({ userId: other.userId }) } });
+    expect(currentRoute()).toMatchObject({
+      name: 'MirelunChatScreen',
+      params: { chatPeerData: expect.objectContaining({ userId: other.userId }) },
+    });
     // The chat page starts its own loads; let them land inside the test.
     await settle();
   });
@@ -428,7 +484,8 @@ describe('media tabs and grid', () => {
   it('requests a failed grid photo with the counters 0, 1 and 2, and the viewer gets the URL without the suffix', async () => {
     const path = 'seed/photo3.png';
     await openOwn(member(male, { photos: [path] }));
-    const image = () => screen.getAllByTestId('network-photo').find((i) => i.props.source[0].uri.startsWith(url(path)))!;
+    const image = () =>
+      screen.getAllByTestId('network-photo').find((i) => i.props.source[0].uri.startsWith(url(path)))!;
     const uris: string[] = [image().props.source[0].uri];
     for (let i = 0; i < 2; i++) {
       fireEvent(image(), 'error', { nativeEvent: { error: 'failed' } });
@@ -445,7 +502,10 @@ describe('media tabs and grid', () => {
     const other = member(female, { photos: ['seed/photo1.png'] });
     await openOther(member(male), other);
     fireEvent.press(screen.getByRole('button', { name: 'Photo 1' }));
-    expect(currentRoute()).toMatchObject({ name: 'ViewImage', params: { mediaUrl: url('seed/photo1.png'), isOwner: false } });
+    expect(currentRoute()).toMatchObject({
+      name: 'ViewImage',
+      params: { mediaUrl: url('seed/photo1.png'), isOwner: false },
+    });
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 });
@@ -464,7 +524,13 @@ describe('deleting through the viewer', () => {
 
     const [deletion] = requests('/deletemedia');
     expect(keysOf(deletion)).toEqual(['userId', 'token', 'shardInstance', 'mediaId', 'Xaction']);
-    expect(paramsOf(deletion)).toMatchObject({ userId: me.userId, token: me.token, shardInstance: me.shardInstance, mediaId: url('seed/photo2.png'), Xaction: 'DELETE' });
+    expect(paramsOf(deletion)).toMatchObject({
+      userId: me.userId,
+      token: me.token,
+      shardInstance: me.shardInstance,
+      mediaId: url('seed/photo2.png'),
+      Xaction: 'DELETE',
+    });
     expect(preferences.getString(keys.profileEdited)).toBe('TRUE');
     expect(me.photos).toEqual([]);
 
@@ -547,9 +613,13 @@ describe('coach marks', () => {
     await settle();
     await advance(3000, settle);
     expect(preferences.getString(keys.tutProfile)).toBe('true');
-    expect(screen.getByText('Add profile to your favorite list. You will find people faster in your favorites. ')).toBeTruthy();
+    expect(
+      screen.getByText('Add profile to your favorite list. You will find people faster in your favorites. '),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
-    expect(screen.getByText('This shows the currency ada charge for their services. This also includes booking fee.')).toBeTruthy();
+    expect(
+      screen.getByText('This shows the currency ada charge for their services. This also includes booking fee.'),
+    ).toBeTruthy();
   });
 
   it('shows nothing and stores no flag when the page closes within 3 seconds', async () => {
@@ -564,7 +634,8 @@ describe('coach marks', () => {
 });
 
 describe('the bio box', () => {
-  const WELCOME = (name: string) => `Hi! I'm ${name} and welcome to my lorvanta profile. You can book me or give my profile a like.`;
+  const WELCOME = (name: string) =>
+    `Hi! I'm ${name} and welcome to my lorvanta profile. You can book me or give my profile a like.`;
   const EMPTY_INFO = 'Some of your profile information is empty. You need to fix them now';
 
   it.each([
@@ -595,7 +666,10 @@ describe('the bio box', () => {
       expect(box).toHaveStyle({ backgroundColor: colors.red });
       expect(within(box).getByRole('button', { name: 'Edit Now' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Edit Now' }));
-      expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: expect.objectContaining({ userId: me.userId }) } });
+      expect(currentRoute()).toMatchObject({
+        name: 'EditProfile',
+        params: { profileData: expect.objectContaining({ userId: me.userId }) },
+      });
     }
   });
 });
@@ -646,7 +720,10 @@ describe('the own header and actions', () => {
 
   it('has neither the bell nor "Upload" on another member’s profile', async () => {
     const me = member(male);
-    await openOther(me, member((m) => female(m) && m.userId !== me.userId));
+    await openOther(
+      me,
+      member((m) => female(m) && m.userId !== me.userId),
+    );
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
   });
@@ -657,9 +734,14 @@ describe('opening booking from the profile page', () => {
     const me = member(male);
     const other = member(female, { AllowBookings: true, pricePerDay: 17500, userTown: 'Yaba' });
     signInQuietly(backend.current, me, signIn);
-    renderScreen('DashboardScreen', { profileData: { ...store().personRecord(other, me), pricePerDay: 1, userTown: 'Opener Town' } });
+    renderScreen('DashboardScreen', {
+      profileData: { ...store().personRecord(other, me), pricePerDay: 1, userTown: 'Opener Town' },
+    });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-    expect(currentRoute()).toMatchObject({ name: 'BookNowScreen', params: { profile: expect.objectContaining({ userId: other.userId, pricePerDay: 17500, userTown: 'Yaba' }) } });
+    expect(currentRoute()).toMatchObject({
+      name: 'BookNowScreen',
+      params: { profile: expect.objectContaining({ userId: other.userId, pricePerDay: 17500, userTown: 'Yaba' }) },
+    });
   });
 });

@@ -30,7 +30,17 @@ const requests = (path: string) => backend.current.requests(path);
 /** A Nigerian member in Lagos whose record passes every check, changed for the test. */
 function setUp(changes: Partial<Member> = {}): { me: Member; record: PersonRecord } {
   const me = seeded(backend.current, (m) => m.userCountry === 'Nigeria' && m.userState === 'Lagos');
-  Object.assign(me, { dateOfBirth: '1995-04-10', phoneNumber: '+2348031000001', pricePerDay: 7500, profileBio: 'Calm, honest and easy going.', canSleepOver: true }, changes);
+  Object.assign(
+    me,
+    {
+      dateOfBirth: '1995-04-10',
+      phoneNumber: '+2348031000001',
+      pricePerDay: 7500,
+      profileBio: 'Calm, honest and easy going.',
+      canSleepOver: true,
+    },
+    changes,
+  );
   signIn(backend.current, me);
   return { me, record: backend.current.store.personRecord(me) };
 }
@@ -48,7 +58,8 @@ const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Save Now' }));
   await settle();
 };
-const alerts = () => [...screen.queryAllByTestId('field-message'), ...screen.queryAllByTestId('form-message')].map((a) => textOf(a));
+const alerts = () =>
+  [...screen.queryAllByTestId('field-message'), ...screen.queryAllByTestId('form-message')].map((a) => textOf(a));
 const textOf = (node: { props: { children?: unknown }; children: unknown[] }): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
 const stateShown = () => screen.getByRole('button', { name: /^State: / }).props.accessibilityLabel as string;
@@ -71,7 +82,13 @@ describe('filling the form', () => {
 
     const [states] = requests('/stateNameList');
     expect(keysOf(states)).toEqual(['userId', 'token', 'countryName', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(states)).toMatchObject({ userId: me.userId, token: me.token, countryName: 'Nigeria', shardInstance: me.shardInstance, Xaction: 'States' });
+    expect(paramsOf(states)).toMatchObject({
+      userId: me.userId,
+      token: me.token,
+      countryName: 'Nigeria',
+      shardInstance: me.shardInstance,
+      Xaction: 'States',
+    });
 
     // "0.0" is no whole number.
     await save();
@@ -91,9 +108,27 @@ describe('filling the form', () => {
 
 describe('the state list', () => {
   it.each([
-    ['a reply that holds the chosen state keeps it', 'Lagos', undefined, 'State: Lagos', ['Enugu', 'FCT', 'Lagos', 'Oyo', 'Rivers']],
-    ['a reply that lacks it chooses the first name in text order', 'Kano', undefined, 'State: Enugu', ['Enugu', 'FCT', 'Lagos', 'Oyo', 'Rivers']],
-    ['a failed load keeps the list and the choice', 'Kano', { error: { message: 'No states for this country' } }, 'State: Kano', ['Kano']],
+    [
+      'a reply that holds the chosen state keeps it',
+      'Lagos',
+      undefined,
+      'State: Lagos',
+      ['Enugu', 'FCT', 'Lagos', 'Oyo', 'Rivers'],
+    ],
+    [
+      'a reply that lacks it chooses the first name in text order',
+      'Kano',
+      undefined,
+      'State: Enugu',
+      ['Enugu', 'FCT', 'Lagos', 'Oyo', 'Rivers'],
+    ],
+    [
+      'a failed load keeps the list and the choice',
+      'Kano',
+      { error: { message: 'No states for this country' } },
+      'State: Kano',
+      ['Kano'],
+    ],
     ['a broken connection keeps them too', 'Kano', { refuse: true }, 'State: Kano', ['Kano']],
   ])('%s', async (_name, userState, fault, shown, entries) => {
     const { record } = setUp();
@@ -237,7 +272,20 @@ describe('saving', () => {
     await save();
 
     const [entry] = requests('/profileEdit');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'birthday', 'countryName', 'townName', 'phoneNumber', 'profileBio', 'canSleepOver', 'pricePerDay', 'stateName', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'birthday',
+      'countryName',
+      'townName',
+      'phoneNumber',
+      'profileBio',
+      'canSleepOver',
+      'pricePerDay',
+      'stateName',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: me.userId,
       token: me.token,
@@ -275,7 +323,13 @@ describe('saving', () => {
     const { me, record } = setUp({ canSleepOver: false });
     await openEditor(record);
     fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
-    galleryPickerFake.next = { uri: `file://${photoPath}`, name: 'new-face.png', size: 1, mimeType: 'image/png', fileType: 'image' };
+    galleryPickerFake.next = {
+      uri: `file://${photoPath}`,
+      name: 'new-face.png',
+      size: 1,
+      mimeType: 'image/png',
+      fileType: 'image',
+    };
     fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
     await settle();
     expect(screen.getByLabelText('Your new profile photo')).toBeTruthy();
@@ -283,7 +337,9 @@ describe('saving', () => {
 
     const [entry] = requests('/profileEdit');
     expect(paramsOf(entry).canSleepOver).toBe('True');
-    expect(entry.files).toEqual([{ field: 'icon', filename: 'new-face.png', mimeType: 'image/png', size: readFileSync(photoPath).length }]);
+    expect(entry.files).toEqual([
+      { field: 'icon', filename: 'new-face.png', mimeType: 'image/png', size: readFileSync(photoPath).length },
+    ]);
     expect(me.userAvatar).toMatch(/^avatars\/[0-9a-f]+\.png$/);
     const served = await fetch(`https://${config.apiHost}/${me.userAvatar}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(photoPath));

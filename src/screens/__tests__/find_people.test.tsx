@@ -11,7 +11,13 @@ const settled = trackFetches();
 
 // A man of Ikeja: 33 others live there (four pages), and the first of them, amaka, is disconnected.
 const signInIkeja = (change: Partial<Member> = {}) =>
-  signIn(backend.current, Object.assign(seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male'), change));
+  signIn(
+    backend.current,
+    Object.assign(
+      seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male'),
+      change,
+    ),
+  );
 
 beforeEach(() => writePreference('tutBooknow', 'true'));
 
@@ -36,10 +42,19 @@ describe('first load', () => {
     const me = signInIkeja();
     await openFinder();
 
-    expect(backend.current.log.map((e) => e.path).filter((p) => p !== '/stateNameList')).toEqual(['/userInfo', '/userSuggestions', '/listPeople']);
+    expect(backend.current.log.map((e) => e.path).filter((p) => p !== '/stateNameList')).toEqual([
+      '/userInfo',
+      '/userSuggestions',
+      '/listPeople',
+    ]);
     const [info] = backend.current.requests('/userInfo');
     expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(info)).toMatchObject({ userId: me.userId, sessionUserId: me.userId, shardInstance: me.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(info)).toMatchObject({
+      userId: me.userId,
+      sessionUserId: me.userId,
+      shardInstance: me.shardInstance,
+      Xaction: 'FETCH',
+    });
     const [states] = backend.current.requests('/stateNameList');
     expect(keysOf(states)).toEqual(['userId', 'token', 'countryName', 'shardInstance', 'Xaction', 'eoi']);
     expect(paramsOf(states)).toMatchObject({ token: me.token, countryName: 'Nigeria', Xaction: 'States' });
@@ -142,24 +157,31 @@ describe('failures of the list', () => {
 
   it.each([
     ['a server that answers 500', { status: 500 }, 'Connection was lost'],
-    ['a reply without a list', { rawBody: '{"header":"Success","message":"none","Remainder":false}' }, 'The reply carries no list of members'],
+    [
+      'a reply without a list',
+      { rawBody: '{"header":"Success","message":"none","Remainder":false}' },
+      'The reply carries no list of members',
+    ],
     ['a reply without Remainder', { rawBody: '{"header":"Success","message":[]}' }, 'The reply has no Remainder'],
-  ])('%s on a first page shows its text and the offline panel, whose "Retry" runs the first load again', async (_what, fault, text) => {
-    signInIkeja();
-    backend.current.setFault('/listPeople', { ...fault, times: 1 });
-    await openFinder();
-    expect(screen.getByText(text)).toBeTruthy();
-    const offline = within(screen.getByTestId('offline-panel'));
-    expect(offline.getByText("You're Offline")).toBeTruthy();
-    expect(offline.getByText('Please check your connection')).toBeTruthy();
+  ])(
+    '%s on a first page shows its text and the offline panel, whose "Retry" runs the first load again',
+    async (_what, fault, text) => {
+      signInIkeja();
+      backend.current.setFault('/listPeople', { ...fault, times: 1 });
+      await openFinder();
+      expect(screen.getByText(text)).toBeTruthy();
+      const offline = within(screen.getByTestId('offline-panel'));
+      expect(offline.getByText("You're Offline")).toBeTruthy();
+      expect(offline.getByText('Please check your connection')).toBeTruthy();
 
-    fireEvent.press(offline.getByRole('button', { name: 'Retry' }));
-    await settled();
-    expect(backend.current.requests('/userInfo')).toHaveLength(2);
-    expect(cards()).toHaveLength(10);
-    // The strip is never emptied: the second set stands behind the first.
-    expect(within(screen.getByTestId('suggestions')).getAllByRole('button')).toHaveLength(16);
-  });
+      fireEvent.press(offline.getByRole('button', { name: 'Retry' }));
+      await settled();
+      expect(backend.current.requests('/userInfo')).toHaveLength(2);
+      expect(cards()).toHaveLength(10);
+      // The strip is never emptied: the second set stands behind the first.
+      expect(within(screen.getByTestId('suggestions')).getAllByRole('button')).toHaveLength(16);
+    },
+  );
 });
 
 describe('replies for an earlier place', () => {
@@ -175,7 +197,11 @@ describe('replies for an earlier place', () => {
     fireEvent.press(button('Ikeja'));
     await settled();
 
-    expect(listRequests().slice(1).map((e) => paramsOf(e).userCity)).toEqual(['FCT', 'Ikeja']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((e) => paramsOf(e).userCity),
+    ).toEqual(['FCT', 'Ikeja']);
     expect(cards()).toHaveLength(10);
     expect(screen.queryByText('Abuja')).toBeNull();
     expect(screen.queryByText('no users found')).toBeNull();
@@ -361,7 +387,12 @@ describe('a card of the list', () => {
     await settled();
     const route = currentRoute();
     expect(route?.name).toBe('DashboardScreen');
-    expect(route?.params).toEqual({ profileData: backend.current.store.personRecord(backend.current.store.members.get('1002')!, backend.current.store.members.get('1003')!) });
+    expect(route?.params).toEqual({
+      profileData: backend.current.store.personRecord(
+        backend.current.store.members.get('1002')!,
+        backend.current.store.members.get('1003')!,
+      ),
+    });
   });
 });
 
@@ -410,7 +441,10 @@ describe('timers', () => {
 describe('an empty first page', () => {
   it('with Remainder false leaves the list empty and shows the offline panel, whose "Retry" loads again', async () => {
     signInIkeja();
-    backend.current.setFault('/listPeople', { rawBody: '{"header":"Success","message":[],"Remainder":false}', times: 1 });
+    backend.current.setFault('/listPeople', {
+      rawBody: '{"header":"Success","message":[],"Remainder":false}',
+      times: 1,
+    });
     await openFinder();
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('offline-panel')).toBeTruthy();

@@ -45,7 +45,12 @@ describe('LoginScreen', () => {
     const [entry] = backend.current.requests('/login');
     expect(entry.method).toBe('POST');
     expect(keysOf(entry)).toEqual(['emailAddress', 'password', 'fcm_token', 'Xaction']);
-    expect(paramsOf(entry)).toEqual({ emailAddress: 'aisha', password: `${SEEDED_PASSWORD} `, fcm_token: 'stored-token', Xaction: 'LOGIN' });
+    expect(paramsOf(entry)).toEqual({
+      emailAddress: 'aisha',
+      password: `${SEEDED_PASSWORD} `,
+      fcm_token: 'stored-token',
+      Xaction: 'LOGIN',
+    });
     expect(screen.getByText('Incorrect username or password')).toBeOnTheScreen();
     expect(addressField().props.value).toBe('  aisha  ');
   });
@@ -122,7 +127,13 @@ describe('LoginScreen', () => {
 
     const params = currentParams()!;
     expect(Object.keys(params)).toEqual(['code', 'emailAddress', 'username', 'tokenTime', 'csrfToken', 'userId']);
-    expect(params).toMatchObject({ code: Number(funke.emailCode), emailAddress: ' funke ', username: 'funke', csrfToken: funke.token, userId: funke.userId });
+    expect(params).toMatchObject({
+      code: Number(funke.emailCode),
+      emailAddress: ' funke ',
+      username: 'funke',
+      csrfToken: funke.token,
+      userId: funke.userId,
+    });
     expect(params.tokenTime).toBeGreaterThanOrEqual(before);
     expect(screen.getByText('We sent you a 4 digit code to  funke ')).toBeOnTheScreen();
 
@@ -162,7 +173,11 @@ describe('LoginScreen', () => {
   it.each([
     ['offline', () => void (fakes.connectivity.transports = ['ethernet']), "It looks you're offline."],
     ['a lost connection', () => backend.current.setFault('/login', { status: 500 }), 'Connection was lost'],
-    ['an "Error" reply', () => backend.current.setFault('/login', { error: { message: 'Account suspended' } }), 'Account suspended'],
+    [
+      'an "Error" reply',
+      () => backend.current.setFault('/login', { error: { message: 'Account suspended' } }),
+      'Account suspended',
+    ],
   ])('shows %s in the error console and accepts a new attempt', async (_, arrange, text) => {
     await openLogin();
     arrange();
@@ -178,7 +193,9 @@ describe('LoginScreen', () => {
   });
 
   it('fails on a reply without a key it stores, keeping what was stored before it', async () => {
-    backend.current.setFault('/login', { rawBody: JSON.stringify({ header: 'Success', message: 'ok', userId: '7', csrfToken: 'c', DBshard: 's' }) });
+    backend.current.setFault('/login', {
+      rawBody: JSON.stringify({ header: 'Success', message: 'ok', userId: '7', csrfToken: 'c', DBshard: 's' }),
+    });
     await openLogin();
     fill('aisha', SEEDED_PASSWORD);
     fireEvent.press(loginButton());
@@ -192,7 +209,17 @@ describe('LoginScreen', () => {
     ['missing', {}],
     ['not a boolean', { accountConfirmed: 'false' }],
   ])('fails when accountConfirmed is %s, sending no code and staying on the page', async (_, extra) => {
-    const body = { header: 'Success', message: 'ok', userId: '7', csrfToken: 'c', DBshard: 's', userCountryName: 'Ghana', username: 'aisha', fcmToken: 't', ...extra };
+    const body = {
+      header: 'Success',
+      message: 'ok',
+      userId: '7',
+      csrfToken: 'c',
+      DBshard: 's',
+      userCountryName: 'Ghana',
+      username: 'aisha',
+      fcmToken: 't',
+      ...extra,
+    };
     backend.current.setFault('/login', { rawBody: JSON.stringify(body) });
     await openLogin();
     fill('aisha', SEEDED_PASSWORD);

@@ -25,7 +25,8 @@ const liveLoads = () => chats().filter((e) => paramsOf(e).liveUpdate === 'true')
 const olderLoads = () => chats().filter((e) => paramsOf(e).pager !== undefined);
 const sends = () => backend.current.requests('/sendChat');
 const rowTexts = () => screen.queryAllByTestId('message-text').map((text) => text.props.children);
-const shownIds = () => (screen.queryByTestId('chat-rows')?.props.data ?? []).map((r: { id: number }) => r.id) as number[];
+const shownIds = () =>
+  (screen.queryByTestId('chat-rows')?.props.data ?? []).map((r: { id: number }) => r.id) as number[];
 
 /** Opens the chat of `me` with `peer` and waits for the first load to end. */
 async function openChat(me: Member, peer: Member) {
@@ -236,7 +237,12 @@ describe('MirelunChatScreen history', () => {
     const { me, peer } = shortChat();
     const [good] = conversationOf(backend.current.store, me.userId, peer.userId).slice(-1);
     backend.current.setFault('/chats', {
-      rawBody: JSON.stringify({ header: 'Success', message: [good, { ...good, id: 999, timestamp: 'yesterday' }, { ...good, id: 998, images: 'x' }], Remainder: false, isMyChat: true }),
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: [good, { ...good, id: 999, timestamp: 'yesterday' }, { ...good, id: 998, images: 'x' }],
+        Remainder: false,
+        isMyChat: true,
+      }),
       times: 1,
     });
     await openChat(me, peer);
@@ -251,7 +257,11 @@ describe('MirelunChatScreen read receipts', () => {
     await until(() => expect(backend.current.requests('/markChatAsRead')).toHaveLength(1));
     const [entry] = backend.current.requests('/markChatAsRead');
     expect(keysOf(entry)).toEqual([...CHAT_KEYS, 'Xaction']);
-    expect(paramsOf(entry)).toMatchObject({ chatPeerId: peer.userId, chatPeerDBshard: peer.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(entry)).toMatchObject({
+      chatPeerId: peer.userId,
+      chatPeerDBshard: peer.shardInstance,
+      Xaction: 'FETCH',
+    });
 
     addChatMessage(backend.current.store, peer, me, { text: 'one' });
     addChatMessage(backend.current.store, peer, me, { text: 'two' });
@@ -329,7 +339,9 @@ describe('MirelunChatScreen page', () => {
     await openChat(me, peer);
     expect(screen.getByText('No Conversations Yet')).toBeTruthy();
     expect(screen.getByText(`Looks like you have no chat history with ${peer.userName}`)).toBeTruthy();
-    expect(screen.getByText(`Welcome to ${peer.userName}'s mireluns. It's even okay to ask for a special content.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Welcome to ${peer.userName}'s mireluns. It's even okay to ask for a special content.`),
+    ).toBeTruthy();
     // "no messages found" during live updates changes nothing.
     await liveTick();
     expect(screen.getByText('No Conversations Yet')).toBeTruthy();
@@ -340,7 +352,11 @@ describe('MirelunChatScreen page', () => {
 
   it.each([
     ['my chat', true, "Welcome to %s's mireluns. It's even okay to ask for a special content."],
-    ['a creator', false, 'You can go ahead and share your contents. You are expected to send contents as per requested.'],
+    [
+      'a creator',
+      false,
+      'You can go ahead and share your contents. You are expected to send contents as per requested.',
+    ],
   ])('shows the notice box for %s and hides it 15 seconds after opening', async (_who, isSubscriber, text) => {
     const { me, peer } = shortChat();
     if (!isSubscriber) peer.subscriptions.set(me.userId, Math.floor(Date.now() / 1000) + 3600);
@@ -391,7 +407,10 @@ describe('MirelunChatScreen page', () => {
     expect(opened).toEqual([
       ['DashboardScreen', { profileData: record }],
       ['BookNowScreen', { profile: record }],
-      ['ReportChatScreen', { chatPeerUserName: peer.userName, chatPeerDBShard: peer.shardInstance, chatPeerId: peer.userId }],
+      [
+        'ReportChatScreen',
+        { chatPeerUserName: peer.userName, chatPeerDBShard: peer.shardInstance, chatPeerId: peer.userId },
+      ],
     ]);
   });
 
@@ -442,7 +461,9 @@ describe('MirelunChatScreen composing', () => {
     await openChat(me, peer);
     await pick(...names.map((n) => picked(n)));
     expect(chatMediaFakes.picker.opened).toEqual([{ extensions: ['jpg', 'png', 'mp4', 'jpeg'] }]);
-    expect(screen.getByText(`${names.length} ${names.length === 1 ? 'file' : 'files'} selected. Review before sending `)).toBeTruthy();
+    expect(
+      screen.getByText(`${names.length} ${names.length === 1 ? 'file' : 'files'} selected. Review before sending `),
+    ).toBeTruthy();
     type('  look at this ');
     submit();
     await until(() => expect(sends()).toHaveLength(1));
@@ -498,7 +519,16 @@ describe('MirelunChatScreen composing', () => {
   });
 
   it.each([
-    ['a 60 MB video after a 3 MB photo', [['a.png', 3e6], ['b.mp4', 60e6], ['c.png', 1]], 'Videos greater than 50MB is not allowed', 1],
+    [
+      'a 60 MB video after a 3 MB photo',
+      [
+        ['a.png', 3e6],
+        ['b.mp4', 60e6],
+        ['c.png', 1],
+      ],
+      'Videos greater than 50MB is not allowed',
+      1,
+    ],
     ['a photo over 8 MiB', [['a.png', 8388609]], 'Photos greater than 8MB is not allowed', 0],
     ['a file that is no photo or video', [['notes.txt', 10]], 'Please select a video or photo to proceed', 0],
     ['a photo of another kind', [['a.webp', 10]], 'Your image is either corrupt or not a valid image', 0],
@@ -698,7 +728,9 @@ describe('MirelunChatScreen closing over its expiry console', () => {
     subscriber.subscriptions.set(creator.userId, Math.floor(Date.now() / 1000) - 60);
     signIn(backend.current, creator);
     renderScreen('LoggedOutScreen');
-    await act(async () => push('MirelunChatScreen', { chatPeerData: peerRecord(backend.current, subscriber, creator) }));
+    await act(async () =>
+      push('MirelunChatScreen', { chatPeerData: peerRecord(backend.current, subscriber, creator) }),
+    );
     expect(await screen.findByText('Chat Expired')).toBeTruthy();
     await act(async () => navigationRef.goBack());
     await advance(1000);
@@ -711,7 +743,9 @@ describe('MirelunChatScreen closing over its expiry console', () => {
 
 describe('MirelunChatScreen when the recorder cannot start', () => {
   beforeEach(() => {
-    jest.spyOn(filesModule.files, 'documentsDirectory').mockReturnValue(`${mkdtempSync(join(tmpdir(), 'chat-docs-'))}/`);
+    jest
+      .spyOn(filesModule.files, 'documentsDirectory')
+      .mockReturnValue(`${mkdtempSync(join(tmpdir(), 'chat-docs-'))}/`);
   });
 
   it('runs no clock, and the green button closes the panel with nothing sent', async () => {

@@ -14,7 +14,13 @@ const settled = trackFetches();
 
 // A man of Ikeja: 33 others live there (four pages), and the first of them, amaka, is disconnected.
 const signInIkeja = (change: Partial<Member> = {}) =>
-  signIn(backend.current, Object.assign(seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male'), change));
+  signIn(
+    backend.current,
+    Object.assign(
+      seeded(backend.current, (m) => m.userTown === 'Ikeja' && m.gender === 'Male'),
+      change,
+    ),
+  );
 
 beforeEach(() => writePreference('tutMireluns', 'true'));
 afterEach(() => jest.useRealTimers());
@@ -26,7 +32,8 @@ const advance = async (ms: number) => {
 };
 
 const cards = () => screen.queryAllByTestId(/^creator-card-/);
-const cardNames = () => cards().map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel as string);
+const cardNames = () =>
+  cards().map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel as string);
 const card = (userId: string) => within(screen.getByTestId(`creator-card-${userId}`));
 const listRequests = () => backend.current.requests('/listPeople');
 const placeRequests = () => listRequests().filter((e) => !keysOf(e).includes('q'));
@@ -47,7 +54,8 @@ const type = async (text: string) => {
   fireEvent.changeText(field(), text);
   await settled();
 };
-const badge = () => (within(screen.getByTestId('unread-badge')).queryByText(/./)?.props.children as string | undefined) ?? null;
+const badge = () =>
+  (within(screen.getByTestId('unread-badge')).queryByText(/./)?.props.children as string | undefined) ?? null;
 const countReply = (message: unknown) => ({ rawBody: JSON.stringify({ header: 'Success', message }), times: 1 });
 
 async function openTab() {
@@ -64,7 +72,12 @@ describe('first load', () => {
     expect(backend.current.log.map((e) => e.path)).toEqual(['/userInfo', '/stateNameList', '/listPeople']);
     const [info] = backend.current.requests('/userInfo');
     expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(info)).toMatchObject({ userId: me.userId, sessionUserId: me.userId, shardInstance: me.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(info)).toMatchObject({
+      userId: me.userId,
+      sessionUserId: me.userId,
+      shardInstance: me.shardInstance,
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(info).eoi).toMatch(/^\d+$/);
     const [states] = backend.current.requests('/stateNameList');
     expect(keysOf(states)).toEqual(['userId', 'token', 'countryName', 'shardInstance', 'Xaction', 'eoi']);
@@ -183,7 +196,10 @@ describe('the creator cards', () => {
     entry('9004', 'dayo', { gender: 'Male', subscriptionActive: true, mirelunsViewSubscription: true, userTown: '' }),
     entry('9005', 'efe', { gender: 'Female', subscriptionActive: true, isFavoriteProfile: true }),
   ];
-  const listOf = (entries: unknown[]) => ({ rawBody: JSON.stringify({ header: 'Success', message: entries, Remainder: false }), times: 1 });
+  const listOf = (entries: unknown[]) => ({
+    rawBody: JSON.stringify({ header: 'Success', message: entries, Remainder: false }),
+    times: 1,
+  });
 
   it.each([
     ['a woman not paid up', '9001', 'Not Available', 'Disconnected'],
@@ -380,7 +396,11 @@ describe('paging', () => {
     fireEvent.press(button('Ikeja'));
     await settled();
 
-    expect(listRequests().slice(1).map((e) => paramsOf(e).userCity)).toEqual(['FCT', 'Ikeja']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((e) => paramsOf(e).userCity),
+    ).toEqual(['FCT', 'Ikeja']);
     expect(cards()).toHaveLength(10);
     expect(screen.queryByText('Abuja')).toBeNull();
     expect(screen.queryByText('no users found')).toBeNull();
@@ -405,7 +425,12 @@ describe('the unread-chat badge', () => {
     await advance(1);
     expect(counts()).toHaveLength(1);
     expect(keysOf(counts()[0])).toEqual(['userId', 'shardInstance', 'Request', 'Xaction', 'eoi']);
-    expect(paramsOf(counts()[0])).toMatchObject({ userId: me.userId, shardInstance: me.shardInstance, Request: 'Counter', Xaction: 'FETCH' });
+    expect(paramsOf(counts()[0])).toMatchObject({
+      userId: me.userId,
+      shardInstance: me.shardInstance,
+      Request: 'Counter',
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(counts()[0]).eoi).toMatch(/^\d+$/);
     expect(badge()).toBeNull();
 
@@ -481,7 +506,8 @@ describe('timers', () => {
     if (stored) {
       expect(await screen.findByText(/^Your mireluns creator's settings can be accessed here/)).toBeTruthy();
       fireEvent.press(screen.getByTestId('coach-marks'));
-      const twoLines = 'Quickly enter a chat and continue from where you left off.\nIf you have unread messages, you will get the notification badge too.';
+      const twoLines =
+        'Quickly enter a chat and continue from where you left off.\nIf you have unread messages, you will get the notification badge too.';
       expect(await screen.findByText(twoLines, { normalizer: (t) => t })).toBeTruthy();
       fireEvent.press(screen.getByTestId('coach-marks'));
       expect(await screen.findByText(/^See mireluns creators from within your town by default/)).toBeTruthy();

@@ -17,17 +17,36 @@ const phone = Dimensions.get('window');
 const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
 afterEach(() => setWidth(phone.width));
 
-const LABELS = ['Bank Name / MoMo Operator', 'Account Name / MoMo Name', 'Account Number / Momo No', 'Charge Amount', 'Lorvanta Password'] as const;
+const LABELS = [
+  'Bank Name / MoMo Operator',
+  'Account Name / MoMo Name',
+  'Account Number / Momo No',
+  'Charge Amount',
+  'Lorvanta Password',
+] as const;
 const field = (label: (typeof LABELS)[number]) => screen.getByLabelText(label);
 const type = (label: (typeof LABELS)[number], text: string) => fireEvent.changeText(field(label), text);
 const tap = (label: (typeof LABELS)[number]) => fireEvent(field(label), 'pressIn');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const errorBoxes = () => screen.queryAllByTestId(/^error-/).map((box) => within(box).getByText(/./).props.children as string);
+const errorBoxes = () =>
+  screen.queryAllByTestId(/^error-/).map((box) => within(box).getByText(/./).props.children as string);
 
 /** A Nigerian creator signed in, with a payout account on file. */
 function setUp(change: Partial<Member> = {}) {
-  const creator = seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.userAvatar !== '');
-  Object.assign(creator, { mirelunsPayoutBankName: 'GTBank', mirelunsPayoutAccountName: 'Amaka Obi', mirelunsPayoutAccountNumber: '0123456789', mirelunsSubscriptionFee: 3000 }, change);
+  const creator = seeded(
+    backend.current,
+    (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.userAvatar !== '',
+  );
+  Object.assign(
+    creator,
+    {
+      mirelunsPayoutBankName: 'GTBank',
+      mirelunsPayoutAccountName: 'Amaka Obi',
+      mirelunsPayoutAccountNumber: '0123456789',
+      mirelunsSubscriptionFee: 3000,
+    },
+    change,
+  );
   return signIn(backend.current, creator);
 }
 
@@ -47,7 +66,9 @@ describe('MirelunsSettingsScreen', () => {
   it('asks for /userInfo, then for the balance only once it has ended, and shows "₦1,234,567"', async () => {
     const creator = setUp();
     backend.current.setFault('/userInfo', { delayMs: 150 });
-    backend.current.setFault('/getMirelunsCashBalance', { rawBody: JSON.stringify({ header: 'Success', message: 1234567 }) });
+    backend.current.setFault('/getMirelunsCashBalance', {
+      rawBody: JSON.stringify({ header: 'Success', message: 1234567 }),
+    });
     renderScreen('LoggedOutScreen');
     await act(async () => push('MirelunsSettingsScreen'));
 
@@ -63,7 +84,13 @@ describe('MirelunsSettingsScreen', () => {
     expect(keysOf(info)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
     const [balance] = backend.current.requests('/getMirelunsCashBalance');
     expect(keysOf(balance)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'token', 'Xaction', 'eoi']);
-    expect(paramsOf(balance)).toMatchObject({ userId: creator.userId, sessionUserId: creator.userId, shardInstance: creator.shardInstance, token: creator.token, Xaction: 'FETCH' });
+    expect(paramsOf(balance)).toMatchObject({
+      userId: creator.userId,
+      sessionUserId: creator.userId,
+      shardInstance: creator.shardInstance,
+      token: creator.token,
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(balance).eoi).toMatch(/^\d{9,18}$/);
     expect(screen.getByTestId('balance')).toHaveTextContent('₦1,234,567');
     expect(screen.getByText('Welcome back,')).toBeTruthy();
@@ -120,10 +147,18 @@ describe('MirelunsSettingsScreen', () => {
     const steps: [(typeof LABELS)[number] | null, string[]][] = [
       [null, ['Bank or MoMo operator name is required']],
       ['Bank Name / MoMo Operator', ['Bank or MoMo operator name is required', 'Bank or MoMo name is required']],
-      ['Account Name / MoMo Name', ['Bank or MoMo operator name is required', 'Bank or MoMo name is required', 'Bank or MoMo number is missing']],
+      [
+        'Account Name / MoMo Name',
+        ['Bank or MoMo operator name is required', 'Bank or MoMo name is required', 'Bank or MoMo number is missing'],
+      ],
       [
         'Account Number / Momo No',
-        ['Bank or MoMo operator name is required', 'Bank or MoMo name is required', 'Bank or MoMo number is missing', 'Please specify mireluns charge amount'],
+        [
+          'Bank or MoMo operator name is required',
+          'Bank or MoMo name is required',
+          'Bank or MoMo number is missing',
+          'Please specify mireluns charge amount',
+        ],
       ],
       [
         'Charge Amount',
@@ -170,7 +205,17 @@ describe('MirelunsSettingsScreen', () => {
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
 
     const [entry] = backend.current.requests('/updateMirelunsPaymentInfo');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'bankName', 'accountName', 'accountNumber', 'mirelunsChargeFee', 'password', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'bankName',
+      'accountName',
+      'accountNumber',
+      'mirelunsChargeFee',
+      'password',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: creator.userId,
       token: creator.token,
@@ -182,7 +227,12 @@ describe('MirelunsSettingsScreen', () => {
       password: SEEDED_PASSWORD,
       Xaction: 'UPDATE',
     });
-    expect(creator).toMatchObject({ mirelunsPayoutBankName: ' MTN MoMo ', mirelunsPayoutAccountName: '   ', mirelunsPayoutAccountNumber: '0244123456', mirelunsSubscriptionFee: 4500 });
+    expect(creator).toMatchObject({
+      mirelunsPayoutBankName: ' MTN MoMo ',
+      mirelunsPayoutAccountName: '   ',
+      mirelunsPayoutAccountNumber: '0244123456',
+      mirelunsSubscriptionFee: 4500,
+    });
     // The view again, without reloading anything.
     expect(screen.getByRole('button', { name: 'Edit Payment Info' })).toBeTruthy();
     expect(screen.getByText('Pro Tips')).toBeTruthy();

@@ -13,7 +13,13 @@ import { MirelunsScreen } from '../mireluns';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const LANDINGS = ['DashboardScreen', 'MirelunChatScreen', 'SubscribeMirelunScreen', 'MirelunsSettingsScreen', 'ChatHeadScreen'] as const;
+const LANDINGS = [
+  'DashboardScreen',
+  'MirelunChatScreen',
+  'SubscribeMirelunScreen',
+  'MirelunsSettingsScreen',
+  'ChatHeadScreen',
+] as const;
 
 const tab: { show: (shown: boolean) => void } = { show: () => undefined };
 

@@ -38,7 +38,8 @@ const byName = (userName: string): Member => {
 
 /** Two Nigerian members without any booking yet. */
 function freshPair() {
-  const free = (m: Member) => m.userCountry === 'Nigeria' && !area().bookings.some((b) => b.bookerId === m.userId || b.clientId === m.userId);
+  const free = (m: Member) =>
+    m.userCountry === 'Nigeria' && !area().bookings.some((b) => b.bookerId === m.userId || b.clientId === m.userId);
   const booker = seeded(backend.current, (m) => free(m) && m.gender === 'Male');
   const client = seeded(backend.current, (m) => free(m) && m.gender === 'Female');
   return { booker, client };
@@ -93,14 +94,23 @@ describe('MyBookingScreen', () => {
     openTab();
     expect(screen.getByText('Bookings')).toBeTruthy();
     expect(
-      screen.getByText('Welcome! You will see a list of people who have booked you. Use the filter button to see those you booked as well.'),
+      screen.getByText(
+        'Welcome! You will see a list of people who have booked you. Use the filter button to see those you booked as well.',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('bookings-loading')).toBeTruthy();
 
     await screen.findAllByTestId('booking-card');
     const [entry] = loads();
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'Filter', 'Request', 'Xaction', 'eoi']);
-    expect(paramsOf(entry)).toMatchObject({ userId: tolu.userId, token: tolu.token, shardInstance: tolu.shardInstance, Filter: 'Received', Request: 'Load', Xaction: 'FETCH' });
+    expect(paramsOf(entry)).toMatchObject({
+      userId: tolu.userId,
+      token: tolu.token,
+      shardInstance: tolu.shardInstance,
+      Filter: 'Received',
+      Request: 'Load',
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(entry).eoi).toMatch(/^\d{9,18}$/);
     expect(screen.getByText('These people booked you')).toBeTruthy();
     expect(screen.queryByText('Bookings')).toBeNull();
@@ -115,7 +125,16 @@ describe('MyBookingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(cards().length).toBe(total));
     const [, second] = loads();
-    expect(keysOf(second)).toEqual(['userId', 'token', 'shardInstance', 'Filter', 'Request', 'Xaction', 'eoi', 'pager']);
+    expect(keysOf(second)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'Filter',
+      'Request',
+      'Xaction',
+      'eoi',
+      'pager',
+    ]);
     expect(paramsOf(second).pager).toBe('2');
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
@@ -144,7 +163,9 @@ describe('MyBookingScreen', () => {
     openTab();
     expect(await screen.findByText('no bookings found')).toBeTruthy();
     expect(screen.getByText('No Bookings')).toBeTruthy();
-    expect(screen.getByText('There were no records found. You can adjust the filter to see more contents.')).toBeTruthy();
+    expect(
+      screen.getByText('There were no records found. You can adjust the filter to see more contents.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Bookings')).toBeNull();
 
     const client = seeded(backend.current, (m) => m.userId !== booker.userId && m.userCountry === 'Nigeria');
@@ -180,7 +201,10 @@ describe('MyBookingScreen', () => {
 
   it('drops a "Received" reply that arrives after the member chose "Sent"', async () => {
     const { booker, client } = freshPair();
-    const other = seeded(backend.current, (m) => m.userId !== booker.userId && m.userId !== client.userId && m.userCountry === 'Nigeria');
+    const other = seeded(
+      backend.current,
+      (m) => m.userId !== booker.userId && m.userId !== client.userId && m.userCountry === 'Nigeria',
+    );
     addBooking(booker, client);
     addBooking(other, booker);
     signIn(backend.current, booker);
@@ -261,10 +285,23 @@ describe('MyBookingScreen', () => {
     fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Accept' }));
 
     expect(await screen.findByText('Booking Accepted')).toBeTruthy();
-    expect(screen.getByText('Get your things together and head out for meet up! Please be safe out there')).toBeTruthy();
+    expect(
+      screen.getByText('Get your things together and head out for meet up! Please be safe out there'),
+    ).toBeTruthy();
     const [entry] = updates();
     expect(keysOf(entry)).toEqual([
-      'userId', 'token', 'sessionUserName', 'shardInstance', 'bookingId', 'clientId', 'clientShard', 'source', 'Request', 'Action', 'Xaction', 'eoi',
+      'userId',
+      'token',
+      'sessionUserName',
+      'shardInstance',
+      'bookingId',
+      'clientId',
+      'clientShard',
+      'source',
+      'Request',
+      'Action',
+      'Xaction',
+      'eoi',
     ]);
     expect(paramsOf(entry)).toMatchObject({
       userId: client.userId,
@@ -290,8 +327,20 @@ describe('MyBookingScreen', () => {
   });
 
   it.each([
-    ['Cancel', 'Cancel.Booking', 'Cancelled', 'Booking Cancelled', 'You have successfully cancelled this booking. We also believe in your safety. Play safe always'],
-    ['Completed', 'Completed.Booking', 'Completed', 'Congratulations 🎉', 'This is a big win for you and us. Keep winning and keep shining'],
+    [
+      'Cancel',
+      'Cancel.Booking',
+      'Cancelled',
+      'Booking Cancelled',
+      'You have successfully cancelled this booking. We also believe in your safety. Play safe always',
+    ],
+    [
+      'Completed',
+      'Completed.Booking',
+      'Completed',
+      'Congratulations 🎉',
+      'This is a big win for you and us. Keep winning and keep shining',
+    ],
   ])('"%s" sends %s, turns the card to %s and shows "%s"', async (button, word, status, title, text) => {
     const { booker, client } = freshPair();
     const booking = addBooking(booker, client, { status: 'Accepted' });
@@ -311,7 +360,11 @@ describe('MyBookingScreen', () => {
     await openAs(booker, 'Sent');
     fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Booking Cancelled')).toBeTruthy();
-    expect(paramsOf(updates()[0])).toMatchObject({ source: 'Sent', clientId: client.userId, clientShard: client.shardInstance });
+    expect(paramsOf(updates()[0])).toMatchObject({
+      source: 'Sent',
+      clientId: client.userId,
+      clientShard: client.shardInstance,
+    });
     expect(booking.status).toBe('Cancelled');
   });
 
@@ -341,7 +394,9 @@ describe('MyBookingScreen', () => {
     backend.current.setFault('/getbookings', { delayMs: 200, times: 1 });
     fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(within(cards()[0]).queryByText('Accept') === null).toBe(true));
-    expect(within(cards()[0]).getByRole('button', { name: 'Accept' }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(cards()[0]).getByRole('button', { name: 'Accept' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     expect(await screen.findByText('Booking Accepted')).toBeTruthy();
   });
 

@@ -33,7 +33,12 @@ it('asks page 1 without pager, "See more" sends pager 2, and the button goes aft
   const me = signInWithFavourites(13);
   await openFavourites();
   expect(keysOf(requests()[0])).toEqual(['userId', 'shardInstance', 'enablefavDB', 'Xaction', 'eoi']);
-  expect(paramsOf(requests()[0])).toMatchObject({ userId: me.userId, shardInstance: me.shardInstance, enablefavDB: 'TRUE', Xaction: 'FETCH' });
+  expect(paramsOf(requests()[0])).toMatchObject({
+    userId: me.userId,
+    shardInstance: me.shardInstance,
+    enablefavDB: 'TRUE',
+    Xaction: 'FETCH',
+  });
   expect(paramsOf(requests()[0]).eoi).toMatch(/^\d{9,18}$/);
   expect(cards()).toHaveLength(10);
 
@@ -106,7 +111,10 @@ it('a further page that fails otherwise keeps the list and "See more" without a 
 
 it('an empty success shows the empty panel and no snack bar', async () => {
   signInWithFavourites(0);
-  backend.current.setFault('/myfavorites', { rawBody: '{"header":"Success","message":[],"Remainder":false}', times: 1 });
+  backend.current.setFault('/myfavorites', {
+    rawBody: '{"header":"Success","message":[],"Remainder":false}',
+    times: 1,
+  });
   await openFavourites();
   expect(screen.getByText('Nothing Found')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();

@@ -21,10 +21,15 @@ const MINUTE = 60 * 1000;
 
 /** A creator signed in, and `count` members subscribed to her, the newest first, a minute apart. */
 function setUp(count: number) {
-  const creator = signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria'));
+  const creator = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria'),
+  );
   const fans = [...backend.current.store.members.values()].filter((m) => m.userId !== creator.userId).slice(0, count);
   const now = Date.now();
-  fans.forEach((fan, i) => confirmCreatorSubscription(backend.current.store, fan, creator, 3000, now - (i + 2) * MINUTE));
+  fans.forEach((fan, i) =>
+    confirmCreatorSubscription(backend.current.store, fan, creator, 3000, now - (i + 2) * MINUTE),
+  );
   return { creator, fans };
 }
 
@@ -45,7 +50,12 @@ describe('MyMirelunsSubscribers', () => {
 
     const [first] = requests();
     expect(keysOf(first)).toEqual(['userId', 'sessionUserId', 'shardInstance', 'Xaction', 'eoi']);
-    expect(paramsOf(first)).toMatchObject({ userId: creator.userId, sessionUserId: creator.userId, shardInstance: creator.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(first)).toMatchObject({
+      userId: creator.userId,
+      sessionUserId: creator.userId,
+      shardInstance: creator.shardInstance,
+      Xaction: 'FETCH',
+    });
     expect(paramsOf(first).eoi).toMatch(/^\d{9,18}$/);
     expect(screen.getByText(/^You are seeing users who are actively subscribed to your mireluns\./)).toBeTruthy();
     expect(cardIds()).toEqual(fans.slice(0, 10).map((f) => f.userId));
@@ -124,7 +134,9 @@ describe('MyMirelunsSubscribers', () => {
     expect(screen.getByText('no subscribers found')).toBeTruthy();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(screen.getByText('No Subscribers')).toBeTruthy();
-    expect(screen.getByText('You seems not to have any subscribers yet. You may want to refresh the list again.')).toBeTruthy();
+    expect(
+      screen.getByText('You seems not to have any subscribers yet. You may want to refresh the list again.'),
+    ).toBeTruthy();
 
     const fan = seeded(backend.current, (m: Member) => m.userId !== creator.userId);
     confirmCreatorSubscription(backend.current.store, fan, creator, 3000);
@@ -152,7 +164,11 @@ describe('MyMirelunsSubscribers', () => {
     fireEvent.press(screen.getByTestId(`subscriber-card-${fans[1].userId}`));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MirelunChatScreen'));
     const { chatPeerData } = navigationRef.getCurrentRoute()?.params as { chatPeerData: Record<string, unknown> };
-    expect(chatPeerData).toMatchObject({ userId: fans[1].userId, shardInstance: fans[1].shardInstance, userName: fans[1].userName });
+    expect(chatPeerData).toMatchObject({
+      userId: fans[1].userId,
+      shardInstance: fans[1].shardInstance,
+      userName: fans[1].userName,
+    });
     expect(typeof chatPeerData.subscriptionDate).toBe('string');
     expect(typeof chatPeerData.lastSeen).toBe('number');
     await settled();

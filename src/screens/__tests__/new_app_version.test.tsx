@@ -19,7 +19,9 @@ describe('NewAppVersionScreen', () => {
     renderScreen('NewAppVersionScreen', { appversion: 'v1.2.0+' });
     expect(screen.getByText('Update Available')).toBeOnTheScreen();
     expect(
-      screen.getByText('A new app version is available. We recommend you download the new version from our website or google playstore. '),
+      screen.getByText(
+        'A new app version is available. We recommend you download the new version from our website or google playstore. ',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByText('lorvanta')).toBeOnTheScreen();
     expect(screen.getByText('v1.2.0+')).toBeOnTheScreen();
@@ -41,7 +43,9 @@ describe('NewAppVersionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Download Now' }));
     const text = await screen.findByText(FAILED);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 18 });
-    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({ backgroundColor: '#F44336' });
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: '#F44336',
+    });
     expect(fakes.urls.opened).toEqual([]);
   });
 

@@ -34,7 +34,13 @@ describe('ResetPasswordScreen', () => {
 
     const params = currentParams()!;
     expect(Object.keys(params)).toEqual(['code', 'username', 'emailAddress', 'dBshard', 'tokenTime', 'userId']);
-    expect(params).toMatchObject({ code: Number(m.resetCode), username: 'kemi', emailAddress: '  Kemi@gmail.com ', dBshard: m.shardInstance, userId: m.userId });
+    expect(params).toMatchObject({
+      code: Number(m.resetCode),
+      username: 'kemi',
+      emailAddress: '  Kemi@gmail.com ',
+      dBshard: m.shardInstance,
+      userId: m.userId,
+    });
     expect(params.tokenTime).toBeGreaterThanOrEqual(before);
     expect(screen.getByText('We sent you a 4 digit code to   Kemi@gmail.com ')).toBeOnTheScreen();
 
@@ -95,7 +101,14 @@ describe('NewPasswordScreen', () => {
   function openFromSettings(m: Member) {
     renderScreen('LoginScreen');
     act(() => {
-      navigationRef.dispatch(StackActions.push('NewPasswordScreen', { username: m.userName, dBshard: m.shardInstance, userId: m.userId, referer: 'com.app' }));
+      navigationRef.dispatch(
+        StackActions.push('NewPasswordScreen', {
+          username: m.userName,
+          dBshard: m.shardInstance,
+          userId: m.userId,
+          referer: 'com.app',
+        }),
+      );
     });
   }
 
@@ -110,8 +123,24 @@ describe('NewPasswordScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
 
     const [entry] = backend.current.requests('/updateAccountPassword');
-    expect(keysOf(entry)).toEqual(['userId', 'shardInstance', 'oldpassword', 'newpassword', 'referer', 'Xaction', 'code']);
-    expect(paramsOf(entry)).toEqual({ userId: m.userId, shardInstance: m.shardInstance, oldpassword: '', newpassword: ' new pass ', referer: 'forgotten', Xaction: 'UPDATE', code: '2468' });
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'shardInstance',
+      'oldpassword',
+      'newpassword',
+      'referer',
+      'Xaction',
+      'code',
+    ]);
+    expect(paramsOf(entry)).toEqual({
+      userId: m.userId,
+      shardInstance: m.shardInstance,
+      oldpassword: '',
+      newpassword: ' new pass ',
+      referer: 'forgotten',
+      Xaction: 'UPDATE',
+      code: '2468',
+    });
     expect(backend.current.store.checkPassword(m, ' new pass ')).toBe(true);
   });
 
@@ -131,19 +160,22 @@ describe('NewPasswordScreen', () => {
     ['both empty', '', '', 'oldpassword', 'Password is empty'],
     ['the new one empty', 'old', '', 'newpassword', 'Password is empty'],
     ['5 characters', 'old', '12345', 'newpassword', 'Password should be 6 characters long and above'],
-  ])('from the settings refuses %s with only the first failing field flagged', async (_, oldPassword, newPassword, field, text) => {
-    openFromSettings(kemi());
-    fireEvent.changeText(screen.getByLabelText('Old password'), oldPassword);
-    fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
-    press('Change Password');
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getAllByTestId('form-message')).toHaveLength(1);
-    fireEvent(screen.getByLabelText(field === 'oldpassword' ? 'New Password' : 'Old password'), 'pressIn');
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText(field === 'oldpassword' ? 'Old password' : 'New Password'), 'pressIn');
-    expect(screen.queryByText(text)).toBeNull();
-    expect(backend.current.requests('/updateAccountPassword')).toHaveLength(0);
-  });
+  ])(
+    'from the settings refuses %s with only the first failing field flagged',
+    async (_, oldPassword, newPassword, field, text) => {
+      openFromSettings(kemi());
+      fireEvent.changeText(screen.getByLabelText('Old password'), oldPassword);
+      fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
+      press('Change Password');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getAllByTestId('form-message')).toHaveLength(1);
+      fireEvent(screen.getByLabelText(field === 'oldpassword' ? 'New Password' : 'Old password'), 'pressIn');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      fireEvent(screen.getByLabelText(field === 'oldpassword' ? 'Old password' : 'New Password'), 'pressIn');
+      expect(screen.queryByText(text)).toBeNull();
+      expect(backend.current.requests('/updateAccountPassword')).toHaveLength(0);
+    },
+  );
 
   it('keeps an earlier error box of the other field while a later check fails', async () => {
     openFromSettings(kemi());
@@ -189,7 +221,9 @@ describe('the recovery road', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Reset' }));
     fireEvent.changeText(screen.getByLabelText('Email'), 'kemi@gmail.com');
     press('Send Code');
-    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'ResetPasswordScreen', 'VerifyResetPasswordEmailScreen']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['LoginScreen', 'ResetPasswordScreen', 'VerifyResetPasswordEmailScreen']),
+    );
 
     m.resetCode!.split('').forEach((d, i) => fireEvent.changeText(screen.getByLabelText(`Code box ${i + 1}`), d));
     press('Verify');

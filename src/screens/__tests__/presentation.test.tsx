@@ -61,7 +61,9 @@ describe('LoginOrRegisterScreen', () => {
     ['Signup', 'SignupScreen'],
   ])('"%s" opens %s on top of it', (label, page) => {
     renderScreen('LoginOrRegisterScreen');
-    expect(screen.getByText('Register for an account or sign in to an existing profile to continue using lorvanta')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Register for an account or sign in to an existing profile to continue using lorvanta'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(stack()).toEqual(['LoginOrRegisterScreen', page]);
   });

@@ -12,7 +12,15 @@ import { currentRoute, renderReportOverChat } from './chat_list_harness';
 const backend = startTestBackend();
 const settled = trackFetches();
 
-const REPORT_KEYS = ['userId', 'shardInstance', 'chatPeerUserName', 'chatPeerDBShard', 'chatPeerId', 'reportReason', 'Xaction'];
+const REPORT_KEYS = [
+  'userId',
+  'shardInstance',
+  'chatPeerUserName',
+  'chatPeerDBShard',
+  'chatPeerId',
+  'reportReason',
+  'Xaction',
+];
 
 const requests = () => backend.current.requests('/reportChat');
 const field = () => screen.getByLabelText('Describe what happened');
@@ -24,7 +32,11 @@ const members = () => [...backend.current.store.members.values()].sort((a, b) =>
 function openReport(): { me: Member; peer: Member } {
   const [me, peer] = members();
   signIn(backend.current, me);
-  renderReportOverChat({ chatPeerUserName: peer.userName, chatPeerDBShard: peer.shardInstance, chatPeerId: peer.userId });
+  renderReportOverChat({
+    chatPeerUserName: peer.userName,
+    chatPeerDBShard: peer.shardInstance,
+    chatPeerId: peer.userId,
+  });
   return { me, peer };
 }
 
@@ -44,7 +56,9 @@ it('draws the page with its texts, the trailing space kept', () => {
   openReport();
   expect(screen.getByText('Report Chat')).toBeTruthy();
   expect(
-    screen.getByText('If something has gone wrong in this conversation, kindly tap on the Report Now button and we will immediately look into it. ').props.children,
+    screen.getByText(
+      'If something has gone wrong in this conversation, kindly tap on the Report Now button and we will immediately look into it. ',
+    ).props.children,
   ).toMatch(/it\. $/);
   expect(field().props.numberOfLines).toBe(5);
   expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
@@ -101,7 +115,9 @@ it('sends the fields in order as multipart, the reason as typed, then "Report ha
     reportReason: '  He asked me for money  ',
     Xaction: 'UPDATE',
   });
-  expect(chatReportsOf(backend.current.store)).toMatchObject([{ reporterId: me.userId, peerId: peer.userId, reason: '  He asked me for money  ' }]);
+  expect(chatReportsOf(backend.current.store)).toMatchObject([
+    { reporterId: me.userId, peerId: peer.userId, reason: '  He asked me for money  ' },
+  ]);
   expect(snackText()).toBe('Report has been sent');
   expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: colors.green });
   expect(currentRoute()?.name).toBe('MirelunChatScreen');
@@ -160,17 +176,20 @@ it.each([
   expect(currentRoute()?.name).toBe('MirelunChatScreen');
 });
 
-it.each(['csrf', 'userId', 'DBshard'])('without a stored %s sends nothing, says "Connection not secure" and stops spinning', async (key) => {
-  openReport();
-  removePreference(key);
-  fireEvent.changeText(field(), 'Rude messages');
-  fireEvent.press(reportNow());
-  await settled();
-  expect(requests()).toHaveLength(0);
-  expect(snackText()).toBe('Connection not secure');
-  expect(reportNow().props.accessibilityState).toMatchObject({ busy: false });
-  expect(field().props.value).toBe('Rude messages');
-});
+it.each(['csrf', 'userId', 'DBshard'])(
+  'without a stored %s sends nothing, says "Connection not secure" and stops spinning',
+  async (key) => {
+    openReport();
+    removePreference(key);
+    fireEvent.changeText(field(), 'Rude messages');
+    fireEvent.press(reportNow());
+    await settled();
+    expect(requests()).toHaveLength(0);
+    expect(snackText()).toBe('Connection not secure');
+    expect(reportNow().props.accessibilityState).toMatchObject({ busy: false });
+    expect(field().props.value).toBe('Rude messages');
+  },
+);
 
 it('"Cancel" goes back to the chat without sending', async () => {
   openReport();

@@ -17,14 +17,25 @@ const phone = Dimensions.get('window');
 const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
 afterEach(() => setWidth(phone.width));
 
-const snackText = () => screen.queryByTestId('snackbar')?.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children as string).pop();
-const switchValue = (title: string) => screen.getByRole('switch', { name: title }).props.accessibilityState.checked as boolean;
+const snackText = () =>
+  screen
+    .queryByTestId('snackbar')
+    ?.findAll((n) => typeof n.props.children === 'string')
+    .map((n) => n.props.children as string)
+    .pop();
+const switchValue = (title: string) =>
+  screen.getByRole('switch', { name: title }).props.accessibilityState.checked as boolean;
 const switchValues = () => ['Allow Bookings', 'Booking Alerts', 'Email Notifications', 'Page Views'].map(switchValue);
 
 /** A member with known switches: "Booking Alerts" on, the other three off. */
 function member(): Member {
   const m = seeded(backend.current, (x) => x.userCountry === 'Nigeria' && x.gender === 'Female');
-  Object.assign(m, { AllowBookings: false, AllowAlertOnBookings: true, AllowEmailNotifications: false, AllowAlertOnViews: false });
+  Object.assign(m, {
+    AllowBookings: false,
+    AllowAlertOnBookings: true,
+    AllowEmailNotifications: false,
+    AllowAlertOnViews: false,
+  });
   return signIn(backend.current, m);
 }
 
@@ -39,7 +50,11 @@ describe('SettingsScreen', () => {
     renderScreen('SettingsScreen');
     expect(screen.getByTestId('settings-loading')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
-    expect(screen.getByText('These settings controls your account behavior. We recommend keep them active to receive bookings on time')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'These settings controls your account behavior. We recommend keep them active to receive bookings on time',
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Advertisement')).toBeTruthy();
     expect(screen.getByText('v1.0.0')).toBeTruthy();
     await screen.findByRole('switch', { name: 'Page Views' });
@@ -47,9 +62,19 @@ describe('SettingsScreen', () => {
     const [entry] = backend.current.requests('/userInfo');
     expect(keysOf(entry)).not.toContain('token');
     expect(keysOf(entry).sort()).toEqual(['Xaction', 'eoi', 'sessionUserId', 'shardInstance', 'userId']);
-    expect(paramsOf(entry)).toMatchObject({ userId: m.userId, sessionUserId: m.userId, shardInstance: m.shardInstance, Xaction: 'FETCH' });
+    expect(paramsOf(entry)).toMatchObject({
+      userId: m.userId,
+      sessionUserId: m.userId,
+      shardInstance: m.shardInstance,
+      Xaction: 'FETCH',
+    });
     expect(switchValues()).toEqual([false, true, false, false]);
-    for (const line of ['Let people book you', 'Receive booking alerts', 'Get alerts on your email', 'When someone view your page']) {
+    for (const line of [
+      'Let people book you',
+      'Receive booking alerts',
+      'Get alerts on your email',
+      'When someone view your page',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
   });
@@ -110,7 +135,11 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Booking Alerts' }));
     await waitFor(() => expect(switchValue('Booking Alerts')).toBe(false));
     const [, second] = backend.current.requests('/updateSettings');
-    expect(paramsOf(second)).toMatchObject({ AllowBookings: 'true', allowAlertOnBookings: 'true', currentIndex: 'allowAlertOnBookings' });
+    expect(paramsOf(second)).toMatchObject({
+      AllowBookings: 'true',
+      allowAlertOnBookings: 'true',
+      currentIndex: 'allowAlertOnBookings',
+    });
   });
 
   it('a failed save shows the server text and leaves every switch as it was', async () => {
@@ -183,7 +212,12 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ContactUsScreen'));
     const params = currentRoute()?.params as { profileData: Record<string, unknown> };
-    expect(params.profileData).toMatchObject({ userId: m.userId, userName: m.userName, emailAddress: m.emailAddress, phoneNumber: m.phoneNumber });
+    expect(params.profileData).toMatchObject({
+      userId: m.userId,
+      userName: m.userName,
+      emailAddress: m.emailAddress,
+      phoneNumber: m.phoneNumber,
+    });
   });
 
   it('"Subscription History" opens the recharge history', async () => {
@@ -198,7 +232,12 @@ describe('SettingsScreen', () => {
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('NewPasswordScreen'));
-    expect(currentRoute()?.params).toEqual({ username: m.userName, dBshard: m.shardInstance, userId: m.userId, referer: 'com.app' });
+    expect(currentRoute()?.params).toEqual({
+      username: m.userName,
+      dBshard: m.shardInstance,
+      userId: m.userId,
+      referer: 'com.app',
+    });
 
     act(() => goBack());
     preferences.remove(keys.username);
@@ -225,7 +264,11 @@ describe('SettingsScreen', () => {
     backend.current.setFault('/clearFcmToken', { error: { message: 'Try again later' } });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(snackText()).toBe('Logout failed'));
-    expect([keys.userId, keys.csrf, keys.DBshard].map((k) => preferences.getString(k))).toEqual([m.userId, m.token, m.shardInstance]);
+    expect([keys.userId, keys.csrf, keys.DBshard].map((k) => preferences.getString(k))).toEqual([
+      m.userId,
+      m.token,
+      m.shardInstance,
+    ]);
     expect(preferences.getString(keys.loggedout)).toBeNull();
     expect(currentRoute()?.name).toBe('SettingsScreen');
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
@@ -275,7 +318,12 @@ describe('SettingsScreen logout', () => {
     expect(routeNames()).toEqual(['LoggedOutScreen']);
     expect(screen.getByText("You're Logged Out")).toBeTruthy();
 
-    expect([keys.userId, keys.csrf, keys.DBshard, keys.fcmToken].map((k) => preferences.getString(k))).toEqual([null, null, null, null]);
+    expect([keys.userId, keys.csrf, keys.DBshard, keys.fcmToken].map((k) => preferences.getString(k))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(preferences.getString(keys.username)).toBe(m.userName);
     expect(preferences.getString(keys.loggedout)).toBe('loggedout');
 
@@ -285,6 +333,8 @@ describe('SettingsScreen logout', () => {
       jest.advanceTimersByTime(30_000);
     });
     await settle();
-    expect(['/updateLastSeen', '/notifications', '/userInfo'].map((p) => backend.current.requests(p).length)).toEqual(sentSoFar);
+    expect(['/updateLastSeen', '/notifications', '/userInfo'].map((p) => backend.current.requests(p).length)).toEqual(
+      sentSoFar,
+    );
   });
 });

@@ -67,7 +67,13 @@ describe('SignupScreen', () => {
     expect(member.emailAddress).toBe('Kwesi@gmail.com');
     const params = currentParams()!;
     expect(Object.keys(params)).toEqual(['code', 'emailAddress', 'username', 'tokenTime', 'csrfToken', 'userId']);
-    expect(params).toMatchObject({ code: Number(member.emailCode), emailAddress: 'Kwesi@gmail.com', username: 'kwesi', csrfToken: member.token, userId: member.userId });
+    expect(params).toMatchObject({
+      code: Number(member.emailCode),
+      emailAddress: 'Kwesi@gmail.com',
+      username: 'kwesi',
+      csrfToken: member.token,
+      userId: member.userId,
+    });
     expect(params.tokenTime).toBeGreaterThanOrEqual(before);
 
     expect(readPreference('username')).toBe('kwesi');
@@ -215,7 +221,10 @@ describe('the code page after sign-up', () => {
 describe('the gender choice', () => {
   it('fills the dot of the chosen one only', () => {
     renderScreen('SignupScreen');
-    const dots = () => (['Male', 'Female'] as const).map((g) => within(screen.getByRole('radio', { name: g })).queryAllByTestId('radio-dot').length);
+    const dots = () =>
+      (['Male', 'Female'] as const).map(
+        (g) => within(screen.getByRole('radio', { name: g })).queryAllByTestId('radio-dot').length,
+      );
     expect(dots()).toEqual([0, 1]);
     fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
     expect(dots()).toEqual([1, 0]);

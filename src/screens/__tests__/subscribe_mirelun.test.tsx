@@ -25,7 +25,10 @@ const PAYMENT_REQUEST = {
   appAccountOperator: 'Zenith Bank',
 };
 const answerPaymentRequest = (message: unknown = PAYMENT_REQUEST, extra: { delayMs?: number } = {}) =>
-  backend.current.setFault('/accountSubscription', { rawBody: JSON.stringify({ header: 'Success', message }), ...extra });
+  backend.current.setFault('/accountSubscription', {
+    rawBody: JSON.stringify({ header: 'Success', message }),
+    ...extra,
+  });
 
 const byName = (userName: string): Member => {
   const found = backend.current.store.findByName(userName);
@@ -36,7 +39,10 @@ const byName = (userName: string): Member => {
 /** A Nigerian man signed in, about to subscribe to a Nigerian woman. */
 function setUp() {
   const member = signIn(backend.current, byName('chinedu'));
-  const creator = seeded(backend.current, (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.subscriptionActive);
+  const creator = seeded(
+    backend.current,
+    (m) => m.gender === 'Female' && m.userCountry === 'Nigeria' && m.subscriptionActive,
+  );
   return { member, creator, creatorData: backend.current.store.personRecord(creator, member) };
 }
 
@@ -59,7 +65,11 @@ describe('SubscribeMirelunScreen', () => {
     await openSubscribe({ ...creatorData, userName: 'adaeze', mirelunsSubscriptionFee: 5000, currencySymbol: '₦' });
 
     expect(screen.getByText('adaeze is charging ₦5,000 per month for their mireluns exclusive contents.')).toBeTruthy();
-    expect(screen.getByText("During this period of one month, you can view adaeze's private photos and videos and exchange messages.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "During this period of one month, you can view adaeze's private photos and videos and exchange messages.",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Country Outbound')).toBeNull();
     subscribeNow();
     await waitFor(() => expect(routeName()).toBe('PaymentWindow'));
@@ -92,7 +102,11 @@ describe('SubscribeMirelunScreen', () => {
       Xaction: 'UPDATE',
     });
     expect(routeParams()).toEqual({
-      paymentAccount: { appAccountName: 'Lorvanta Payments Ltd', appAccountNumber: '0123456789', appAccountOperator: 'Zenith Bank' },
+      paymentAccount: {
+        appAccountName: 'Lorvanta Payments Ltd',
+        appAccountNumber: '0123456789',
+        appAccountOperator: 'Zenith Bank',
+      },
       amountDue: 5000,
       currencyCode: 'NGN',
       transactionId: 'LV-mz-20261222-0042',
@@ -106,18 +120,29 @@ describe('SubscribeMirelunScreen', () => {
     ['Nigeria', 'NIGERIA', 1234567, '1,234,567', 'NGN'],
     ['Ghana', 'Ghana', 50, '50', 'GHS'],
     ['Ghana', 'ghana', 0, '0', 'GHS'],
-  ])('a member of %s and a creator of %j with a fee of %d: "%s" on the page, %s handed to the window', async (mine, theirs, fee, shown, code) => {
-    const { creatorData } = setUp();
-    preferences.setString(keys.userCountryName, mine);
-    answerPaymentRequest();
-    await openSubscribe({ ...creatorData, userName: 'esi', userCountry: theirs, mirelunsSubscriptionFee: fee, currencySymbol: 'X' });
-    expect(screen.getByText(`esi is charging X${shown} per month for their mireluns exclusive contents.`)).toBeTruthy();
-    expect(screen.queryByText('Country Outbound')).toBeNull();
-    subscribeNow();
-    await waitFor(() => expect(routeName()).toBe('PaymentWindow'));
-    expect(routeParams()).toMatchObject({ amountDue: fee, currencyCode: code });
-    expect(paramsOf(backend.current.requests('/accountSubscription')[0]).countryName).toBe(theirs);
-  });
+  ])(
+    'a member of %s and a creator of %j with a fee of %d: "%s" on the page, %s handed to the window',
+    async (mine, theirs, fee, shown, code) => {
+      const { creatorData } = setUp();
+      preferences.setString(keys.userCountryName, mine);
+      answerPaymentRequest();
+      await openSubscribe({
+        ...creatorData,
+        userName: 'esi',
+        userCountry: theirs,
+        mirelunsSubscriptionFee: fee,
+        currencySymbol: 'X',
+      });
+      expect(
+        screen.getByText(`esi is charging X${shown} per month for their mireluns exclusive contents.`),
+      ).toBeTruthy();
+      expect(screen.queryByText('Country Outbound')).toBeNull();
+      subscribeNow();
+      await waitFor(() => expect(routeName()).toBe('PaymentWindow'));
+      expect(routeParams()).toMatchObject({ amountDue: fee, currencyCode: code });
+      expect(paramsOf(backend.current.requests('/accountSubscription')[0]).countryName).toBe(theirs);
+    },
+  );
 
   it('refuses a creator of another country: the console, taps that send nothing, and "Close" that leaves the page', async () => {
     const { creatorData } = setUp();
@@ -125,7 +150,11 @@ describe('SubscribeMirelunScreen', () => {
     await openSubscribe({ ...creatorData, userName: 'efua', userCountry: 'Ghana' });
 
     await screen.findByText('Country Outbound');
-    expect(screen.getByText("efua currently lives in Ghana. Booking them won't make any sense since they are too far away from you.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "efua currently lives in Ghana. Booking them won't make any sense since they are too far away from you.",
+      ),
+    ).toBeTruthy();
     subscribeNow();
     subscribeNow();
     await settled();
@@ -149,7 +178,10 @@ describe('SubscribeMirelunScreen', () => {
     ['a status 500', { status: 500 }],
     ['a reply that is no JSON', { body: 'notJson' as const }],
     ['a dropped connection', { refuse: true }],
-    ['a reply without a text transactionId', { rawBody: JSON.stringify({ header: 'Success', message: { ...PAYMENT_REQUEST, transactionId: 42 } }) }],
+    [
+      'a reply without a text transactionId',
+      { rawBody: JSON.stringify({ header: 'Success', message: { ...PAYMENT_REQUEST, transactionId: 42 } }) },
+    ],
   ])('%s: the fixed red snack bar, no window, and the label back', async (_case, fault) => {
     const { creatorData } = setUp();
     backend.current.setFault('/accountSubscription', fault);
@@ -184,16 +216,19 @@ describe('SubscribeMirelunScreen', () => {
     expect(backend.current.requests('/accountSubscription')).toHaveLength(2);
   });
 
-  it.each([keys.userId, keys.csrf, keys.DBshard, keys.username])('without a stored %s: nothing sent, "Connection not secure", no spinner left', async (key) => {
-    const { creatorData } = setUp();
-    preferences.remove(key);
-    await openSubscribe(creatorData);
-    subscribeNow();
-    expect(await screen.findByText('Connection not secure')).toBeTruthy();
-    await settled();
-    expect(backend.current.requests('/accountSubscription')).toHaveLength(0);
-    expect(screen.queryByTestId('subscribe-spinner')).toBeNull();
-  });
+  it.each([keys.userId, keys.csrf, keys.DBshard, keys.username])(
+    'without a stored %s: nothing sent, "Connection not secure", no spinner left',
+    async (key) => {
+      const { creatorData } = setUp();
+      preferences.remove(key);
+      await openSubscribe(creatorData);
+      subscribeNow();
+      expect(await screen.findByText('Connection not secure')).toBeTruthy();
+      await settled();
+      expect(backend.current.requests('/accountSubscription')).toHaveLength(0);
+      expect(screen.queryByTestId('subscribe-spinner')).toBeNull();
+    },
+  );
 
   it('opens for a creator record without a user name, and a tap fails with the fixed text', async () => {
     const { creatorData } = setUp();

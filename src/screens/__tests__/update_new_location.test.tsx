@@ -13,7 +13,11 @@ const settle = trackFetches();
 withFakeClock();
 
 const requests = () => backend.current.requests('/updateMyAddress');
-const setUp = (): Member => signIn(backend.current, seeded(backend.current, (m) => m.currentAddress !== ''));
+const setUp = (): Member =>
+  signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.currentAddress !== ''),
+  );
 
 async function openAddress(currentAddress: string) {
   renderScreen('SettingsScreen');
@@ -34,10 +38,14 @@ describe('UpdateNewLocation', () => {
     await openAddress(me.currentAddress);
     expect(screen.getByRole('header', { name: 'Update Address' })).toBeTruthy();
     expect(
-      screen.getByText('When you are booked, your client can come to you using this address. If you are a man, when you book a girl, she will use this address to locate you.'),
+      screen.getByText(
+        'When you are booked, your client can come to you using this address. If you are a man, when you book a girl, she will use this address to locate you.',
+      ),
     ).toBeTruthy();
     expect(
-      screen.getByText('We do not appreciate using fake addresses. Do not change your address during transactions. Your lorvanta account will get banned if you do so.'),
+      screen.getByText(
+        'We do not appreciate using fake addresses. Do not change your address during transactions. Your lorvanta account will get banned if you do so.',
+      ),
     ).toBeTruthy();
     expect(field().props.value).toBe(me.currentAddress);
     fireEvent.changeText(field(), ' 12 Allen Avenue, Ikeja ');
@@ -45,7 +53,13 @@ describe('UpdateNewLocation', () => {
 
     const [entry] = requests();
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'address', 'Xaction']);
-    expect(paramsOf(entry)).toEqual({ userId: me.userId, token: me.token, shardInstance: me.shardInstance, address: ' 12 Allen Avenue, Ikeja ', Xaction: 'UPDATE' });
+    expect(paramsOf(entry)).toEqual({
+      userId: me.userId,
+      token: me.token,
+      shardInstance: me.shardInstance,
+      address: ' 12 Allen Avenue, Ikeja ',
+      Xaction: 'UPDATE',
+    });
     expect(me.currentAddress).toBe(' 12 Allen Avenue, Ikeja ');
     expect(message()).toHaveTextContent('Your address has been updated');
     expect(message()).toHaveStyle({ backgroundColor: '#4CAF50' });

@@ -28,10 +28,14 @@ const clipA = file('dance.mp4', Buffer.from('00000018667479706d703432', 'hex'));
 const clipB = file('party.mp4', Buffer.from('00000018667479706d703433', 'hex'));
 
 const requests = (path: string) => backend.current.requests(path);
-const NOTE = 'Your profile can have a total of 40 photos and videos. Be sure to upload the most attractive & sexy ones.';
+const NOTE =
+  'Your profile can have a total of 40 photos and videos. Be sure to upload the most attractive & sexy ones.';
 
 function setUp(): Member {
-  return signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female' && m.photos.length > 0 && m.photos.length < 5));
+  return signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female' && m.photos.length > 0 && m.photos.length < 5),
+  );
 }
 
 async function openUpload() {
@@ -61,7 +65,9 @@ describe('UploadNewMedia', () => {
     await openUpload();
     expect(fakes.permissions.requests).toEqual(['storage', 'photos']);
     expect(screen.getByRole('header', { name: 'Upload' })).toBeTruthy();
-    expect(screen.getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.')).toBeTruthy();
+    expect(
+      screen.getByText('Select photos or videos to display on your profile. This will enhance your lorvanta profile.'),
+    ).toBeTruthy();
     expect(screen.getByText(NOTE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload' }).props.accessibilityState).toMatchObject({ disabled: true });
     await upload();
@@ -83,8 +89,16 @@ describe('UploadNewMedia', () => {
     expect(requests('/uploadmedia')).toHaveLength(1);
     const [entry] = requests('/uploadmedia');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'mediatype', 'Xaction']);
-    expect(paramsOf(entry)).toEqual({ userId: me.userId, token: me.token, shardInstance: me.shardInstance, mediatype: 'image', Xaction: 'UPLOAD' });
-    expect(entry.files).toEqual([{ field: 'file', filename: 'beach.png', mimeType: 'image/png', size: readFileSync(photo.slice(7)).length }]);
+    expect(paramsOf(entry)).toEqual({
+      userId: me.userId,
+      token: me.token,
+      shardInstance: me.shardInstance,
+      mediatype: 'image',
+      Xaction: 'UPLOAD',
+    });
+    expect(entry.files).toEqual([
+      { field: 'file', filename: 'beach.png', mimeType: 'image/png', size: readFileSync(photo.slice(7)).length },
+    ]);
 
     expect(message()).toHaveTextContent('Your photo has been uploaded');
     expect(message()).toHaveStyle({ backgroundColor: '#4CAF50' });
@@ -93,7 +107,9 @@ describe('UploadNewMedia', () => {
     expect(preferences.getString(keys.profileEdited)).toBe('TRUE');
     // The new photo is the member's, and /media lists it.
     expect(me.photos).toHaveLength(before + 1);
-    const media = await fetch(`${backend.current.url}/media?userId=${me.userId}&shardInstance=${me.shardInstance}&Xaction=MEDIA&eoi=1`);
+    const media = await fetch(
+      `${backend.current.url}/media?userId=${me.userId}&shardInstance=${me.shardInstance}&Xaction=MEDIA&eoi=1`,
+    );
     expect(((await media.json()) as { message: { images: string[] } }).message.images.at(-1)).toBe(me.photos.at(-1));
 
     await advance(1999, settle);
@@ -107,7 +123,13 @@ describe('UploadNewMedia', () => {
     ['a video one byte over 25 MiB', clipA, 'dance.mp4', 26_214_401, 'Videos greater than 25MB is not allowed'],
     ['a photo of exactly 15 MiB', photo, 'beach.png', 15_728_640, null],
     ['a photo one byte over 15 MiB', photo, 'beach.png', 15_728_641, 'Photos greater than 15MB is not allowed'],
-    ['a large ".mov", checked for size first', clipA, 'holiday.mov', 30_000_000, 'Videos greater than 25MB is not allowed'],
+    [
+      'a large ".mov", checked for size first',
+      clipA,
+      'holiday.mov',
+      30_000_000,
+      'Videos greater than 25MB is not allowed',
+    ],
     ['a small ".mov"', clipA, 'holiday.mov', 1000, 'Your video is either corrupt or not a valid video'],
     ['a ".webp" photo', photo, 'sunset.webp', 1000, 'Your image is either corrupt or not a valid image'],
   ])('%s', async (_name, uri, name, size, text) => {
@@ -179,7 +201,11 @@ describe('UploadNewMedia', () => {
   it.each([
     ['a 201 status', { status: 201 }, 'Connection was lost'],
     ['a 500 status', { status: 500 }, 'Network failed'],
-    ['an "Error" reply', { error: { message: 'Your profile already has 40 photos and videos' } }, 'Your profile already has 40 photos and videos'],
+    [
+      'an "Error" reply',
+      { error: { message: 'Your profile already has 40 photos and videos' } },
+      'Your profile already has 40 photos and videos',
+    ],
     ['a broken connection', { refuse: true }, "It looks you're offline."],
   ])('%s: the red box, the file kept and the spinner lowered', async (_name, fault, text) => {
     setUp();

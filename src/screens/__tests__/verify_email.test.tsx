@@ -61,7 +61,8 @@ const consoleShows = (title: string, text: string) => {
 describe('code boxes', () => {
   const focus = TextInput.prototype.focus as jest.Mock;
   const blur = TextInput.prototype.blur as jest.Mock;
-  const labelOf = (mock: jest.Mock) => (mock.mock.contexts.at(-1) as { props: { accessibilityLabel: string } } | undefined)?.props.accessibilityLabel;
+  const labelOf = (mock: jest.Mock) =>
+    (mock.mock.contexts.at(-1) as { props: { accessibilityLabel: string } } | undefined)?.props.accessibilityLabel;
 
   beforeEach(() => {
     focus.mockClear();
@@ -109,7 +110,13 @@ describe('VerifyEmailScreen', () => {
     ['no code known', 0, ['0', '0', '0', '0'], 'Code Error', "That code didn't work"],
     ['a sign inside the entry', 4321, ['4', '-', '2', '1'], 'Invalid Code', 'Provided code is invalid'],
     ['a point inside the entry', 4321, ['4', '3', '.', '1'], 'Invalid Code', 'Provided code is invalid'],
-    ['a number beyond 64 bits', 4321, ['9999999999', '9999999999', '1', '1'], 'Invalid Code', 'Provided code is invalid'],
+    [
+      'a number beyond 64 bits',
+      4321,
+      ['9999999999', '9999999999', '1', '1'],
+      'Invalid Code',
+      'Provided code is invalid',
+    ],
   ])('answers %s with its console and sends nothing', (_, code, digits, title, text) => {
     openEmailPage(unconfirmedMember(), { code });
     enter(...digits);
@@ -130,7 +137,13 @@ describe('VerifyEmailScreen', () => {
     const [entry] = backend.current.requests('/updateAccountStatus');
     expect(entry.method).toBe('GET');
     expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'Xaction', 'eoi', 'code']);
-    expect(paramsOf(entry)).toMatchObject({ userId: m.userId, token: m.token, shardInstance: m.shardInstance, Xaction: 'UPDATE', code: '4321' });
+    expect(paramsOf(entry)).toMatchObject({
+      userId: m.userId,
+      token: m.token,
+      shardInstance: m.shardInstance,
+      Xaction: 'UPDATE',
+      code: '4321',
+    });
     expect(paramsOf(entry).eoi).toMatch(/^\d{9,18}$/);
     expect(m.accountConfirmed).toBe(true);
     expect(readPreference('accountVerified')).toBe('true');
@@ -164,22 +177,37 @@ describe('VerifyEmailScreen', () => {
   });
 
   it.each([
-    ['an "Error" reply', () => backend.current.setFault('/updateAccountStatus', { error: { message: 'Could not confirm' } }), 'Could not confirm'],
-    ['a dropped connection', () => backend.current.setFault('/updateAccountStatus', { refuse: true }), "It looks you're offline."],
+    [
+      'an "Error" reply',
+      () => backend.current.setFault('/updateAccountStatus', { error: { message: 'Could not confirm' } }),
+      'Could not confirm',
+    ],
+    [
+      'a dropped connection',
+      () => backend.current.setFault('/updateAccountStatus', { refuse: true }),
+      "It looks you're offline.",
+    ],
     // The device holds an older code than the one the server issued last.
-    ['a code the server did not issue last', (m: Member) => void (m.emailCode = '1111'), 'The code is not valid for this account'],
-  ])('stays on the code page and shows %s when the confirmation is not recorded', async (_, arrange: (m: Member) => void, text) => {
-    const m = unconfirmedMember();
-    arrange(m);
-    openEmailPage(m);
-    enter('4', '3', '2', '1');
-    fireEvent.press(verifyButton());
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('Important Notice')).toBeOnTheScreen();
-    expect(stack()).toEqual(['VerifyEmailScreen']);
-    expect(readPreference('accountVerified')).toBeNull();
-    expect(m.accountConfirmed).toBe(false);
-  });
+    [
+      'a code the server did not issue last',
+      (m: Member) => void (m.emailCode = '1111'),
+      'The code is not valid for this account',
+    ],
+  ])(
+    'stays on the code page and shows %s when the confirmation is not recorded',
+    async (_, arrange: (m: Member) => void, text) => {
+      const m = unconfirmedMember();
+      arrange(m);
+      openEmailPage(m);
+      enter('4', '3', '2', '1');
+      fireEvent.press(verifyButton());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Important Notice')).toBeOnTheScreen();
+      expect(stack()).toEqual(['VerifyEmailScreen']);
+      expect(readPreference('accountVerified')).toBeNull();
+      expect(m.accountConfirmed).toBe(false);
+    },
+  );
 
   it('does not open "Email Verification Done" without the session to confirm with', async () => {
     const m = unconfirmedMember();
@@ -192,7 +220,7 @@ describe('VerifyEmailScreen', () => {
     expect(stack()).toEqual(['VerifyEmailScreen']);
   });
 
-  it('resends the code with the page\'s user name and address as given, keeping the boxes', async () => {
+  it("resends the code with the page's user name and address as given, keeping the boxes", async () => {
     const m = unconfirmedMember();
     openEmailPage(m);
     enter('4', '3', '2', '1');
@@ -315,7 +343,13 @@ describe('VerifyResetPasswordEmailScreen', () => {
     enter('5', '6', '7', '8');
     fireEvent.press(verifyButton());
     await waitFor(() => expect(stack()).toEqual(['NewPasswordScreen']));
-    expect(currentParams()).toEqual({ username: 'chioma', dBshard: m.shardInstance, userId: m.userId, referer: 'forgotten', code: '5678' });
+    expect(currentParams()).toEqual({
+      username: 'chioma',
+      dBshard: m.shardInstance,
+      userId: m.userId,
+      referer: 'forgotten',
+      code: '5678',
+    });
     expect(readPreference('accountVerified')).toBe('true');
     expect(backend.current.log).toHaveLength(0);
   });

@@ -22,11 +22,21 @@ const folder = mkdtempSync(join(tmpdir(), 'receipts-'));
 function pickNext(name: string, size = 2048, fileType: 'image' | 'video' = 'image') {
   const path = join(folder, name);
   writeFileSync(path, Buffer.alloc(64, 7));
-  galleryPickerFake.next = { uri: `file://${path}`, name, size, mimeType: fileType === 'video' ? 'video/mp4' : 'image/png', fileType };
+  galleryPickerFake.next = {
+    uri: `file://${path}`,
+    name,
+    size,
+    mimeType: fileType === 'video' ? 'video/mp4' : 'image/png',
+    fileType,
+  };
 }
 
 const handOver = (over: Partial<PaymentHandOver> = {}): PaymentHandOver => ({
-  paymentAccount: { appAccountName: 'Lorvanta Services Ltd', appAccountNumber: '0123456789', appAccountOperator: 'Zenith Bank' },
+  paymentAccount: {
+    appAccountName: 'Lorvanta Services Ltd',
+    appAccountNumber: '0123456789',
+    appAccountOperator: 'Zenith Bank',
+  },
   amountDue: 1234.9,
   currencyCode: 'NGN',
   transactionId: 'LRV-1001-rc-000000000001',
@@ -35,7 +45,10 @@ const handOver = (over: Partial<PaymentHandOver> = {}): PaymentHandOver => ({
 
 /** A disconnected woman with a pending recharge of 30 days, on her receipt page over the payment window. */
 async function openReceiptPage(): Promise<{ woman: Member; transactionId: string }> {
-  const woman = signIn(backend.current, seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive));
+  const woman = signIn(
+    backend.current,
+    seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive),
+  );
   const transactionId = `LRV-${woman.userId}-rc-123456789012`;
   paymentArea(backend.current.store).requests.push({
     transactionId,
@@ -60,14 +73,21 @@ const selectPhoto = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select Photo' })));
 };
 const upload = () => fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
-const messageText = () => screen.queryByTestId('form-message') && screen.getByTestId('form-message').children.map((c) => (typeof c === 'string' ? c : c.props.children)).join('');
+const messageText = () =>
+  screen.queryByTestId('form-message') &&
+  screen
+    .getByTestId('form-message')
+    .children.map((c) => (typeof c === 'string' ? c : c.props.children))
+    .join('');
 
 describe('PaymentWindow', () => {
   it('shows the amount cut to a whole number behind the code, the bank rows and the total', async () => {
     renderScreen('PaymentWindow', handOver());
     expect(await screen.findByText('Pay NGN1,234')).toBeTruthy();
     expect(screen.getByText('To Lorvanta')).toBeTruthy();
-    expect(screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children)).toEqual(['Bank Name', 'Account Name', 'Account Number']);
+    expect(
+      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+    ).toEqual(['Bank Name', 'Account Name', 'Account Number']);
     expect(screen.getByTestId('account-operator')).toHaveTextContent('Zenith Bank');
     expect(screen.getByTestId('account-name')).toHaveTextContent('Lorvanta Services Ltd');
     expect(screen.getByTestId('account-number')).toHaveTextContent('0123456789');
@@ -88,7 +108,9 @@ describe('PaymentWindow', () => {
   ])('labels the rows for %s', async (currencyCode, labels) => {
     renderScreen('PaymentWindow', handOver({ currencyCode, amountDue: 600 }));
     expect(await screen.findByText(`Pay ${currencyCode}600`)).toBeTruthy();
-    expect(screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children)).toEqual(labels);
+    expect(
+      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+    ).toEqual(labels);
   });
 
   it('copies the account number at a tap on its row', async () => {
@@ -99,7 +121,10 @@ describe('PaymentWindow', () => {
 
   it('copies nothing for an empty account number', async () => {
     fakes.clipboard.text = 'before';
-    renderScreen('PaymentWindow', handOver({ paymentAccount: { appAccountName: 'A', appAccountNumber: '', appAccountOperator: 'B' } }));
+    renderScreen(
+      'PaymentWindow',
+      handOver({ paymentAccount: { appAccountName: 'A', appAccountNumber: '', appAccountOperator: 'B' } }),
+    );
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Copy Account Number' })));
     expect(fakes.clipboard.text).toBe('before');
   });
@@ -125,7 +150,15 @@ describe('VerifyPayment', () => {
 
     expect(await screen.findByText(RECEIPT_SUBMITTED)).toBeTruthy();
     const [entry] = backend.current.requests('/verifyAppPayment');
-    expect(keysOf(entry)).toEqual(['userId', 'token', 'shardInstance', 'transactionId', 'nameOnReceipt', 'mediatype', 'Xaction']);
+    expect(keysOf(entry)).toEqual([
+      'userId',
+      'token',
+      'shardInstance',
+      'transactionId',
+      'nameOnReceipt',
+      'mediatype',
+      'Xaction',
+    ]);
     expect(paramsOf(entry)).toEqual({
       userId: woman.userId,
       token: woman.token,
@@ -160,7 +193,13 @@ describe('VerifyPayment', () => {
   });
 
   it.each([
-    ['an empty name, before any check of the photo', '', 'slip.gif', 99_999_999, 'Enter the name shown in your payment slip'],
+    [
+      'an empty name, before any check of the photo',
+      '',
+      'slip.gif',
+      99_999_999,
+      'Enter the name shown in your payment slip',
+    ],
     ['a photo of one byte over 15MB', 'Ada', 'slip.png', 15_728_641, 'Photos greater than 15MB is not allowed'],
     ['a size over the limit before the type', 'Ada', 'slip.gif', 15_728_641, 'Photos greater than 15MB is not allowed'],
     ['a gif', 'Ada', 'slip.gif', 1000, 'Your image is either corrupt or not a valid image'],

@@ -32,7 +32,7 @@ function statusTextOf(status: string, creator: string | null): string {
   switch (status.toLowerCase()) {
     case 'pending':
       return creator === null
-        ? 'This payment hasn\'t been confirmed yet. Please be patience as we confirm your payment.Your account will be recharged as soon as we confirm it.'
+        ? "This payment hasn't been confirmed yet. Please be patience as we confirm your payment.Your account will be recharged as soon as we confirm it."
         : `This payment hasn't been confirmed yet. Please be patience as we confirm your payment. Mireluns with ${creator} will be activated as soon as we confirm it.`;
     case 'failed':
       return creator === null
@@ -64,9 +64,18 @@ export function rechargeCardOf(record: RechargeRecord): RechargeCard {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
-export function RechargeCardView({ record, onCopy, onVerify }: { record: RechargeRecord; onCopy(): void; onVerify(): void }) {
+export function RechargeCardView({
+  record,
+  onCopy,
+  onVerify,
+}: {
+  record: RechargeRecord;
+  onCopy(): void;
+  onVerify(): void;
+}) {
   const { width } = useWindowDimensions();
   const card = rechargeCardOf(record);
   const narrow = isNarrow(width);
@@ -75,7 +84,10 @@ export function RechargeCardView({ record, onCopy, onVerify }: { record: Recharg
     <View style={styles.card} testID="recharge-card">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{card.title}</Text>
-        <Text style={[styles.chip, { backgroundColor: card.completed ? colors.accent : colors.red }]} testID="status-chip">
+        <Text
+          style={[styles.chip, { backgroundColor: card.completed ? colors.accent : colors.red }]}
+          testID="status-chip"
+        >
           {card.status}
         </Text>
       </View>
@@ -93,7 +105,12 @@ export function RechargeCardView({ record, onCopy, onVerify }: { record: Recharg
         <Text style={styles.buttonLabel}>{copyLabel}</Text>
       </Pressable>
       {!card.completed && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Verify Payment" style={styles.button} onPress={onVerify}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Verify Payment"
+          style={styles.button}
+          onPress={onVerify}
+        >
           <Text style={styles.buttonLabel}>Verify Payment</Text>
         </Pressable>
       )}
@@ -105,13 +122,28 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(62, 77, 238, 0.2)', borderRadius: 20, padding: 18, marginBottom: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   title: { color: colors.black, fontWeight: 'bold', fontSize: 22, flexShrink: 1 },
-  chip: { color: colors.white, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12, overflow: 'hidden' },
+  chip: {
+    color: colors.white,
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   amount: { color: colors.black, fontWeight: 'bold', fontSize: 40, fontFamily: fonts.notoSans },
   period: { fontWeight: 'bold', fontSize: 25, color: 'rgba(0,0,0,0.4)', marginBottom: 6 },
   periodNarrow: { fontWeight: 'bold', fontSize: 19, color: 'rgba(0,0,0,0.4)' },
   statusText: { color: colors.text, marginTop: 8 },
   dates: { fontWeight: '600', alignSelf: 'flex-end', marginTop: 8, color: colors.text },
-  button: { maxWidth: 160, alignSelf: 'flex-start', backgroundColor: colors.accentTint, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
+  button: {
+    maxWidth: 160,
+    alignSelf: 'flex-start',
+    backgroundColor: colors.accentTint,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
   buttonLabel: { color: colors.accent, fontWeight: 'bold' },
 });

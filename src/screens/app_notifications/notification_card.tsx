@@ -60,7 +60,10 @@ export function bookingSpans(body: Body, duration: number, price: number): Span[
     { text: '  Meet ' },
     { text: `${from} `, bold: true },
     { text: 'at ' },
-    { text: `${textIn(body, 'homeAddress')}, ${textIn(body, 'townName')} (${textIn(body, 'stateName')}). `, bold: true },
+    {
+      text: `${textIn(body, 'homeAddress')}, ${textIn(body, 'townName')} (${textIn(body, 'stateName')}). `,
+      bold: true,
+    },
     { text: 'Please call ' },
     { text: `${from} `, bold: true },
     { text: 'on ' },
@@ -71,7 +74,13 @@ export function bookingSpans(body: Body, duration: number, price: number): Span[
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
-const GENERIC = { title: 'New Notification', cardColour: colors.white, titleColour: colors.black, bodyColour: colors.black, picture: require('../../../assets/gifs/mini-bell.gif') };
+const GENERIC = {
+  title: 'New Notification',
+  cardColour: colors.white,
+  titleColour: colors.black,
+  bodyColour: colors.black,
+  picture: require('../../../assets/gifs/mini-bell.gif'),
+};
 
 /**
  * The card of an entry by its `type`. Contents that are not a JSON object, a booking whose days or
@@ -143,10 +152,18 @@ export const NotificationCard = memo(function NotificationCard({ model }: { mode
   return (
     <View style={[styles.card, { backgroundColor: model.cardColour }]} testID={`notification-card-${model.kind}`}>
       <View style={styles.badge}>
-        <Image source={model.picture} style={styles.picture} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={model.picture}
+          style={styles.picture}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       </View>
       <View style={[styles.column, { width: width / 2 + 45 }]}>
-        <Text style={[styles.title, { color: model.titleColour }, model.unread ? styles.bold : styles.normal]} numberOfLines={3}>
+        <Text
+          style={[styles.title, { color: model.titleColour }, model.unread ? styles.bold : styles.normal]}
+          numberOfLines={3}
+        >
           {model.title}
         </Text>
         {typeof model.body === 'string' ? (
@@ -183,7 +200,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  badge: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#FFFFFF80', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: '#FFFFFF80',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 40, height: 40 },
   column: { flexShrink: 1 },
   title: { fontSize: 18 },

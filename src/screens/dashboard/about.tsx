@@ -28,7 +28,12 @@ export function AboutSection({ own, bio, recordLoaded, welcomeName, bioRef, onRe
       ) : own ? (
         <View style={styles.emptyInfo}>
           <Text style={styles.emptyInfoText}>Some of your profile information is empty. You need to fix them now</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Edit Now" style={styles.whiteButton} onPress={onEdit}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit Now"
+            style={styles.whiteButton}
+            onPress={onEdit}
+          >
             <Text style={styles.whiteButtonLabel}>Edit Now</Text>
           </Pressable>
         </View>
@@ -47,7 +52,14 @@ const styles = StyleSheet.create({
   bio: { marginHorizontal: 16, alignItems: 'center' },
   bioHeading: { fontFamily: 'Roboto-Bold', fontSize: 20, fontWeight: '900', color: colors.text, textAlign: 'center' },
   bioText: { textAlign: 'center', color: colors.text, marginTop: 6 },
-  emptyInfo: { alignSelf: 'stretch', backgroundColor: colors.red, borderRadius: 12, padding: 14, alignItems: 'center', gap: 10 },
+  emptyInfo: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.red,
+    borderRadius: 12,
+    padding: 14,
+    alignItems: 'center',
+    gap: 10,
+  },
   emptyInfoText: { color: colors.white, textAlign: 'center' },
   whiteButton: {
     alignSelf: 'center',

@@ -18,8 +18,15 @@ export function SubscriptionCard({ active }: { active: boolean }) {
       <Image source={require('../../../assets/icons/money-recharge-green.png')} style={styles.cardIcon} />
       <View style={styles.flex}>
         <Text style={styles.cardTitle}>Recharge Account</Text>
-        <Text style={styles.cardText}>Pay your account subscription to keep your profile visible accross lorvanta.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Recharge Now" style={styles.smallButton} onPress={() => push('AccountRechargeScreen')}>
+        <Text style={styles.cardText}>
+          Pay your account subscription to keep your profile visible accross lorvanta.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Recharge Now"
+          style={styles.smallButton}
+          onPress={() => push('AccountRechargeScreen')}
+        >
           <Text style={styles.smallButtonLabel}>Recharge Now</Text>
         </Pressable>
       </View>
@@ -34,13 +41,23 @@ export function PremiumSubscriberCard({ profileData }: { profileData: PersonReco
       <View style={styles.diamond}>
         <GlyphIcon glyph="♦" size={20} color={colors.white} />
       </View>
-      <Text style={styles.cardText}>{`${textOf(profileData, 'userName')} is a premium subscriber on your mireluns`}</Text>
+      <Text
+        style={styles.cardText}
+      >{`${textOf(profileData, 'userName')} is a premium subscriber on your mireluns`}</Text>
     </View>
   );
 }
 
 /** Another member's "Mireluns Zone": open the chat when subscribed, else subscribe. */
-export function MirelunsCard({ profileData, subscribed, userName }: { profileData: PersonRecord; subscribed: boolean; userName: string }) {
+export function MirelunsCard({
+  profileData,
+  subscribed,
+  userName,
+}: {
+  profileData: PersonRecord;
+  subscribed: boolean;
+  userName: string;
+}) {
   return (
     <View style={styles.mireluns}>
       <Image source={require('../../../assets/icons/premium-badge-blue.png')} style={styles.cardIcon} />
@@ -48,7 +65,9 @@ export function MirelunsCard({ profileData, subscribed, userName }: { profileDat
         <Text style={styles.cardTitle}>Mireluns Zone</Text>
         {subscribed ? (
           <>
-            <Text style={styles.cardText}>You are subscribed to this profile on mireluns. Open mireluns now to continue or start a new chat.</Text>
+            <Text style={styles.cardText}>
+              You are subscribed to this profile on mireluns. Open mireluns now to continue or start a new chat.
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Open Mireluns"
@@ -60,7 +79,9 @@ export function MirelunsCard({ profileData, subscribed, userName }: { profileDat
           </>
         ) : (
           <>
-            <Text style={styles.cardText}>{`You are not a subscriber. Only subscribers can have access to ${userName}'s exclusive contents.`}</Text>
+            <Text
+              style={styles.cardText}
+            >{`You are not a subscriber. Only subscribers can have access to ${userName}'s exclusive contents.`}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Subscribe Now"
@@ -78,9 +99,28 @@ export function MirelunsCard({ profileData, subscribed, userName }: { profileDat
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { flexDirection: 'row', gap: 12, alignItems: 'center', marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: colors.white, ...shadows.card },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
   cardText: { flex: 1, color: colors.text },
-  rechargeCard: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 16, paddingVertical: 14, borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.greyButton },
+  rechargeCard: {
+    flexDirection: 'row',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.greyButton,
+  },
   cardIcon: { width: 50, height: 50 },
   cardTitle: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 4 },
   smallButton: {
@@ -94,6 +134,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   smallButtonLabel: { color: colors.white, fontWeight: 'bold' },
-  diamond: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  mireluns: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: tints.red10 },
+  diamond: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mireluns: {
+    flexDirection: 'row',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: tints.red10,
+  },
 });

@@ -3,8 +3,22 @@ import { FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../../components/
 /** The own profile's coach marks: the meeting address, the settings, the upload. */
 export function ownCoachMarks(): CoachMarkItem[] {
   return [
-    { key: 'change', shape: 'square', place: { top: 200 }, text: 'Set an address to where people you book can meet you.', gap: 100, advanceLabel: TOUCH_TO_CONTINUE },
-    { key: 'settings', shape: 'oval', place: { top: 200 }, text: 'Control your account behavior and notifications here.', gap: 100, advanceLabel: TOUCH_TO_CONTINUE },
+    {
+      key: 'change',
+      shape: 'square',
+      place: { top: 200 },
+      text: 'Set an address to where people you book can meet you.',
+      gap: 100,
+      advanceLabel: TOUCH_TO_CONTINUE,
+    },
+    {
+      key: 'settings',
+      shape: 'oval',
+      place: { top: 200 },
+      text: 'Control your account behavior and notifications here.',
+      gap: 100,
+      advanceLabel: TOUCH_TO_CONTINUE,
+    },
     {
       key: 'upload',
       shape: 'oval',

@@ -29,7 +29,12 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
     <View style={styles.header}>
       <View style={styles.titleRow}>
         {own ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell} onPress={() => push('AppNotifications')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            style={styles.bell}
+            onPress={() => push('AppNotifications')}
+          >
             <BellIcon size={24} color={colors.white} />
             <View style={[styles.badge, unreadCount >= 1 && styles.badgeShown]} testID="unread-badge">
               {unreadCount >= 1 ? <Text style={styles.badgeText}>{unreadCount}</Text> : null}
@@ -42,7 +47,13 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
         )}
         <Text style={styles.title}>Profile</Text>
         {own ? (
-          <Pressable ref={settingsRef} accessibilityRole="button" accessibilityLabel="Settings" style={styles.settings} onPress={() => push('SettingsScreen')}>
+          <Pressable
+            ref={settingsRef}
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            style={styles.settings}
+            onPress={() => push('SettingsScreen')}
+          >
             <GlyphIcon glyph="⚙" size={22} color={colors.white} />
           </Pressable>
         ) : (
@@ -61,7 +72,11 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
             onPress={() => push('ViewImage', { mediaUrl: details.avatarUrl, isOwner: false })}
           />
         ) : (
-          <Image source={require('../../../assets/images/default-avatar.png')} style={StyleSheet.absoluteFill} accessibilityLabel="No profile photo" />
+          <Image
+            source={require('../../../assets/images/default-avatar.png')}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="No profile photo"
+          />
         )}
       </View>
       <Text style={styles.userName} numberOfLines={1}>
@@ -71,24 +86,73 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
       {own ? (
         <Text style={[styles.onlineLine, { fontSize: 18 }]}>Online</Text>
       ) : (
-        <Text style={[styles.onlineLine, { fontSize: isUserOnlineSafe(details.lastSeen) ? 18 : 13 }]}>{lastSeenText(details.lastSeen)}</Text>
+        <Text style={[styles.onlineLine, { fontSize: isUserOnlineSafe(details.lastSeen) ? 18 : 13 }]}>
+          {lastSeenText(details.lastSeen)}
+        </Text>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.accent, alignItems: 'center', paddingTop: 12, paddingBottom: 24, paddingHorizontal: 16 },
+  header: {
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 24,
+    paddingHorizontal: 16,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  bell: { width: 44, height: 44, borderRadius: 10, backgroundColor: 'rgba(255, 255, 255, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeShown: { backgroundColor: colors.red, paddingHorizontal: 4 },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
-  settings: { width: 44, height: 44, borderRadius: 22, borderWidth: 1.5, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  avatar: { width: 110, height: 110, borderRadius: 55, overflow: 'hidden', marginTop: 16, borderWidth: 3, borderColor: colors.white, backgroundColor: colors.white },
-  userName: { color: colors.white, fontFamily: 'Roboto-Bold', fontSize: 25, fontWeight: 'bold', marginTop: 12, minHeight: 30 },
+  settings: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    overflow: 'hidden',
+    marginTop: 16,
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+  },
+  userName: {
+    color: colors.white,
+    fontFamily: 'Roboto-Bold',
+    fontSize: 25,
+    fontWeight: 'bold',
+    marginTop: 12,
+    minHeight: 30,
+  },
   ageLine: { color: tints.white70, fontFamily: 'Roboto-Bold', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   onlineLine: { color: tints.white70, fontFamily: 'Roboto', marginTop: 4 },
 });

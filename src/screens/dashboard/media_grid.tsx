@@ -18,7 +18,14 @@ export type MediaState = {
   mediaLoading: boolean;
 };
 
-export const initialMedia: MediaState = { tab: 'images', photoUrls: [], videoUrls: [], shown: [], gridHeight: 150, mediaLoading: true };
+export const initialMedia: MediaState = {
+  tab: 'images',
+  photoUrls: [],
+  videoUrls: [],
+  shown: [],
+  gridHeight: 150,
+  mediaLoading: true,
+};
 
 /** The grid's height for N items: 150 up to 3, 300 for 4 to 8, then 150 more every three items, 1950 for 39 and 2250 from 40. */
 export function calculateMediaContainerHeight(count: number): number {
@@ -92,7 +99,9 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
         <Image source={require('../../../assets/images/empty-box.jpg')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>{`No ${media.tab} found`}</Text>
         <Text style={styles.emptyText}>
-          {isOwner ? `You haven't uploaded any ${media.tab} yet` : `Looks like ${userName} hasn't uploaded any ${media.tab} yet`}
+          {isOwner
+            ? `You haven't uploaded any ${media.tab} yet`
+            : `Looks like ${userName} hasn't uploaded any ${media.tab} yet`}
         </Text>
       </View>
     );
@@ -118,7 +127,12 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
               accessibilityLabel={`Photo ${i + 1}`}
               onPress={() => push('ViewImage', { mediaUrl: url, isOwner })}
               renderFailure={(reload) => (
-                <Pressable accessibilityRole="button" accessibilityLabel="Reload Photo" style={styles.reload} onPress={reload}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Reload Photo"
+                  style={styles.reload}
+                  onPress={reload}
+                >
                   <GlyphIcon glyph="↻" size={30} color={colors.red} />
                   <Text style={styles.reloadLabel}>Reload Photo</Text>
                 </Pressable>

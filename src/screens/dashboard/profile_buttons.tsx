@@ -17,14 +17,34 @@ type OwnProps = {
 export function OwnProfileButtons({ changeRef, uploadRef, onEdit, onChangeAddress }: OwnProps) {
   return (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile" style={[styles.action, styles.accentButton]} onPress={onEdit}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Edit Profile"
+        style={[styles.action, styles.accentButton]}
+        onPress={onEdit}
+      >
         <Text style={styles.accentButtonLabel}>Edit Profile</Text>
       </Pressable>
-      <Pressable ref={changeRef} accessibilityRole="button" accessibilityLabel="Change" style={[styles.action, styles.orangeButton]} onPress={onChangeAddress}>
-        <Image source={require('../../../assets/icons/location-pointer-red.png')} style={[styles.actionIcon, { tintColor: colors.white }]} />
+      <Pressable
+        ref={changeRef}
+        accessibilityRole="button"
+        accessibilityLabel="Change"
+        style={[styles.action, styles.orangeButton]}
+        onPress={onChangeAddress}
+      >
+        <Image
+          source={require('../../../assets/icons/location-pointer-red.png')}
+          style={[styles.actionIcon, { tintColor: colors.white }]}
+        />
         <Text style={styles.accentButtonLabel}>Change</Text>
       </Pressable>
-      <Pressable ref={uploadRef} accessibilityRole="button" accessibilityLabel="Upload" style={[styles.iconAction, styles.greyButton]} onPress={() => push('UploadNewMedia')}>
+      <Pressable
+        ref={uploadRef}
+        accessibilityRole="button"
+        accessibilityLabel="Upload"
+        style={[styles.iconAction, styles.greyButton]}
+        onPress={() => push('UploadNewMedia')}
+      >
         <GlyphIcon glyph="⬆" size={22} color={colors.black} />
       </Pressable>
     </View>
@@ -80,12 +100,35 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 18, paddingHorizontal: 12, gap: 10 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: 18,
+    paddingHorizontal: 12,
+    gap: 10,
+  },
   actionsCentred: { justifyContent: 'center' },
-  action: { flexDirection: 'row', gap: 6, height: 44, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    flexDirection: 'row',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionIcon: { width: 18, height: 18 },
   iconAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  likeButton: { flexDirection: 'row', gap: 6, height: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: colors.greyButton, alignItems: 'center' },
+  likeButton: {
+    flexDirection: 'row',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: colors.greyButton,
+    alignItems: 'center',
+  },
   likeButtonLiked: { backgroundColor: colors.grey },
   likeCount: { fontWeight: 'bold' },
   star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

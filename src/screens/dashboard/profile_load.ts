@@ -36,7 +36,8 @@ export function useProfileLoad(argument: PersonRecord, own: boolean, rechargePro
         setDetails((d) => ({ ...d, ...copied }));
       }
       const gender = copied.gender ?? '';
-      if (own && gender.toLowerCase() === 'female' && record.subscriptionActive !== true) rechargeProfileAlert(copied.userName ?? '');
+      if (own && gender.toLowerCase() === 'female' && record.subscriptionActive !== true)
+        rechargeProfileAlert(copied.userName ?? '');
     },
     [own, rechargeProfileAlert],
   );
@@ -64,7 +65,14 @@ export function useProfileLoad(argument: PersonRecord, own: boolean, rechargePro
         setMedia((m) => {
           const tab: MediaTab = photoUrls.length > 0 ? 'images' : videoUrls.length > 0 ? 'videos' : m.tab;
           const shown = [...(tab === 'images' ? photoUrls : videoUrls)];
-          return { tab, photoUrls, videoUrls, shown, gridHeight: calculateMediaContainerHeight(shown.length), mediaLoading: false };
+          return {
+            tab,
+            photoUrls,
+            videoUrls,
+            shown,
+            gridHeight: calculateMediaContainerHeight(shown.length),
+            mediaLoading: false,
+          };
         });
       } catch {
         if (alive()) setMedia((m) => ({ ...m, mediaLoading: false }));

@@ -14,7 +14,11 @@ export function ProfileTiles({ currencySymbol, targetRef, onCharges, onLocation 
   return (
     <View style={styles.tiles}>
       <View style={styles.tile}>
-        <View ref={targetRef('currency')} collapsable={false} style={[styles.tileCircle, { backgroundColor: tints.accent15 }]}>
+        <View
+          ref={targetRef('currency')}
+          collapsable={false}
+          style={[styles.tileCircle, { backgroundColor: tints.accent15 }]}
+        >
           <Text style={styles.currency} testID="currency-symbol">
             {currencySymbol === '' ? '$' : currencySymbol}
           </Text>
@@ -22,13 +26,21 @@ export function ProfileTiles({ currencySymbol, targetRef, onCharges, onLocation 
         <Text style={styles.tileLabel}>Currency</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Charges" style={styles.tile} onPress={onCharges}>
-        <View ref={targetRef('charges')} collapsable={false} style={[styles.tileCircle, { backgroundColor: tints.green15 }]}>
+        <View
+          ref={targetRef('charges')}
+          collapsable={false}
+          style={[styles.tileCircle, { backgroundColor: tints.green15 }]}
+        >
           <Image source={require('../../../assets/icons/moneybag-green.png')} style={styles.tileIcon} />
         </View>
         <Text style={styles.tileLabel}>Charges</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Location" style={styles.tile} onPress={onLocation}>
-        <View ref={targetRef('location')} collapsable={false} style={[styles.tileCircle, { backgroundColor: 'rgba(244, 67, 54, 0.15)' }]}>
+        <View
+          ref={targetRef('location')}
+          collapsable={false}
+          style={[styles.tileCircle, { backgroundColor: 'rgba(244, 67, 54, 0.15)' }]}
+        >
           <Image source={require('../../../assets/icons/location-pointer-red.png')} style={styles.tileIcon} />
         </View>
         <Text style={styles.tileLabel}>Location</Text>

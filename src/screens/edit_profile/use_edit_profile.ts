@@ -20,7 +20,12 @@ type TextFields = { town: string; phone: string; fee: string; bio: string };
 export type TextFieldName = keyof TextFields;
 
 // Which field message each text field clears when tapped.
-const MESSAGE_OF: Record<TextFieldName, FieldKey> = { town: 'townName', phone: 'phone', fee: 'pricePerDay', bio: 'profileBio' };
+const MESSAGE_OF: Record<TextFieldName, FieldKey> = {
+  town: 'townName',
+  phone: 'phone',
+  fee: 'pricePerDay',
+  bio: 'profileBio',
+};
 
 type FilledForm = {
   userName: string;
@@ -51,7 +56,12 @@ export function setProfileData(record: PersonRecord): FilledForm {
     birthday: textOf(record, 'dateOfBirth'),
     chosenCountry: textOf(record, 'userCountry') || null,
     states: userState ? { list: [userState], chosen: userState } : { list: [SELECT_STATE], chosen: null },
-    fields: { town: textOf(record, 'userTown'), phone: textOf(record, 'phoneNumber'), fee: feeText(record), bio: textOf(record, 'profileBio') },
+    fields: {
+      town: textOf(record, 'userTown'),
+      phone: textOf(record, 'phoneNumber'),
+      fee: feeText(record),
+      bio: textOf(record, 'profileBio'),
+    },
   };
 }
 
@@ -67,7 +77,9 @@ function useStateNames(initial: FilledForm['states']) {
         const sorted = [...names].sort();
         // The reply that arrives last sets the list.
         setStates((s) =>
-          sorted.length === 0 ? { list: [], chosen: s.chosen } : { list: sorted, chosen: s.chosen !== null && sorted.includes(s.chosen) ? s.chosen : sorted[0] },
+          sorted.length === 0
+            ? { list: [], chosen: s.chosen }
+            : { list: sorted, chosen: s.chosen !== null && sorted.includes(s.chosen) ? s.chosen : sorted[0] },
         );
       } catch {
         // Silent: the list keeps what it had.

@@ -11,7 +11,11 @@ import type { usePlacePeople } from './place_people';
 /** Over the list: the searching picture while a page loads, the banner ad after. */
 export function PeopleLoadingOrBanner({ loading }: { loading: boolean }) {
   return loading ? (
-    <ImageBackground source={require('../../../assets/images/background-decor1.png')} style={styles.loadingPicture} testID="people-loading">
+    <ImageBackground
+      source={require('../../../assets/images/background-decor1.png')}
+      style={styles.loadingPicture}
+      testID="people-loading"
+    >
       <Image source={require('../../../assets/images/man-searching-blue.png')} style={styles.picture300} />
     </ImageBackground>
   ) : (
@@ -29,7 +33,9 @@ export function PeopleFooter({ list, wide, onRetryFirstLoad }: FooterProps) {
   const { people, peopleLoading, noUsers } = list;
   return (
     <>
-      {!peopleLoading && list.peoplePager.state && <WideButton label="See more" busy={list.seeMoreBusy} style={wide} onPress={list.seeMore} />}
+      {!peopleLoading && list.peoplePager.state && (
+        <WideButton label="See more" busy={list.seeMoreBusy} style={wide} onPress={list.seeMore} />
+      )}
       {noUsers && people.length === 0 ? (
         <View style={styles.noUsers} testID="no-users">
           <Text style={styles.noUsersTitle}>No User Found</Text>

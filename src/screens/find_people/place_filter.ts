@@ -102,5 +102,17 @@ export function usePlaceFilter({ showPlace, changePlace }: Args) {
   };
   const _toggleDropdown = () => setDropdownOpen(!dropdownOpen);
 
-  return { townLabel, memberState, stateNames, cityLoading, dropdownOpen, getUserCity, selectTown, selectState, selectAllPlaces, pickState, _toggleDropdown };
+  return {
+    townLabel,
+    memberState,
+    stateNames,
+    cityLoading,
+    dropdownOpen,
+    getUserCity,
+    selectTown,
+    selectState,
+    selectAllPlaces,
+    pickState,
+    _toggleDropdown,
+  };
 }

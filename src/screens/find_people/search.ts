@@ -28,7 +28,11 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
     const place = livePlace.current;
     const stale = () => !alive() || round !== searchRound.current || place !== livePlace.current;
     try {
-      const { entries, pager } = await api.people.list({ place, q: liveSearchText.current, page: liveSearchPager.current });
+      const { entries, pager } = await api.people.list({
+        place,
+        q: liveSearchText.current,
+        page: liveSearchPager.current,
+      });
       if (stale()) return;
       // Each page replaces the one before, "See more" included.
       setResults(entries);

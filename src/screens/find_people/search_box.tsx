@@ -31,7 +31,12 @@ export function SearchBox({ boxRef, searchField, searchText, onChangeText, onOpe
         onPressIn={onOpen}
       />
       <View style={styles.flex} />
-      <Pressable style={styles.clearButton} accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear}>
+      <Pressable
+        style={styles.clearButton}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onClear}
+      >
         <Text style={styles.clearGlyph}>✕</Text>
       </Pressable>
     </View>
@@ -63,8 +68,33 @@ const styles = StyleSheet.create({
   },
   searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
   searchIcon: { width: 22, height: 22 },
-  lens: { position: 'absolute', top: 1, left: 1, width: 14, height: 14, borderRadius: 7, borderWidth: 2.5, borderColor: colors.accent },
-  handle: { position: 'absolute', top: 15, left: 12, width: 9, height: 3, borderRadius: 1.5, backgroundColor: colors.accent, transform: [{ rotate: '45deg' }] },
-  clearButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  lens: {
+    position: 'absolute',
+    top: 1,
+    left: 1,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2.5,
+    borderColor: colors.accent,
+  },
+  handle: {
+    position: 'absolute',
+    top: 15,
+    left: 12,
+    width: 9,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.accent,
+    transform: [{ rotate: '45deg' }],
+  },
+  clearButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -34,7 +34,12 @@ export function SearchResultsFooter({ wide, more, busy, onSeeMore, onClose }: Re
   return (
     <View style={styles.searchFooter}>
       {more && <WideButton label="See more" busy={busy} style={wide} onPress={onSeeMore} />}
-      <Pressable style={[styles.closeButton, wide]} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+      <Pressable
+        style={[styles.closeButton, wide]}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+      >
         <Text style={styles.closeLabel}>Close</Text>
       </Pressable>
     </View>

@@ -22,7 +22,9 @@ export function SuggestionStrip({ strip, stripRef }: Props) {
             </View>
           ))
         ) : strip.suggestions.length > 0 ? (
-          strip.suggestions.map((record, i) => <Suggestion key={`${i}:${textOf(record, 'userId')}`} record={record} onPress={strip.openSuggestion} />)
+          strip.suggestions.map((record, i) => (
+            <Suggestion key={`${i}:${textOf(record, 'userId')}`} record={record} onPress={strip.openSuggestion} />
+          ))
         ) : (
           <View style={styles.suggestionFailed} testID="suggestion-failed">
             <Image source={require('../../../assets/icons/boy-green-warning.png')} style={styles.icon100} />
@@ -42,7 +44,12 @@ export function SuggestionStrip({ strip, stripRef }: Props) {
 function Suggestion({ record, onPress }: { record: PersonRecord; onPress: (record: PersonRecord) => void }) {
   const userName = textOf(record, 'userName');
   return (
-    <Pressable style={styles.suggestion} accessibilityRole="button" accessibilityLabel={userName} onPress={() => onPress(record)}>
+    <Pressable
+      style={styles.suggestion}
+      accessibilityRole="button"
+      accessibilityLabel={userName}
+      onPress={() => onPress(record)}
+    >
       <PersonAvatar record={record} size={55} ring />
       <View style={styles.suggestionName}>
         {isDisconnected(record) && <View style={styles.redDot} testID="disconnected-dot" />}
@@ -58,7 +65,13 @@ function Suggestion({ record, onPress }: { record: PersonRecord; onPress: (recor
 const styles = StyleSheet.create({
   black: { color: colors.black },
   icon100: { width: 100, height: 100 },
-  suggestions: { borderTopWidth: 0.4, borderBottomWidth: 0.4, borderColor: colors.grey, paddingVertical: 10, marginVertical: 6 },
+  suggestions: {
+    borderTopWidth: 0.4,
+    borderBottomWidth: 0.4,
+    borderColor: colors.grey,
+    paddingVertical: 10,
+    marginVertical: 6,
+  },
   suggestionsTitle: { fontWeight: 'bold', color: colors.black, marginHorizontal: 12, marginBottom: 8 },
   strip: { paddingHorizontal: 10, gap: 12, alignItems: 'flex-start' },
   placeholderRing: {

@@ -56,7 +56,12 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
         )}
       </Pressable>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Book Now" hitSlop={6} onPress={() => push('BookNowScreen', { profile: chatPeerData })}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Book Now"
+          hitSlop={6}
+          onPress={() => push('BookNowScreen', { profile: chatPeerData })}
+        >
           <Image source={require('../../../assets/icons/love-blue-red.png')} style={styles.loveIcon} />
         </Pressable>
         <Pressable
@@ -64,7 +69,12 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
           accessibilityLabel="Report chat"
           style={styles.reportButton}
           onPress={() => {
-            if (alive()) push('ReportChatScreen', { chatPeerUserName: peer.userName, chatPeerDBShard: peer.userDBshard, chatPeerId: peer.userId });
+            if (alive())
+              push('ReportChatScreen', {
+                chatPeerUserName: peer.userName,
+                chatPeerDBShard: peer.userDBshard,
+                chatPeerId: peer.userId,
+              });
           }}
         >
           <Text style={styles.reportIcon}>⚑</Text>
@@ -75,13 +85,27 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 10 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 8,
+    gap: 10,
+  },
   barAvatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   title: { justifyContent: 'center' },
   titleName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   titleLine: { fontSize: 12, color: colors.black },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14 },
   loveIcon: { width: 30, height: 30 },
-  reportButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: tints.red15, alignItems: 'center', justifyContent: 'center' },
+  reportButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: tints.red15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reportIcon: { color: colors.red, fontSize: 18 },
 });

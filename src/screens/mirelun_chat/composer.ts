@@ -30,7 +30,8 @@ export function useChatComposer(peer: ChatPeer) {
     if (!begin()) return;
     let sent: { text: string; files: SelectedFile[]; reply: string | null } | null = null;
     try {
-      if (!hasSessionKeys(keys.userId, keys.DBshard, keys.csrf, keys.username)) throw new SessionKeyMissing(keys.userId);
+      if (!hasSessionKeys(keys.userId, keys.DBshard, keys.csrf, keys.username))
+        throw new SessionKeyMissing(keys.userId);
       const { ip } = await userIpAddress();
       if (!alive()) return;
       const message = voiceNote ? '' : liveText.current;

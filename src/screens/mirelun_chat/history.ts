@@ -84,7 +84,12 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
         // A message already shown keeps its row; a reply that brings it again adds nothing.
         if (shownIds.current.has(record.id)) continue;
         shownIds.current.add(record.id);
-        fresh.push({ ...record, peerName: peer.userName, peerAvatar: peer.userPhoto, isMe: me !== null && record.senderId === me });
+        fresh.push({
+          ...record,
+          peerName: peer.userName,
+          peerAvatar: peer.userPhoto,
+          isMe: me !== null && record.senderId === me,
+        });
       }
       if (fresh.length > 0) {
         // Live messages go in front (the bottom of the screen); pages of history behind.

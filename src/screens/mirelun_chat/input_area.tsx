@@ -11,7 +11,12 @@ type Props = { peer: ChatPeer; microphoneGranted: boolean; requestMicrophonePerm
 /** The reply bar, the file bar, and the composer or the voice-note panel while a note records. */
 export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermission }: Props) {
   const composer = useChatComposer(peer);
-  const voice = useVoiceNote({ microphoneGranted, requestMicrophonePermission, sendNote: composer.sendVoiceNote, showSnackBar: composer._showSnackBar });
+  const voice = useVoiceNote({
+    microphoneGranted,
+    requestMicrophonePermission,
+    sendNote: composer.sendVoiceNote,
+    showSnackBar: composer._showSnackBar,
+  });
   const { replyState } = composer;
   const screen = useWindowDimensions();
   const count = composer.selectedFiles.length;
@@ -20,7 +25,11 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
     <View style={styles.inputArea} testID="input-area">
       {replyState.active && (
         <View style={styles.replyBar} testID="chat-reply-key">
-          <Text style={[styles.replyText, { width: isNarrow(screen.width) ? 200 : 250 }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.replyText, { width: isNarrow(screen.width) ? 200 : 250 }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {replyState.quotedText}
           </Text>
           <Pressable
@@ -47,7 +56,12 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
       )}
       {voice.recorderPanelShown ? (
         <View style={styles.recorderPanel} testID="recorder-panel">
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel recording" style={[styles.panelButton, styles.panelCancel]} onPress={() => void voice.cancelRecording()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel recording"
+            style={[styles.panelButton, styles.panelCancel]}
+            onPress={() => void voice.cancelRecording()}
+          >
             <Text style={styles.panelIcon}>✕</Text>
           </Pressable>
           <View style={styles.panelMiddle}>
@@ -58,7 +72,12 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
               {voice.clock}
             </Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Send voice note" style={[styles.panelButton, styles.panelSend]} onPress={() => void voice.completeRecordAndSend()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send voice note"
+            style={[styles.panelButton, styles.panelSend]}
+            onPress={() => void voice.completeRecordAndSend()}
+          >
             <Text style={styles.panelIcon}>✓</Text>
           </Pressable>
         </View>
@@ -76,13 +95,23 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
               onSubmitEditing={() => void composer.sendMessage()}
             />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Attach files" hitSlop={6} onPress={() => void composer.pickUserFile()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Attach files"
+            hitSlop={6}
+            onPress={() => void composer.pickUserFile()}
+          >
             <AttachIcon size={30} color={colors.accent} />
           </Pressable>
           {composer.sending ? (
             <ActivityIndicator size={25} color={colors.accent} accessibilityLabel="Sending" />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Record voice note" hitSlop={6} onPress={() => void voice.startRecording()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Record voice note"
+              hitSlop={6}
+              onPress={() => void voice.startRecording()}
+            >
               <MicIcon size={30} color={colors.accent} />
             </Pressable>
           )}
@@ -94,9 +123,23 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
 
 const styles = StyleSheet.create({
   inputArea: { borderTopWidth: 1, borderTopColor: tints.accent30, padding: 10, gap: 8 },
-  replyBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#B8B7B5CC', borderRadius: 10, padding: 10 },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#B8B7B5CC',
+    borderRadius: 10,
+    padding: 10,
+  },
   replyText: { color: colors.black },
-  fileBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#8F5B07', borderRadius: 10, padding: 10 },
+  fileBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#8F5B07',
+    borderRadius: 10,
+    padding: 10,
+  },
   fileBarText: { color: colors.white, flexShrink: 1 },
   barCancel: { color: colors.white, fontWeight: 'bold' },
   recorderPanel: {
@@ -114,8 +157,22 @@ const styles = StyleSheet.create({
   panelSend: { backgroundColor: colors.green },
   panelIcon: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   panelMiddle: { alignItems: 'center' },
-  micDisc: { width: 90, height: 90, borderRadius: 45, marginTop: -50, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  micGlow: { shadowColor: colors.red, shadowOpacity: 0.8, shadowRadius: 16, shadowOffset: { width: 0, height: 0 }, elevation: 8 },
+  micDisc: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    marginTop: -50,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  micGlow: {
+    shadowColor: colors.red,
+    shadowOpacity: 0.8,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+  },
   clock: { fontSize: 19, fontWeight: 'bold', color: colors.text },
   composer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fieldBox: {

@@ -21,17 +21,32 @@ export function useNoticeBoxShown(): boolean {
 }
 
 /** The welcome of a new or own chat, or the reminder to share what was asked for. */
-export function NoticeBox({ newChat, myChat, userName, width }: { newChat: boolean; myChat: boolean; userName: string; width: number }) {
+export function NoticeBox({
+  newChat,
+  myChat,
+  userName,
+  width,
+}: {
+  newChat: boolean;
+  myChat: boolean;
+  userName: string;
+  width: number;
+}) {
   const notice = newChat
     ? { tint: tints.orange30, text: WELCOME(userName), narrow: width < 321 }
     : myChat
       ? { tint: tints.green50, text: WELCOME(userName), narrow: width < 361 }
       : { tint: tints.orange30, text: SHARE_CONTENTS, narrow: width < 361 };
-  const size = notice.narrow ? { icon: 40, square: 60, text: 220, padding: 6 } : { icon: 80, square: 100, text: 230, padding: 10 };
+  const size = notice.narrow
+    ? { icon: 40, square: 60, text: 220, padding: 6 }
+    : { icon: 80, square: 100, text: 230, padding: 10 };
   return (
     <View style={[styles.notice, { padding: size.padding }]} testID="notice-box">
       <View style={[styles.noticeSquare, { width: size.square, height: size.square, backgroundColor: notice.tint }]}>
-        <Image source={require('../../../assets/icons/yellow-warning.png')} style={{ width: size.icon, height: size.icon }} />
+        <Image
+          source={require('../../../assets/icons/yellow-warning.png')}
+          style={{ width: size.icon, height: size.icon }}
+        />
       </View>
       <Text style={[styles.noticeText, { width: size.text }]}>{notice.text}</Text>
     </View>
@@ -39,7 +54,13 @@ export function NoticeBox({ newChat, myChat, userName, width }: { newChat: boole
 }
 
 const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderBottomWidth: 1, borderBottomColor: colors.greyButton },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.greyButton,
+  },
   noticeSquare: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   noticeText: { color: colors.text },
 });

@@ -23,8 +23,12 @@ function _getFileDetails(file: PickedFile) {
  * The selection after a pick: more than 6 files in all adds none; otherwise the files are taken
  * in order up to the first that is no sendable photo or video, whose failure is told.
  */
-export function addPickedFiles(current: SelectedFile[], picked: PickedFile[]): { next: SelectedFile[] | null; failure: string | null } {
-  if (picked.length + current.length > MAX_FILES) return { next: null, failure: 'Only 6 files are allowed per message' };
+export function addPickedFiles(
+  current: SelectedFile[],
+  picked: PickedFile[],
+): { next: SelectedFile[] | null; failure: string | null } {
+  if (picked.length + current.length > MAX_FILES)
+    return { next: null, failure: 'Only 6 files are allowed per message' };
   const next = [...current];
   for (const file of picked) {
     const { name, size, mimeType, fileType } = _getFileDetails(file);
@@ -32,7 +36,8 @@ export function addPickedFiles(current: SelectedFile[], picked: PickedFile[]): {
     if (fileType !== 'image' && fileType !== 'video') failure = 'Please select a video or photo to proceed';
     else if (fileType === 'video' && size > MAX_VIDEO_BYTES) failure = 'Videos greater than 50MB is not allowed';
     else if (fileType === 'image' && size > MAX_PHOTO_BYTES) failure = 'Photos greater than 8MB is not allowed';
-    else if (!mimeType || !SENDABLE_TYPES.includes(mimeType)) failure = `Your ${fileType} is either corrupt or not a valid ${fileType}`;
+    else if (!mimeType || !SENDABLE_TYPES.includes(mimeType))
+      failure = `Your ${fileType} is either corrupt or not a valid ${fileType}`;
     if (failure) return { next, failure };
     next.push({ uri: file.uri, name });
   }

@@ -126,5 +126,12 @@ export function useVoiceNote({ microphoneGranted, requestMicrophonePermission, s
     clockRunning ? 1000 : null,
   );
 
-  return { recording, recorderPanelShown, clock: formattedRecordingTime(recordedSeconds), startRecording, cancelRecording, completeRecordAndSend };
+  return {
+    recording,
+    recorderPanelShown,
+    clock: formattedRecordingTime(recordedSeconds),
+    startRecording,
+    cancelRecording,
+    completeRecordAndSend,
+  };
 }

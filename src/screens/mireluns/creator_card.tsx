@@ -26,7 +26,8 @@ export function creatorActionOf(record: PersonRecord): CreatorAction {
 }
 
 /** The availability line, the same on the place list and on the search results. */
-export const availabilityOf = (record: PersonRecord): string => (isConnected(record) ? AVAILABLE_FOR_CHAT : NOT_AVAILABLE);
+export const availabilityOf = (record: PersonRecord): string =>
+  isConnected(record) ? AVAILABLE_FOR_CHAT : NOT_AVAILABLE;
 
 const openChat = (record: PersonRecord) => push('MirelunChatScreen', { chatPeerData: record });
 const openSubscribe = (record: PersonRecord) => push('SubscribeMirelunScreen', { creatorData: record });
@@ -44,14 +45,22 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
 
   return (
     <View style={styles.card} testID={`creator-card-${textOf(record, 'userId')}`}>
-      <Pressable style={styles.top} accessibilityRole="button" accessibilityLabel={userName} onPress={() => openProfile(record)}>
+      <Pressable
+        style={styles.top}
+        accessibilityRole="button"
+        accessibilityLabel={userName}
+        onPress={() => openProfile(record)}
+      >
         <PersonAvatar record={record} size={55} />
         <View style={styles.column}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
               {userName}
             </Text>
-            <View style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]} accessibilityLabel={online ? 'Online' : 'Offline'} />
+            <View
+              style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
+              accessibilityLabel={online ? 'Online' : 'Offline'}
+            />
           </View>
           <View style={styles.placeRow}>
             <LocationPin />
@@ -63,12 +72,27 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
         </View>
       </Pressable>
       {action === 'open' ? (
-        <Pressable style={[styles.actionRow, styles.accent]} accessibilityRole="button" accessibilityLabel="Open" onPress={() => openChat(record)}>
-          <Image source={require('../../../assets/icons/messenger-white.png')} style={styles.messenger} accessibilityElementsHidden importantForAccessibility="no" />
+        <Pressable
+          style={[styles.actionRow, styles.accent]}
+          accessibilityRole="button"
+          accessibilityLabel="Open"
+          onPress={() => openChat(record)}
+        >
+          <Image
+            source={require('../../../assets/icons/messenger-white.png')}
+            style={styles.messenger}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.accentLabel}>Open</Text>
         </Pressable>
       ) : action === 'subscribe' ? (
-        <Pressable style={[styles.actionRow, styles.accent]} accessibilityRole="button" accessibilityLabel="Subscribe" onPress={() => openSubscribe(record)}>
+        <Pressable
+          style={[styles.actionRow, styles.accent]}
+          accessibilityRole="button"
+          accessibilityLabel="Subscribe"
+          onPress={() => openSubscribe(record)}
+        >
           <Text style={styles.accentLabel}>Subscribe</Text>
         </Pressable>
       ) : (
@@ -112,7 +136,15 @@ const styles = StyleSheet.create({
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   place: { flexShrink: 1, color: colors.black, opacity: 0.8, fontWeight: 'bold' },
   availability: { color: colors.black, fontStyle: 'italic' },
-  actionRow: { height: 40, borderRadius: 8, marginTop: 12, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
+  actionRow: {
+    height: 40,
+    borderRadius: 8,
+    marginTop: 12,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   accent: { backgroundColor: colors.accent },
   accentLabel: { color: colors.white, fontWeight: 'bold' },
   messenger: { width: 25, height: 25 },

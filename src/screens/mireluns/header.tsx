@@ -32,7 +32,12 @@ export function MirelunsHeader({
       </Text>
       <View style={styles.buttons}>
         <View ref={settingsTarget} collapsable={false}>
-          <Pressable style={[styles.round, round]} accessibilityRole="button" accessibilityLabel="Creator settings" onPress={onSettings}>
+          <Pressable
+            style={[styles.round, round]}
+            accessibilityRole="button"
+            accessibilityLabel="Creator settings"
+            onPress={onSettings}
+          >
             <SettingsPanelIcon size={narrow ? 30 : 35} />
           </Pressable>
         </View>
@@ -63,11 +68,24 @@ function SettingsPanelIcon({ size }: { size: number }) {
   const u = size / 24;
   const knobs = [15, 6, 12];
   return (
-    <View style={{ width: size, height: size, justifyContent: 'space-evenly' }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size, justifyContent: 'space-evenly' }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {knobs.map((at, i) => (
         <View key={i} style={{ height: 5 * u, justifyContent: 'center' }}>
           <View style={{ height: 2 * u, borderRadius: u, backgroundColor: colors.black, marginHorizontal: 2 * u }} />
-          <View style={{ position: 'absolute', left: at * u - 2.5 * u, width: 5 * u, height: 5 * u, borderRadius: 2.5 * u, backgroundColor: colors.black }} />
+          <View
+            style={{
+              position: 'absolute',
+              left: at * u - 2.5 * u,
+              width: 5 * u,
+              height: 5 * u,
+              borderRadius: 2.5 * u,
+              backgroundColor: colors.black,
+            }}
+          />
         </View>
       ))}
     </View>
@@ -105,7 +123,12 @@ export function SearchBar({
         onPressIn={onOpen}
       />
       <View style={styles.flex} />
-      <Pressable style={styles.clearButton} accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear}>
+      <Pressable
+        style={styles.clearButton}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onClear}
+      >
         <Text style={styles.clearGlyph}>✕</Text>
       </Pressable>
     </View>
@@ -123,7 +146,14 @@ function SearchIcon() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
   title: { fontSize: 25, fontWeight: 'bold', color: colors.black },
   buttons: { flexDirection: 'row', gap: 12 },
   round: { backgroundColor: colors.greyButton, alignItems: 'center', justifyContent: 'center' },
@@ -143,8 +173,33 @@ const styles = StyleSheet.create({
   },
   searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
   searchIcon: { width: 22, height: 22 },
-  lens: { position: 'absolute', top: 1, left: 1, width: 14, height: 14, borderRadius: 7, borderWidth: 2.5, borderColor: colors.accent },
-  handle: { position: 'absolute', top: 15, left: 12, width: 9, height: 3, borderRadius: 1.5, backgroundColor: colors.accent, transform: [{ rotate: '45deg' }] },
-  clearButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  lens: {
+    position: 'absolute',
+    top: 1,
+    left: 1,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2.5,
+    borderColor: colors.accent,
+  },
+  handle: {
+    position: 'absolute',
+    top: 15,
+    left: 12,
+    width: 9,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.accent,
+    transform: [{ rotate: '45deg' }],
+  },
+  clearButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -55,7 +55,14 @@ export function UnreadBadge({ count, narrow }: { count: number; narrow: boolean 
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -8, right: -8, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   badgeOn: { backgroundColor: colors.red },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
 });

@@ -11,7 +11,15 @@ export function PaymentIcon({ size = 20, color }: IconProps) {
   const u = size / 20;
   return (
     <View {...hidden} style={{ width: size, height: size, justifyContent: 'center' }}>
-      <View style={{ height: 14 * u, borderWidth: 2 * u, borderColor: color, borderRadius: 2 * u, justifyContent: 'center' }}>
+      <View
+        style={{
+          height: 14 * u,
+          borderWidth: 2 * u,
+          borderColor: color,
+          borderRadius: 2 * u,
+          justifyContent: 'center',
+        }}
+      >
         <View style={{ height: 2.5 * u, backgroundColor: color }} />
       </View>
     </View>
@@ -25,8 +33,12 @@ export function KeyIcon({ size = 20, color }: IconProps) {
     <View {...hidden} style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ width: 9 * u, height: 9 * u, borderRadius: 4.5 * u, borderWidth: 2 * u, borderColor: color }} />
       <View style={{ width: 10 * u, height: 2.5 * u, backgroundColor: color }}>
-        <View style={{ position: 'absolute', right: 0, top: 0, width: 2.5 * u, height: 6 * u, backgroundColor: color }} />
-        <View style={{ position: 'absolute', right: 4 * u, top: 0, width: 2 * u, height: 4.5 * u, backgroundColor: color }} />
+        <View
+          style={{ position: 'absolute', right: 0, top: 0, width: 2.5 * u, height: 6 * u, backgroundColor: color }}
+        />
+        <View
+          style={{ position: 'absolute', right: 4 * u, top: 0, width: 2 * u, height: 4.5 * u, backgroundColor: color }}
+        />
       </View>
     </View>
   );
@@ -37,7 +49,16 @@ export function LogoutIcon({ size = 20, color }: IconProps) {
   const u = size / 20;
   return (
     <View {...hidden} style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center' }}>
-      <View style={{ width: 8 * u, height: 16 * u, borderWidth: 2 * u, borderRightWidth: 0, borderColor: color, borderRadius: 1 * u }} />
+      <View
+        style={{
+          width: 8 * u,
+          height: 16 * u,
+          borderWidth: 2 * u,
+          borderRightWidth: 0,
+          borderColor: color,
+          borderRadius: 1 * u,
+        }}
+      />
       <View style={{ width: 9 * u, height: 2.5 * u, backgroundColor: color, marginLeft: -2 * u }} />
       <View
         style={{

@@ -3,10 +3,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, isNarrow } from '../../theme';
 
 /** One setting: its title, the line under it and the pill switch; below 321 wide the switch goes under the texts. */
-export function SwitchRow({ title, line, value, width, onToggle }: { title: string; line: string; value: boolean; width: number; onToggle: () => void }) {
+export function SwitchRow({
+  title,
+  line,
+  value,
+  width,
+  onToggle,
+}: {
+  title: string;
+  line: string;
+  value: boolean;
+  width: number;
+  onToggle: () => void;
+}) {
   const stacked = isNarrow(width);
   return (
-    <View style={[styles.row, stacked ? styles.stacked : styles.inline]} testID={`switch-row-${stacked ? 'stacked' : 'inline'}`}>
+    <View
+      style={[styles.row, stacked ? styles.stacked : styles.inline]}
+      testID={`switch-row-${stacked ? 'stacked' : 'inline'}`}
+    >
       <View style={stacked ? undefined : styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.line}>{line}</Text>
