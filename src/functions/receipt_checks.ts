@@ -1,19 +1,4 @@
-import mime from 'mime';
-
-import { baseName } from '../platform/mime';
-
-/**
- * What the upload pages know of a picked file. The MIME type comes from the file name alone
- * (null when the name gives none), and `fileType` is its part before "/", or "Unknown".
- */
-export type FileDetails = { name: string; size: number; mimeType: string | null; fileType: string };
-
-/** The details of a picked file: its base name, its length in bytes and the type its name gives. */
-export function fileDetailsOf(file: { uri: string; name?: string; size: number }): FileDetails {
-  const name = file.name || baseName(file.uri);
-  const mimeType = mime.getType(name);
-  return { name, size: file.size, mimeType, fileType: mimeType ? mimeType.split('/')[0] : 'Unknown' };
-}
+import type { FileDetails } from './file_details';
 
 /** 15 MiB: a receipt photo of exactly this size passes. */
 export const RECEIPT_MAX_BYTES = 15 * 1024 * 1024;

@@ -1,4 +1,9 @@
-import mime from 'mime';
+import { Mime } from 'mime/lite';
+import standardTypes from 'mime/types/standard.js';
+
+// The standard table alone (the full one doubles the lookup's size in the app), plus the two
+// common video kinds that only the full table knows.
+const mime = new Mime(standardTypes, { 'video/x-matroska': ['mkv'], 'video/x-msvideo': ['avi'] });
 
 /** The MIME type for a file name by its extension, "application/octet-stream" when unknown. */
 export function mimeTypeOf(fileName: string): string {

@@ -17,7 +17,8 @@ import { api } from '../api';
 import { AccountField } from '../components/account_form';
 import { GlyphIcon } from '../components/drawn_icons';
 import { FormMessageBox, useNotices } from '../components/notices';
-import { fileDetailsOf, receiptPickProblem, receiptProblem, type FileDetails } from '../functions/receipt_checks';
+import { fileDetails, type FileDetails } from '../functions/file_details';
+import { receiptPickProblem, receiptProblem } from '../functions/receipt_checks';
 import { failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
@@ -71,7 +72,7 @@ function useReceiptPhoto(box: ReturnType<typeof useMessageBox>) {
       return;
     }
     if (!picked || !alive()) return;
-    const details = fileDetailsOf(picked);
+    const details = fileDetails(picked);
     const refusal = receiptPickProblem(details);
     if (refusal) {
       setPhoto(null);
