@@ -17,3 +17,10 @@ export const adsSdkModule = {
     return <View testID="banner-ad" accessibilityLabel={`${props.unitId} ${props.size}`} />;
   },
 };
+
+/** The same fake in the shape of the app's own entry to the SDK (`src/platform/ads_sdk.native.ts`). */
+export const adsSdkEntry = {
+  BannerAd: adsSdkModule.BannerAd,
+  BannerAdSize: adsSdkModule.BannerAdSize,
+  mobileAds: adsSdkModule.default,
+};

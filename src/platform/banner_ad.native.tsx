@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import { BannerAd, BannerAdSize, mobileAds } from './ads_sdk.native';
 
 import { BannerPlaceholder } from './banner_placeholder';
 

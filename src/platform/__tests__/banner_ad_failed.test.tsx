@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { adsSdk } from '../../../test/ads_sdk_fake';
 import { BannerAdView, initializeAds } from '../banner_ad';
 
-jest.mock('react-native-google-mobile-ads', () => require('../../../test/ads_sdk_fake').adsSdkModule);
+jest.mock('../ads_sdk.native', () => require('../../../test/ads_sdk_fake').adsSdkEntry);
 
 it('shows the placeholder only when the SDK failed to start, and does not start it again', async () => {
   void initializeAds();
