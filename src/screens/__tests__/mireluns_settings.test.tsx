@@ -72,7 +72,7 @@ describe('MirelunsSettingsScreen', () => {
     renderScreen('LoggedOutScreen');
     await act(async () => push('MirelunsSettingsScreen'));
 
-    expect(screen.getByTestId('details-spinner')).toBeTruthy();
+    expect(screen.getByTestId('details-spinner').props.size).toBe(180);
     expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
     await waitFor(() => expect(backend.current.requests('/userInfo')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 80)));
@@ -294,6 +294,7 @@ describe('MirelunsSettingsScreen', () => {
     expect(field('Charge Amount').props.keyboardType).toBe('number-pad');
     expect(field('Bank Name / MoMo Operator').props.keyboardType).toBe('default');
     expect(field('Lorvanta Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Save Now')).toHaveStyle({ fontSize: 20, fontWeight: 'bold', color: '#FFFFFF' });
   });
 
   it.each([
