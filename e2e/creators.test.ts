@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { confirmCreatorSubscription, creatorSubscriptions } from '../backend/ledger';
-import { allRoutes } from '../backend/routes';
+import { creatorSubscriptions } from '../backend/ledger';
+import { creatorBalance } from '../backend/routes/creators';
+import { paymentArea, RECEIVING_ACCOUNTS, settlePayment } from '../backend/routes/payments';
 import { SEEDED_PASSWORD, type Member } from '../backend/store';
-import { fail } from '../backend/types';
+import type { LoggedRequest } from '../backend/types';
+import { formatCurrency } from '../src/functions/currency_formatter';
 import { appForThisFile } from './harness';
 
-// The payments area answers the creator form of /accountSubscription. Where it is not served yet,
-// the stand-in's fault switch gives the payment request's reply (the path must exist for that).
-const paymentRequestServed = allRoutes['/accountSubscription'] !== undefined;
-allRoutes['/accountSubscription'] ??= { method: 'POST', handle: () => fail('No payment requests here') };
-
 const app = appForThisFile();
+
+const params = (entry: LoggedRequest | undefined) => Object.fromEntries(entry?.params ?? []);
 
 /** The member and creator of the first road, for the creator's side that follows it. */
 const road: { member?: Member; creator?: Member } = {};
 
-test("a member subscribes to a creator; once the payment is confirmed the creator's chat opens", async () => {
+test("a member subscribes from the Mireluns tab; once the payment is confirmed the creator's chat opens", async () => {
   const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
@@ -27,82 +26,69 @@ test("a member subscribes to a creator; once the payment is confirmed the creato
   await app.current.skipCoachMarks();
   await app.current.signIn(member);
 
-  // The creator, found in the people finder; her profile page offers the subscription.
-  await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const creator = backend.store.members.get(String(cardId).replace('person-card-', ''));
+  // A creator of his town he is not subscribed to: her card offers "Subscribe".
+  await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
+  const card = page
+    .locator('[data-testid^="creator-card-"]')
+    .filter({ has: page.getByRole('button', { name: 'Subscribe', exact: true }) })
+    .first();
+  await card.waitFor({ timeout: 15000 });
+  const cardId = String(await card.getAttribute('data-testid'));
+  const creator = backend.store.members.get(cardId.replace('creator-card-', ''));
   assert.ok(creator, 'the card names a member');
-  creator.mirelunsSubscriptionFee = 5000;
-  await open.click();
-  await page.getByRole('button', { name: 'Subscribe Now' }).filter({ visible: true }).first().click({ timeout: 15000 });
+  const fee = creator.mirelunsSubscriptionFee;
+  assert.ok(fee > 0, 'the creator charges for her month');
+  await card.getByRole('button', { name: 'Subscribe', exact: true }).click();
 
-  await page.getByText('Mireluns Subscription').waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Mireluns Subscription' }).waitFor({ timeout: 15000 });
   await page
-    .getByText(`${creator.userName} is charging ₦5,000 per month for their mireluns exclusive contents.`)
+    .getByText(
+      `${creator.userName} is charging ${creator.currencySymbol}${formatCurrency(fee)} per month for their mireluns exclusive contents.`,
+    )
     .waitFor();
+  assert.equal(await page.getByText('Country Outbound').count(), 0);
   await app.current.screenshot('creators-subscribe');
 
-  if (!paymentRequestServed) {
-    backend.setFault('/accountSubscription', {
-      rawBody: JSON.stringify({
-        header: 'Success',
-        message: {
-          transactionId: `LV-mz-${member.userId}-${creator.userId}`,
-          appAccountName: 'Lorvanta Payments',
-          appAccountNumber: '0123456789',
-          appAccountOperator: 'Zenith Bank',
-        },
-      }),
-    });
-  }
-  await page.getByRole('button', { name: 'Subscribe Now' }).filter({ visible: true }).last().click();
-  // The payment window (a placeholder page until the payments area lands here).
-  await page
-    .getByText(/^(PaymentWindow|To Lorvanta ?)$/)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15000 });
-  const [request] = backend.requests('/accountSubscription');
-  const sent = Object.fromEntries(request.params);
-  assert.deepEqual(
-    {
-      creatorId: sent.creatorId,
-      creatorName: sent.creatorName,
-      creatorDBShard: sent.creatorDBShard,
-      mirelunService: sent.mirelunService,
-      duration: sent.duration,
-    },
-    {
-      creatorId: creator.userId,
-      creatorName: creator.userName,
-      creatorDBShard: creator.shardInstance,
-      mirelunService: 'true',
-      duration: '1',
-    },
-  );
+  // "Subscribe Now": one pending payment for a month of her content, and the payment window.
+  await page.getByRole('button', { name: 'Subscribe Now' }).click();
+  await page.getByText(`Pay NGN${formatCurrency(fee)}`, { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText(RECEIVING_ACCOUNTS.NGN.appAccountOperator).waitFor();
+  const requests = backend.requests('/accountSubscription');
+  assert.equal(requests.length, 1);
+  assert.deepEqual(params(requests[0]), {
+    userId: member.userId,
+    token: member.token,
+    duration: '1',
+    sessionUsername: member.userName,
+    countryName: creator.userCountry,
+    shardInstance: member.shardInstance,
+    creatorId: creator.userId,
+    creatorName: creator.userName,
+    creatorDBShard: creator.shardInstance,
+    mirelunService: 'true',
+    Xaction: 'UPDATE',
+  });
+  const [payment] = paymentArea(backend.store).requests.filter((r) => r.memberId === member.userId);
+  assert.equal(payment.creatorId, creator.userId);
+  assert.equal(payment.status, 'pending');
+  assert.equal(payment.transactionId.split('-')[2], 'mz');
   await app.current.screenshot('creators-payment-window');
 
   // The service confirms the payment (the receipt road is the payment window's own).
-  confirmCreatorSubscription(backend.store, member, creator, 5000);
+  settlePayment(backend.store, payment.transactionId, 'completed');
 
-  // Back in the app, the creator's page now opens her chat.
+  // Back through the window and the subscribe page to the tab; the app starts again to list afresh.
+  await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'Mireluns Subscription' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
   await page.reload();
-  await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  await page
-    .locator(`[data-testid="person-card-${creator.userId}"]`)
-    .getByRole('button', { name: 'Open', exact: true })
-    .click({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Open Mireluns' }).click({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
+  const subscribed = page.getByTestId(`creator-card-${creator.userId}`);
+  await subscribed.waitFor({ timeout: 15000 });
+  await subscribed.getByRole('button', { name: 'Open', exact: true }).click({ timeout: 15000 });
   await page.getByLabel('Type message...').waitFor({ timeout: 15000 });
-  await page.getByText('No Conversations Yet').waitFor();
+  await page.getByText('No Conversations Yet').waitFor({ timeout: 15000 });
+  assert.equal(params(backend.requests('/chats').at(-1)).chatPeerId, creator.userId);
   await app.current.screenshot('creators-chat-open');
 
   road.member = member;
@@ -110,39 +96,25 @@ test("a member subscribes to a creator; once the payment is confirmed the creato
   assert.deepEqual(failures, []);
 });
 
-test('the creator sees the subscriber in "My Subscribers" and a balance above 0', async (t) => {
+test('the creator sees the subscriber in "My Subscribers" and a balance above 0', async () => {
   const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
 
-  let { member, creator } = road;
-  if (!member || !creator) {
-    member = [...backend.store.members.values()].find((m) => m.gender === 'Male');
-    creator = [...backend.store.members.values()].find((m) => m.gender === 'Female' && m.subscriptionActive);
-    assert.ok(member && creator);
-    confirmCreatorSubscription(backend.store, member, creator, 5000);
-  }
+  const { member, creator } = road;
+  assert.ok(member && creator, 'the subscription of the first road');
   assert.ok(
     creatorSubscriptions(backend.store).some((s) => s.subscriberId === member.userId && s.creatorId === creator.userId),
   );
+  const balance = creatorBalance(backend.store, creator);
+  assert.ok(balance > 0);
 
-  await app.current.signIn(creator);
-  await page.getByRole('tab', { name: 'Mireluns' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Mireluns' }).click();
   // Creator settings open from the Mireluns tab's header.
-  if (await page.getByText('MirelunsScreen', { exact: true }).isVisible()) {
-    t.skip('the Mireluns tab, which leads to creator settings, is not built in this tree');
-    return;
-  }
-  await page
-    .getByRole('button', { name: /settings/i })
-    .filter({ visible: true })
-    .first()
-    .click({ timeout: 15000 });
-
+  await app.current.signIn(creator);
+  await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Creator settings' }).filter({ visible: true }).click({ timeout: 15000 });
   await page.getByText('Mireluns Balance').waitFor({ timeout: 15000 });
-  // 85 % of 5,000.
-  await page.getByText('₦4,250').waitFor({ timeout: 15000 });
+  await page.getByText(`${creator.currencySymbol}${formatCurrency(balance)}`).waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-settings');
 
   // The payout account, saved with the account password, which the form then forgets.

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 
@@ -8,11 +16,14 @@ export function WideButton({
   busy = false,
   style,
   onPress,
+  labelStyle,
 }: {
   label: string;
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
+  /** A page whose label is set larger than the default. */
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <Pressable
@@ -25,7 +36,7 @@ export function WideButton({
       {busy ? (
         <ActivityIndicator style={styles.spinner25} color={colors.white} />
       ) : (
-        <Text style={styles.wideLabel}>{label}</Text>
+        <Text style={[styles.wideLabel, labelStyle]}>{label}</Text>
       )}
     </Pressable>
   );

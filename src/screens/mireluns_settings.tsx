@@ -354,7 +354,7 @@ export function MirelunsSettingsScreen() {
           <Text style={styles.walletTitle}>Mireluns Wallet</Text>
           <Text style={styles.note}>{WALLET_NOTE}</Text>
           {s.detailsLoading ? (
-            <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} testID="details-spinner" />
+            <ActivityIndicator color={colors.accent} size={180} style={styles.spinner} testID="details-spinner" />
           ) : s.editMode ? (
             <View style={styles.form}>
               {field(0)}
@@ -371,6 +371,7 @@ export function MirelunsSettingsScreen() {
                 label="Save Now"
                 busy={s.saving}
                 style={[styles.save, { width: width / 2 + 100 }]}
+                labelStyle={styles.saveLabel}
                 onPress={() => void s.submitForm()}
               />
             </View>
@@ -479,4 +480,5 @@ const styles = StyleSheet.create({
   },
   chargeNote: { color: colors.text, textAlign: 'center', marginBottom: 4 },
   save: { marginTop: 10 },
+  saveLabel: { fontSize: 20 },
 });

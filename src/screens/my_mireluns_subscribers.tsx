@@ -195,7 +195,7 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
       <View style={styles.line} />
 
       {s.loading ? (
-        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} testID="subscribers-spinner" />
+        <ActivityIndicator color={colors.accent} size={180} style={styles.spinner} testID="subscribers-spinner" />
       ) : (
         <View style={styles.body}>
           {s.subscribers.length > 0 ? (

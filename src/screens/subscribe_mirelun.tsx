@@ -142,7 +142,7 @@ export function SubscribeMirelunScreen({ creatorData }: Props) {
           onPress={s.subscribeNow}
         >
           {s.busy ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} testID="subscribe-spinner" />
+            <ActivityIndicator size={25} color={colors.white} testID="subscribe-spinner" />
           ) : (
             <Text style={styles.accentLabel}>Subscribe Now</Text>
           )}
@@ -174,5 +174,4 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: colors.greyButton },
   accentLabel: { color: colors.white, fontWeight: 'bold' },
   greyLabel: { color: colors.black, fontWeight: 'bold' },
-  spinner: { width: 25, height: 25 },
 });

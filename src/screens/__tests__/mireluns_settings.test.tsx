@@ -72,7 +72,7 @@ describe('MirelunsSettingsScreen', () => {
     renderScreen('LoggedOutScreen');
     await act(async () => push('MirelunsSettingsScreen'));
 
-    expect(screen.getByTestId('details-spinner')).toBeTruthy();
+    expect(screen.getByTestId('details-spinner').props.size).toBe(180);
     expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
     await waitFor(() => expect(backend.current.requests('/userInfo')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 80)));
@@ -124,20 +124,24 @@ describe('MirelunsSettingsScreen', () => {
     expect(screen.getByText('You')).toBeTruthy();
   });
 
-  it('fills the form from the record; a stored account number of 0 reads as empty and fails the check', async () => {
-    setUp({ mirelunsPayoutAccountNumber: '0' });
-    await openForm();
-    expect(field('Bank Name / MoMo Operator').props.value).toBe('GTBank');
-    expect(field('Account Name / MoMo Name').props.value).toBe('Amaka Obi');
-    expect(field('Account Number / Momo No').props.value).toBe('');
-    expect(field('Charge Amount').props.value).toBe('3000');
-    expect(field('Lorvanta Password').props.value).toBe('');
-    type('Lorvanta Password', SEEDED_PASSWORD);
-    press('Save Now');
-    expect(errorBoxes()).toEqual(['Bank or MoMo number is missing']);
-    await settled();
-    expect(backend.current.requests('/updateMirelunsPaymentInfo')).toHaveLength(0);
-  });
+  it.each([['0'], [0]])(
+    'fills the form from the record; a stored account number of %j reads as empty and fails the check',
+    async (unset) => {
+      // The backend may send the unset number as a text or as a number.
+      setUp({ mirelunsPayoutAccountNumber: unset as string });
+      await openForm();
+      expect(field('Bank Name / MoMo Operator').props.value).toBe('GTBank');
+      expect(field('Account Name / MoMo Name').props.value).toBe('Amaka Obi');
+      expect(field('Account Number / Momo No').props.value).toBe('');
+      expect(field('Charge Amount').props.value).toBe('3000');
+      expect(field('Lorvanta Password').props.value).toBe('');
+      type('Lorvanta Password', SEEDED_PASSWORD);
+      press('Save Now');
+      expect(errorBoxes()).toEqual(['Bank or MoMo number is missing']);
+      await settled();
+      expect(backend.current.requests('/updateMirelunsPaymentInfo')).toHaveLength(0);
+    },
+  );
 
   it('checks the fields in form order; only a tap on its own field clears a box', async () => {
     setUp({ mirelunsPayoutBankName: '', mirelunsPayoutAccountName: '', mirelunsPayoutAccountNumber: '0' });
@@ -243,6 +247,36 @@ describe('MirelunsSettingsScreen', () => {
     expect(field('Bank Name / MoMo Operator').props.value).toBe(' MTN MoMo ');
   });
 
+  it('after a save, the page opened again shows what the server then returns', async () => {
+    setUp();
+    await openForm();
+    type('Account Number / Momo No', '0555000111');
+    type('Charge Amount', '7000');
+    type('Lorvanta Password', SEEDED_PASSWORD);
+    press('Save Now');
+    expect(await screen.findByText('Payment info updated successfully')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await act(async () => push('MirelunsSettingsScreen'));
+    await settled();
+    press('Edit Payment Info');
+    expect(field('Account Number / Momo No').props.value).toBe('0555000111');
+    expect(field('Charge Amount').props.value).toBe('7000');
+    expect(field('Lorvanta Password').props.value).toBe('');
+    expect(backend.current.requests('/userInfo')).toHaveLength(2);
+  });
+
+  it.each([keys.userId, keys.DBshard])(
+    'without a stored %s: nothing is sent and no spinner is left turning',
+    async (key) => {
+      setUp();
+      preferences.remove(key);
+      await openSettings();
+      expect(backend.current.log).toHaveLength(0);
+      expect(screen.queryByTestId('details-spinner')).toBeNull();
+      expect(screen.queryByTestId('balance-placeholder')).toBeNull();
+    },
+  );
+
   it('sends one save for two quick taps', async () => {
     setUp();
     backend.current.setFault('/updateMirelunsPaymentInfo', { delayMs: 150 });
@@ -294,6 +328,7 @@ describe('MirelunsSettingsScreen', () => {
     expect(field('Charge Amount').props.keyboardType).toBe('number-pad');
     expect(field('Bank Name / MoMo Operator').props.keyboardType).toBe('default');
     expect(field('Lorvanta Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Save Now')).toHaveStyle({ fontSize: 20, fontWeight: 'bold', color: '#FFFFFF' });
   });
 
   it.each([

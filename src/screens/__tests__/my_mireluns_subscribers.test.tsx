@@ -68,6 +68,17 @@ describe('MyMirelunsSubscribers', () => {
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
+  it('shows the 180 spinner while the first page loads', async () => {
+    setUp(1);
+    backend.current.setFault('/mysubscribers', { delayMs: 150, times: 1 });
+    renderScreen('SettingsScreen');
+    await act(async () => push('MyMirelunsSubscribers', { creatorAvatarUrl: '' }));
+    expect(screen.getByTestId('subscribers-spinner').props.size).toBe(180);
+    await settled();
+    expect(screen.queryByTestId('subscribers-spinner')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
   it('ignores taps on "See more" while its page loads, so no subscriber is listed twice', async () => {
     const { fans } = setUp(12);
     await openList();

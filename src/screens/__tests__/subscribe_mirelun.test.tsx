@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { allRoutes } from '../../../backend/routes';
 import type { Member } from '../../../backend/store';
-import { fail } from '../../../backend/types';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { trackFetches } from '../../../test/track_fetches';
 import { renderScreen } from '../../../test/render';
@@ -10,10 +8,6 @@ import { navigationRef, push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-
-// The payments area serves the creator form of /accountSubscription; these tests give its reply
-// through the stand-in's fault switch, which needs the path to be served at all.
-allRoutes['/accountSubscription'] ??= { method: 'POST', handle: () => fail('No payment requests here') };
 
 const backend = startTestBackend();
 const settled = trackFetches();
@@ -201,6 +195,7 @@ describe('SubscribeMirelunScreen', () => {
     await openSubscribe(creatorData);
     subscribeNow();
     await waitFor(() => expect(screen.getByTestId('subscribe-spinner')).toBeTruthy());
+    expect(screen.getByTestId('subscribe-spinner').props.size).toBe(25);
     subscribeNow();
     subscribeNow();
     await waitFor(() => expect(routeName()).toBe('PaymentWindow'));
