@@ -91,7 +91,7 @@ function useAccountDetails() {
 
   const fetchAccountDetails = async () => {
     try {
-      const record = await api.profile.ownRecord();
+      const record = await api.profile.ownRecordShardFirst();
       if (!alive()) return;
       processAccountDetails(record);
       setLoading(false);

@@ -183,10 +183,11 @@ describe('AccountRechargeScreen', () => {
     expect(backend.current.requests('/userInfo')).toHaveLength(2);
   });
 
-  it('sends /userInfo for the signed-in member without a token', async () => {
+  it('sends /userInfo for the signed-in member without a token, the shard before sessionUserId', async () => {
     const woman = setUp();
     await openRecharge();
     const [entry] = backend.current.requests('/userInfo');
+    expect(keysOf(entry)).toEqual(['userId', 'shardInstance', 'sessionUserId', 'Xaction', 'eoi']);
     expect(paramsOf(entry)).toEqual({
       userId: woman.userId,
       sessionUserId: woman.userId,
