@@ -136,7 +136,7 @@ function usePaymentRequest(country: string, basePrice: number) {
   // One payment request at a time: a second would leave two requests and two windows to pay.
   const requesting = useRef(false);
 
-  const _showSnackBar = (text = PAYMENT_REQUEST_FAILED) => notices.showSnackBar(text);
+  const _showSnackBar = (text = PAYMENT_REQUEST_FAILED) => notices.showSnackBar(text, false, { iconSize: 25 });
 
   const submitPaymentRequest = async () => {
     const duration = planDuration.current;
