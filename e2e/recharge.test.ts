@@ -7,7 +7,7 @@ import { appForThisFile } from './harness';
 
 const app = appForThisFile();
 
-test('a disconnected woman recharges: a plan, the payment window, her receipt, the confirmation and her history', async () => {
+test('a disconnected woman recharges from her profile: a plan, the payment window, her receipt, the confirmation, and her history from settings', async () => {
   const { page, backend } = app.current;
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
@@ -67,21 +67,26 @@ test('a disconnected woman recharges: a plan, the payment window, her receipt, t
   settlePayment(backend.store, request.transactionId, 'completed');
   assert.equal(woman.subscriptionActive, true);
 
-  // The history lists it as completed, with nothing left to verify.
+  // Back on her profile, opened again, she is no longer asked to recharge.
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('button', { name: 'Recharge history' }).click();
+  await page.getByRole('heading', { name: 'Account Subscription' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  await page.reload();
+  await page.getByText('Your account subscription is active and your profile is visible.').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByText('Recharge Profile').count(), 0);
+
+  // Settings' "Subscription History" lists the payment as completed, with nothing left to verify.
+  await page.getByRole('button', { name: 'Settings' }).first().click({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Subscription History' }).click({ timeout: 15000 });
   await page
     .getByText('Your payment was processed and received. Your account is now recharged. Thank you for using lorvanta')
     .waitFor({ timeout: 15000 });
   await page.getByText('completed', { exact: true }).waitFor();
   await page.getByText('Star Plan').filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByRole('button', { name: 'Verify Payment' }).filter({ visible: true }).count(), 0);
+  assert.ok(backend.requests('/rechargeHistory').length >= 1);
   await app.current.screenshot('recharge-history');
-
-  // Opened again, her profile no longer asks her to recharge.
-  await page.reload();
-  await page.getByText('Your account subscription is active and your profile is visible.').waitFor({ timeout: 30000 });
-  assert.equal(await page.getByText('Recharge Profile').count(), 0);
 
   assert.deepEqual(failures, []);
 });

@@ -146,3 +146,15 @@ export async function deletemedia(mediaId: string): Promise<void> {
     Xaction: 'DELETE',
   }));
 }
+
+/** The signed-in member's own record from `/userInfo`, asked with the shard before `sessionUserId`. */
+export async function ownRecordShardFirst(): Promise<PersonRecord> {
+  const reply = await getReply('/userInfo', (s) => ({
+    userId: s.userId,
+    shardInstance: s.shardInstance,
+    sessionUserId: s.userId,
+    Xaction: 'FETCH',
+    eoi: eoi(),
+  }));
+  return recordOf(reply);
+}

@@ -170,6 +170,8 @@ function ConsolePanel({ contents, onClose }: { contents: ConsoleContent; onClose
 
 export type SnackBarOptions = {
   textSize?: number;
+  /** The warning or info icon's size, where a page gives its own. */
+  iconSize?: number;
   fadeLongText?: boolean;
   /** A bar of the same group still waiting its turn is dropped for this one (the bar on screen stays). */
   group?: string;
@@ -224,7 +226,11 @@ export function SnackBarHost() {
       accessibilityRole="alert"
       testID="snackbar"
     >
-      <Text style={styles.snackIcon} accessibilityElementsHidden importantForAccessibility="no">
+      <Text
+        style={[styles.snackIcon, snack.options.iconSize !== undefined && { fontSize: snack.options.iconSize }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
         {snack.success ? 'ⓘ' : '⚠'}
       </Text>
       <Text

@@ -91,7 +91,7 @@ function useAccountDetails() {
 
   const fetchAccountDetails = async () => {
     try {
-      const record = await api.profile.ownRecord();
+      const record = await api.profile.ownRecordShardFirst();
       if (!alive()) return;
       processAccountDetails(record);
       setLoading(false);
@@ -136,7 +136,7 @@ function usePaymentRequest(country: string, basePrice: number) {
   // One payment request at a time: a second would leave two requests and two windows to pay.
   const requesting = useRef(false);
 
-  const _showSnackBar = (text = PAYMENT_REQUEST_FAILED) => notices.showSnackBar(text);
+  const _showSnackBar = (text = PAYMENT_REQUEST_FAILED) => notices.showSnackBar(text, false, { iconSize: 25 });
 
   const submitPaymentRequest = async () => {
     const duration = planDuration.current;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { paymentArea } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
@@ -98,6 +98,11 @@ describe('AccountRechargeScreen', () => {
     // Neither the server's text nor the request layer's is shown.
     expect(await screen.findByText(PAYMENT_REQUEST_FAILED)).toBeTruthy();
     expect(screen.queryByText('Plans are closed today')).toBeNull();
+    // The red bar's white warning icon, at 25.
+    expect(within(screen.getByTestId('snackbar')).getByText('⚠', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 25,
+      color: '#FFFFFF',
+    });
     expect(screen.getByTestId('plan-card1')).toBeSelected();
     expect(noSpinners()).toBe(true);
     expect(screen.queryByText(/^Pay /)).toBeNull();
@@ -183,10 +188,11 @@ describe('AccountRechargeScreen', () => {
     expect(backend.current.requests('/userInfo')).toHaveLength(2);
   });
 
-  it('sends /userInfo for the signed-in member without a token', async () => {
+  it('sends /userInfo for the signed-in member without a token, the shard before sessionUserId', async () => {
     const woman = setUp();
     await openRecharge();
     const [entry] = backend.current.requests('/userInfo');
+    expect(keysOf(entry)).toEqual(['userId', 'shardInstance', 'sessionUserId', 'Xaction', 'eoi']);
     expect(paramsOf(entry)).toEqual({
       userId: woman.userId,
       sessionUserId: woman.userId,

@@ -276,6 +276,25 @@ describe('AccountRechargeHistoryScreen', () => {
     expect(backend.current.requests('/rechargeHistory')).toHaveLength(0);
   });
 
+  it.each([
+    [320, 'on a line of its own, at 19', 19, false],
+    [321, 'at the end of the amount row, at 25', 25, true],
+  ])('at a width of %d draws the period %s', async (width, _where, fontSize, inRow) => {
+    signedIn();
+    answerWith([record({ duration: 2 })]);
+    const dimensions = require('react-native').Dimensions;
+    const spy = jest.spyOn(dimensions, 'get').mockReturnValue({ width, height: 640, scale: 2, fontScale: 1 });
+    try {
+      await openHistory();
+      const period = within(cards()[0]).getByText(' /3 months');
+      expect(period).toHaveStyle({ fontSize, fontWeight: 'bold' });
+      const amount = within(cards()[0]).getByText('NGN15,000');
+      expect(period.parent?.parent === amount.parent?.parent).toBe(inRow);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('"Verify Payment" opens the receipt page for that payment', async () => {
     const woman = signedIn();
     const [made] = requestsOf(woman, 1);

@@ -13,6 +13,7 @@ import type { PaymentHandOver } from '../../api/payments';
 import { push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
+import { colors } from '../../theme';
 import { RECEIPT_SUBMITTED, RECEIPT_WARNING } from '../verify_payment';
 
 const backend = startTestBackend();
@@ -84,7 +85,8 @@ describe('PaymentWindow', () => {
   it('shows the amount cut to a whole number behind the code, the bank rows and the total', async () => {
     renderScreen('PaymentWindow', handOver());
     expect(await screen.findByText('Pay NGN1,234')).toBeTruthy();
-    expect(screen.getByText('To Lorvanta')).toBeTruthy();
+    // The heading keeps its trailing space.
+    expect(screen.getByText('To Lorvanta ', { normalizer: (text) => text })).toBeTruthy();
     expect(
       screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
     ).toEqual(['Bank Name', 'Account Name', 'Account Number']);
@@ -173,6 +175,7 @@ describe('VerifyPayment', () => {
 
     // The green message and the typed name stay; the photo and "Upload" go.
     expect(messageText()).toBe('Receipt received. We are reviewing your payment');
+    expect(screen.getByTestId('form-message')).toHaveStyle({ backgroundColor: colors.green });
     expect(screen.getByLabelText('Name on receipt').props.value).toBe('  Ada Obi ');
     expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
     expect(screen.getByText(RECEIPT_WARNING)).toBeTruthy();
@@ -180,6 +183,21 @@ describe('VerifyPayment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByText('Total Amount')).toBeTruthy();
     expect(screen.queryByText(RECEIPT_SUBMITTED)).toBeNull();
+  });
+
+  it('takes the success console away with the page when the member leaves by the back button', async () => {
+    await openReceiptPage();
+    typeName('Ada');
+    pickNext('slip.png');
+    await selectPhoto();
+    upload();
+    expect(await screen.findByText(RECEIPT_SUBMITTED)).toBeTruthy();
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.press(backs[backs.length - 1]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Select Photo' })).toBeNull());
+    expect(screen.queryByText(RECEIPT_SUBMITTED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.getByText('Total Amount')).toBeTruthy();
   });
 
   it('sends a name of blanks as an empty nameOnReceipt', async () => {
