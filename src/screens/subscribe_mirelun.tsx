@@ -24,7 +24,8 @@ import { colors, fonts } from '../theme';
 type Props = { creatorData: PersonRecord };
 
 export const PAYMENT_REQUEST_FAILED = 'Payment Request Failed. Try again';
-const SNACK = { textSize: 18 };
+// The Payment Request Failed bar: a white warning icon at 25, the text at 18.
+const SNACK = { textSize: 18, iconSize: 25 };
 
 /** The page's state and handlers: the creator's copies, the country check and the payment request. */
 function useSubscribeMirelunScreen(record: PersonRecord) {

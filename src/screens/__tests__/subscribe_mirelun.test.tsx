@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { within, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -184,6 +184,9 @@ describe('SubscribeMirelunScreen', () => {
     expect(await screen.findByText('Payment Request Failed. Try again')).toBeTruthy();
     expect(screen.queryByText('Creator has paused subscriptions')).toBeNull();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(within(screen.getByTestId('snackbar')).getByText('⚠', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 25,
+    });
     expect(routeName()).toBe('SubscribeMirelunScreen');
     expect(screen.queryByTestId('subscribe-spinner')).toBeNull();
     expect(screen.getByText('Subscribe Now')).toBeTruthy();
