@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
 import { FormMessageBox } from '../components/notices';
-import { failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
 import { keys, writePreference } from '../session';
@@ -51,7 +51,8 @@ function useUpdateNewLocation(currentAddress: string) {
       }, MESSAGE_MS);
     } catch (e) {
       end();
-      if (alive()) setMessage({ text: failureText(e), error: true });
+      // Without the session nothing was sent, and there is nothing to tell.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setMessage({ text: failureText(e), error: true });
     }
   };
 

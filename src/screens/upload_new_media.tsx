@@ -17,7 +17,7 @@ import { AccountButton } from '../components/account_form';
 import { FormMessageBox } from '../components/notices';
 import { fileDetails, type FileDetails } from '../functions/file_details';
 import { requestStorageAccess } from '../functions/request_storage_access';
-import { failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
 import { galleryPicker, type PickedFile } from '../platform/gallery_picker';
@@ -97,7 +97,8 @@ function useUploadNewMedia() {
       later(goBack, CLOSE_AFTER_UPLOAD_MS);
     } catch (e) {
       end();
-      if (alive()) setMessage({ text: failureText(e), error: true });
+      // Without the session nothing was sent, and there is nothing to tell.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setMessage({ text: failureText(e), error: true });
     }
   };
 

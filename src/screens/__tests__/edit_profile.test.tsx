@@ -395,14 +395,18 @@ describe('saving', () => {
     expect(alerts()).toEqual(['Your profile has been updated']);
   });
 
-  it('sends nothing without the session token and lowers the spinner', async () => {
+  it('sends nothing without the session token, shows no text and lowers the spinner', async () => {
     const { record } = setUp();
     await openEditor(record);
+    backend.current.setFault('/profileEdit', { status: 500 });
+    await save();
+    expect(alerts()).toEqual(['Network failed']);
     preferences.remove(keys.csrf);
     await save();
     await advance(1000, settle);
-    expect(requests('/profileEdit')).toHaveLength(0);
-    expect(alerts()).toEqual(['Connection not secure']);
+    expect(requests('/profileEdit')).toHaveLength(1);
+    // The earlier box goes with the tap, and none takes its place.
+    expect(alerts()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Save Now' }).props.accessibilityState).toMatchObject({ busy: false });
   });
 });

@@ -136,14 +136,15 @@ describe('UpdateNewLocation', () => {
     expect(message()).toHaveTextContent(text);
   });
 
-  it('sends nothing without the session token', async () => {
+  it('sends nothing without the session token and shows no text', async () => {
     setUp();
     await openAddress('Old road');
     preferences.remove(keys.userId);
     await save();
     await advance(1000, settle);
     expect(requests()).toHaveLength(0);
-    expect(message()).toHaveTextContent('Connection not secure');
+    expect(message()).toBeNull();
+    expect(screen.queryByTestId('address-spinner')).toBeNull();
     expect(field().props.value).toBe('Old road');
   });
 });

@@ -222,7 +222,7 @@ describe('UploadNewMedia', () => {
     expect(currentRoute()?.name).toBe('UploadNewMedia');
   });
 
-  it('sends nothing without the session token and lowers the spinner', async () => {
+  it('sends nothing without the session token, shows no text and lowers the spinner', async () => {
     setUp();
     await openUpload();
     await pick(photo, 'beach.png', 2048);
@@ -230,7 +230,8 @@ describe('UploadNewMedia', () => {
     await upload();
     await advance(1000, settle);
     expect(requests('/uploadmedia')).toHaveLength(0);
-    expect(message()).toHaveTextContent('Connection not secure');
+    expect(message()).toBeNull();
+    expect(screen.getByTestId('upload-preview')).toBeTruthy();
     expect(uploadBusy()).toBe(false);
   });
 });
