@@ -186,6 +186,16 @@ describe('UploadNewMedia', () => {
     expect(screen.getByRole('button', { name: 'Upload' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  it('picking the same video again makes a new player that plays once more', async () => {
+    setUp();
+    await openUpload();
+    await pick(clipA, 'dance.mp4', 100);
+    await pick(clipA, 'dance.mp4', 100);
+    expect(fakes.video.made).toEqual([clipA, clipA]);
+    expect(fakes.video.released).toEqual([clipA]);
+    expect(fakes.video.calls).toEqual([`play:${clipA}`, `play:${clipA}`]);
+  });
+
   it('a successful video upload releases its player at once, before the page closes', async () => {
     const me = setUp();
     await openUpload();
