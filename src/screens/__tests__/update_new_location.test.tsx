@@ -6,7 +6,7 @@ import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { advance, currentRoute, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
 
 const backend = startTestBackend();
 const settle = trackFetches();
@@ -146,5 +146,26 @@ describe('UpdateNewLocation', () => {
     expect(message()).toBeNull();
     expect(screen.queryByTestId('address-spinner')).toBeNull();
     expect(field().props.value).toBe('Old road');
+  });
+
+  it('"Change" on the own profile page opens it with the meeting address; the page reloads after a save', async () => {
+    const me = signInQuietly(
+      backend.current,
+      seeded(backend.current, (m) => m.currentAddress !== ''),
+      signIn,
+    );
+    renderScreen('DashboardScreen', { profileData: {} });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'UpdateNewLocation', params: { currentAddress: me.currentAddress } });
+    expect(field().props.value).toBe(me.currentAddress);
+    fireEvent.changeText(field(), '4 Marina Road, Lagos Island');
+    await save();
+    await act(async () => goBack());
+    const loads = backend.current.requests('/userInfo').length;
+    await advance(3000, settle);
+    expect(backend.current.requests('/userInfo').length).toBe(loads + 1);
+    expect(preferences.getString(keys.profileEdited)).toBeNull();
   });
 });
