@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { portraitPng } from '../../../backend/png';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { galleryPickerFake } from '../../../test/fakes';
+import { fakes, galleryPickerFake } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { push } from '../../navigation';
@@ -94,6 +94,14 @@ describe('filling the form', () => {
     await save();
     expect(alerts()).toEqual(['Enter a valid price']);
     expect(requests('/profileEdit')).toHaveLength(0);
+  });
+
+  it('asks at the start for storage and then photos, each only while it is denied', async () => {
+    fakes.permissions.statuses.storage = 'denied';
+    fakes.permissions.statuses.photos = 'denied';
+    const { record } = setUp();
+    await openEditor(record);
+    expect(fakes.permissions.requests).toEqual(['storage', 'photos']);
   });
 
   it('with no country shows "Select a country", loads no states and shows the photo placeholder', async () => {
