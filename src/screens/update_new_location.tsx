@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backArrow: { color: colors.accent, fontSize: 24, fontWeight: 'bold' },
-  title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold', marginRight: 44 },
+  title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold' },
   icon: { width: 96, height: 96, marginVertical: 16 },
   notice: {
     flexDirection: 'row',

@@ -36,7 +36,10 @@ describe('UpdateNewLocation', () => {
   it('shows the notices and the address passed in, posts it as typed, shows the green text for 3 s and stays open', async () => {
     const me = setUp();
     await openAddress(me.currentAddress);
-    expect(screen.getByRole('header', { name: 'Update Address' })).toBeTruthy();
+    // The title is centred in the row's space beside the back arrow.
+    const title = screen.getByRole('header', { name: 'Update Address' });
+    expect(title).toHaveStyle({ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold' });
+    expect(title).not.toHaveStyle({ marginRight: 44 });
     expect(
       screen.getByText(
         'When you are booked, your client can come to you using this address. If you are a man, when you book a girl, she will use this address to locate you.',
