@@ -122,15 +122,16 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
               <Text style={styles.house} accessibilityElementsHidden importantForAccessibility="no">
                 ⌂
               </Text>
-              <TextInput
-                accessibilityLabel="Current Address"
-                placeholder="Current Address"
-                placeholderTextColor={colors.grey}
-                value={s.address}
-                onChangeText={s.setAddress}
-                keyboardType="default"
-                style={styles.input}
-              />
+              <View style={styles.fieldTexts}>
+                <Text style={styles.fieldLabel}>Current Address</Text>
+                <TextInput
+                  accessibilityLabel="Current Address"
+                  value={s.address}
+                  onChangeText={s.setAddress}
+                  keyboardType="default"
+                  style={styles.input}
+                />
+              </View>
             </View>
             {s.message.text ? (
               <FormMessageBox message={s.message.text} error={s.message.error} />
@@ -190,7 +191,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   house: { color: colors.accent, fontSize: 22 },
-  input: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 14 },
+  fieldTexts: { flex: 1, paddingTop: 6 },
+  fieldLabel: { fontSize: 12, color: colors.accent },
+  input: { fontSize: 16, color: colors.black, paddingVertical: 8 },
   gap: { height: 12 },
   button: { height: 50, marginTop: 6, alignSelf: 'center' },
   band: { width: '100%', height: 80 },

@@ -51,6 +51,8 @@ describe('UpdateNewLocation', () => {
       ),
     ).toBeTruthy();
     expect(field().props.value).toBe(me.currentAddress);
+    // The label shows beside an address too, not only in an empty field.
+    expect(screen.getByText('Current Address')).toBeTruthy();
     fireEvent.changeText(field(), ' 12 Allen Avenue, Ikeja ');
     await save();
 
@@ -80,7 +82,7 @@ describe('UpdateNewLocation', () => {
     const me = setUp();
     await openAddress('');
     expect(field().props.value).toBe('');
-    expect(field().props.placeholder).toBe('Current Address');
+    expect(screen.getByText('Current Address')).toBeTruthy();
     await save();
     expect(paramsOf(requests()[0]).address).toBe('');
     expect(me.currentAddress).toBe('');
