@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -172,5 +173,31 @@ describe('UpdateNewLocation', () => {
     await advance(3000, settle);
     expect(backend.current.requests('/userInfo').length).toBe(loads + 1);
     expect(preferences.getString(keys.profileEdited)).toBeNull();
+  });
+
+  it.each([
+    [320, 6, 230, 'flex-start'],
+    [321, 15, 230, 'center'],
+    [360, 15, 230, 'center'],
+    [361, 15, 270, 'center'],
+  ])('on a screen %s wide: padding %s, texts %s wide, the first row at %s', async (width, padding, text, first) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      setUp();
+      await openAddress('Old road');
+      const info = screen.getByText(/^When you are booked/);
+      const warning = screen.getByText(/^We do not appreciate/);
+      expect(info).toHaveStyle({ width: text, textAlign: 'left' });
+      expect(warning).toHaveStyle({ width: text, textAlign: 'left' });
+      expect(info.parent!.parent).toHaveStyle({ padding, justifyContent: first });
+      expect(warning.parent!.parent).toHaveStyle({ padding, justifyContent: 'center' });
+      expect(screen.getByRole('button', { name: 'Update Address' })).toHaveStyle({
+        width: width / 2 + 100,
+        height: 50,
+      });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 });
