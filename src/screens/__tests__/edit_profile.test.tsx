@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -111,6 +112,26 @@ describe('filling the form', () => {
     expect(stateShown()).toBe('State: --Select---');
     expect(screen.getByLabelText('No profile photo')).toBeTruthy();
     expect(requests('/stateNameList')).toHaveLength(0);
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    [320, 10],
+    [321, 30],
+  ])('on a screen %s wide the sleep-over choices stand %s apart', async (width, gap) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      const { record } = setUp();
+      await openEditor(record);
+      let choices = screen.getByRole('radio', { name: 'No' }).parent;
+      while (choices && choices.props.accessibilityRole !== 'radiogroup') choices = choices.parent;
+      expect(choices).toHaveStyle({ gap });
+      expect(screen.getByRole('button', { name: 'Save Now' })).toHaveStyle({ width: width / 2 + 100, height: 50 });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 });
 

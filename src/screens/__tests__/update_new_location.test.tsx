@@ -175,7 +175,7 @@ describe('UpdateNewLocation', () => {
     expect(preferences.getString(keys.profileEdited)).toBeNull();
   });
 
-  it.each([
+  it.each<[number, number, number, 'flex-start' | 'center']>([
     [320, 6, 230, 'flex-start'],
     [321, 15, 230, 'center'],
     [360, 15, 230, 'center'],
