@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
 import { FormMessageBox } from '../components/notices';
-import { failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
 import { keys, writePreference } from '../session';
@@ -51,7 +51,8 @@ function useUpdateNewLocation(currentAddress: string) {
       }, MESSAGE_MS);
     } catch (e) {
       end();
-      if (alive()) setMessage({ text: failureText(e), error: true });
+      // Without the session nothing was sent, and there is nothing to tell.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setMessage({ text: failureText(e), error: true });
     }
   };
 
@@ -121,15 +122,16 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
               <Text style={styles.house} accessibilityElementsHidden importantForAccessibility="no">
                 ⌂
               </Text>
-              <TextInput
-                accessibilityLabel="Current Address"
-                placeholder="Current Address"
-                placeholderTextColor={colors.grey}
-                value={s.address}
-                onChangeText={s.setAddress}
-                keyboardType="default"
-                style={styles.input}
-              />
+              <View style={styles.fieldTexts}>
+                <Text style={styles.fieldLabel}>Current Address</Text>
+                <TextInput
+                  accessibilityLabel="Current Address"
+                  value={s.address}
+                  onChangeText={s.setAddress}
+                  keyboardType="default"
+                  style={styles.input}
+                />
+              </View>
             </View>
             {s.message.text ? (
               <FormMessageBox message={s.message.text} error={s.message.error} />
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backArrow: { color: colors.accent, fontSize: 24, fontWeight: 'bold' },
-  title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold', marginRight: 44 },
+  title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold' },
   icon: { width: 96, height: 96, marginVertical: 16 },
   notice: {
     flexDirection: 'row',
@@ -189,7 +191,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   house: { color: colors.accent, fontSize: 22 },
-  input: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 14 },
+  fieldTexts: { flex: 1, paddingTop: 6 },
+  fieldLabel: { fontSize: 12, color: colors.accent },
+  input: { fontSize: 16, color: colors.black, paddingVertical: 8 },
   gap: { height: 12 },
   button: { height: 50, marginTop: 6, alignSelf: 'center' },
   band: { width: '100%', height: 80 },

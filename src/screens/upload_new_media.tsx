@@ -17,7 +17,7 @@ import { AccountButton } from '../components/account_form';
 import { FormMessageBox } from '../components/notices';
 import { fileDetails, type FileDetails } from '../functions/file_details';
 import { requestStorageAccess } from '../functions/request_storage_access';
-import { failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
 import { galleryPicker, type PickedFile } from '../platform/gallery_picker';
@@ -39,7 +39,8 @@ export function uploadCheck({ fileType, size, mimeType }: FileDetails): string |
   return null;
 }
 
-type Chosen = { file: PickedFile; details: FileDetails };
+// `pick` counts the picks, so that the same file picked again gets a player of its own.
+type Chosen = { file: PickedFile; details: FileDetails; pick: number };
 
 function useUploadNewMedia() {
   const alive = usePageAlive();
@@ -49,6 +50,7 @@ function useUploadNewMedia() {
   const { busy: sending, begin, end } = useBusyFlag();
   const [previewReady, setPreviewReady] = useState(false);
   const preview = useRef<VideoController | null>(null);
+  const picks = useRef(0);
 
   const initState = () => void requestStorageAccess();
   useEffect(initState, []);
@@ -65,7 +67,7 @@ function useUploadNewMedia() {
       setMessage({ text: `${details.fileType} is not yet supported on lorvanta`, error: true });
       return;
     }
-    setChosen({ file, details });
+    setChosen({ file, details, pick: ++picks.current });
   };
 
   const _getFileDetails = (file: PickedFile): FileDetails => fileDetails(file);
@@ -97,7 +99,8 @@ function useUploadNewMedia() {
       later(goBack, CLOSE_AFTER_UPLOAD_MS);
     } catch (e) {
       end();
-      if (alive()) setMessage({ text: failureText(e), error: true });
+      // Without the session nothing was sent, and there is nothing to tell.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setMessage({ text: failureText(e), error: true });
     }
   };
 
@@ -197,7 +200,7 @@ export function UploadNewMedia() {
             {chosen.details.fileType === 'video' ? (
               <View style={styles.videoBox}>
                 <VideoSurface
-                  key={chosen.file.uri}
+                  key={chosen.pick}
                   url={chosen.file.uri}
                   style={StyleSheet.absoluteFill}
                   controller={s.preview}

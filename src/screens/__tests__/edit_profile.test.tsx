@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { join } from 'node:path';
 import { portraitPng } from '../../../backend/png';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { galleryPickerFake } from '../../../test/fakes';
+import { fakes, galleryPickerFake } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { push } from '../../navigation';
@@ -96,6 +97,14 @@ describe('filling the form', () => {
     expect(requests('/profileEdit')).toHaveLength(0);
   });
 
+  it('asks at the start for storage and then photos, each only while it is denied', async () => {
+    fakes.permissions.statuses.storage = 'denied';
+    fakes.permissions.statuses.photos = 'denied';
+    const { record } = setUp();
+    await openEditor(record);
+    expect(fakes.permissions.requests).toEqual(['storage', 'photos']);
+  });
+
   it('with no country shows "Select a country", loads no states and shows the photo placeholder', async () => {
     const { record } = setUp();
     await openEditor({ ...record, userCountry: '', userState: '', userAvatar: '' });
@@ -103,6 +112,26 @@ describe('filling the form', () => {
     expect(stateShown()).toBe('State: --Select---');
     expect(screen.getByLabelText('No profile photo')).toBeTruthy();
     expect(requests('/stateNameList')).toHaveLength(0);
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    [320, 10],
+    [321, 30],
+  ])('on a screen %s wide the sleep-over choices stand %s apart', async (width, gap) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      const { record } = setUp();
+      await openEditor(record);
+      let choices = screen.getByRole('radio', { name: 'No' }).parent;
+      while (choices && choices.props.accessibilityRole !== 'radiogroup') choices = choices.parent;
+      expect(choices).toHaveStyle({ gap });
+      expect(screen.getByRole('button', { name: 'Save Now' })).toHaveStyle({ width: width / 2 + 100, height: 50 });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 });
 
@@ -395,14 +424,18 @@ describe('saving', () => {
     expect(alerts()).toEqual(['Your profile has been updated']);
   });
 
-  it('sends nothing without the session token and lowers the spinner', async () => {
+  it('sends nothing without the session token, shows no text and lowers the spinner', async () => {
     const { record } = setUp();
     await openEditor(record);
+    backend.current.setFault('/profileEdit', { status: 500 });
+    await save();
+    expect(alerts()).toEqual(['Network failed']);
     preferences.remove(keys.csrf);
     await save();
     await advance(1000, settle);
-    expect(requests('/profileEdit')).toHaveLength(0);
-    expect(alerts()).toEqual(['Connection not secure']);
+    expect(requests('/profileEdit')).toHaveLength(1);
+    // The earlier box goes with the tap, and none takes its place.
+    expect(alerts()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Save Now' }).props.accessibilityState).toMatchObject({ busy: false });
   });
 });

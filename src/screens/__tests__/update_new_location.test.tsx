@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -6,7 +7,7 @@ import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { advance, currentRoute, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
 
 const backend = startTestBackend();
 const settle = trackFetches();
@@ -36,7 +37,10 @@ describe('UpdateNewLocation', () => {
   it('shows the notices and the address passed in, posts it as typed, shows the green text for 3 s and stays open', async () => {
     const me = setUp();
     await openAddress(me.currentAddress);
-    expect(screen.getByRole('header', { name: 'Update Address' })).toBeTruthy();
+    // The title is centred in the row's space beside the back arrow.
+    const title = screen.getByRole('header', { name: 'Update Address' });
+    expect(title).toHaveStyle({ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold' });
+    expect(title).not.toHaveStyle({ marginRight: 44 });
     expect(
       screen.getByText(
         'When you are booked, your client can come to you using this address. If you are a man, when you book a girl, she will use this address to locate you.',
@@ -48,6 +52,8 @@ describe('UpdateNewLocation', () => {
       ),
     ).toBeTruthy();
     expect(field().props.value).toBe(me.currentAddress);
+    // The label shows beside an address too, not only in an empty field.
+    expect(screen.getByText('Current Address')).toBeTruthy();
     fireEvent.changeText(field(), ' 12 Allen Avenue, Ikeja ');
     await save();
 
@@ -77,7 +83,7 @@ describe('UpdateNewLocation', () => {
     const me = setUp();
     await openAddress('');
     expect(field().props.value).toBe('');
-    expect(field().props.placeholder).toBe('Current Address');
+    expect(screen.getByText('Current Address')).toBeTruthy();
     await save();
     expect(paramsOf(requests()[0]).address).toBe('');
     expect(me.currentAddress).toBe('');
@@ -136,14 +142,62 @@ describe('UpdateNewLocation', () => {
     expect(message()).toHaveTextContent(text);
   });
 
-  it('sends nothing without the session token', async () => {
+  it('sends nothing without the session token and shows no text', async () => {
     setUp();
     await openAddress('Old road');
     preferences.remove(keys.userId);
     await save();
     await advance(1000, settle);
     expect(requests()).toHaveLength(0);
-    expect(message()).toHaveTextContent('Connection not secure');
+    expect(message()).toBeNull();
+    expect(screen.queryByTestId('address-spinner')).toBeNull();
     expect(field().props.value).toBe('Old road');
+  });
+
+  it('"Change" on the own profile page opens it with the meeting address; the page reloads after a save', async () => {
+    const me = signInQuietly(
+      backend.current,
+      seeded(backend.current, (m) => m.currentAddress !== ''),
+      signIn,
+    );
+    renderScreen('DashboardScreen', { profileData: {} });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'UpdateNewLocation', params: { currentAddress: me.currentAddress } });
+    expect(field().props.value).toBe(me.currentAddress);
+    fireEvent.changeText(field(), '4 Marina Road, Lagos Island');
+    await save();
+    await act(async () => goBack());
+    const loads = backend.current.requests('/userInfo').length;
+    await advance(3000, settle);
+    expect(backend.current.requests('/userInfo').length).toBe(loads + 1);
+    expect(preferences.getString(keys.profileEdited)).toBeNull();
+  });
+
+  it.each<[number, number, number, 'flex-start' | 'center']>([
+    [320, 6, 230, 'flex-start'],
+    [321, 15, 230, 'center'],
+    [360, 15, 230, 'center'],
+    [361, 15, 270, 'center'],
+  ])('on a screen %s wide: padding %s, texts %s wide, the first row at %s', async (width, padding, text, first) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      setUp();
+      await openAddress('Old road');
+      const info = screen.getByText(/^When you are booked/);
+      const warning = screen.getByText(/^We do not appreciate/);
+      expect(info).toHaveStyle({ width: text, textAlign: 'left' });
+      expect(warning).toHaveStyle({ width: text, textAlign: 'left' });
+      expect(info.parent!.parent).toHaveStyle({ padding, justifyContent: first });
+      expect(warning.parent!.parent).toHaveStyle({ padding, justifyContent: 'center' });
+      expect(screen.getByRole('button', { name: 'Update Address' })).toHaveStyle({
+        width: width / 2 + 100,
+        height: 50,
+      });
+    } finally {
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 });

@@ -186,6 +186,16 @@ describe('UploadNewMedia', () => {
     expect(screen.getByRole('button', { name: 'Upload' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  it('picking the same video again makes a new player that plays once more', async () => {
+    setUp();
+    await openUpload();
+    await pick(clipA, 'dance.mp4', 100);
+    await pick(clipA, 'dance.mp4', 100);
+    expect(fakes.video.made).toEqual([clipA, clipA]);
+    expect(fakes.video.released).toEqual([clipA]);
+    expect(fakes.video.calls).toEqual([`play:${clipA}`, `play:${clipA}`]);
+  });
+
   it('a successful video upload releases its player at once, before the page closes', async () => {
     const me = setUp();
     await openUpload();
@@ -222,7 +232,7 @@ describe('UploadNewMedia', () => {
     expect(currentRoute()?.name).toBe('UploadNewMedia');
   });
 
-  it('sends nothing without the session token and lowers the spinner', async () => {
+  it('sends nothing without the session token, shows no text and lowers the spinner', async () => {
     setUp();
     await openUpload();
     await pick(photo, 'beach.png', 2048);
@@ -230,7 +240,8 @@ describe('UploadNewMedia', () => {
     await upload();
     await advance(1000, settle);
     expect(requests('/uploadmedia')).toHaveLength(0);
-    expect(message()).toHaveTextContent('Connection not secure');
+    expect(message()).toBeNull();
+    expect(screen.getByTestId('upload-preview')).toBeTruthy();
     expect(uploadBusy()).toBe(false);
   });
 });

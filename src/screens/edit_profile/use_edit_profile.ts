@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../api';
 import { ymd, type DateRange } from '../../components/calendar_picker';
 import { requestStorageAccess } from '../../functions/request_storage_access';
-import { failureText } from '../../http';
+import { failureKind, failureText } from '../../http';
 import { goBack } from '../../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../../page_hooks';
 import { boolOf, mediaUrl, textOf, type PersonRecord } from '../../person_record';
@@ -157,7 +157,8 @@ export function useEditProfile(profileData: PersonRecord) {
       later(goBack, CLOSE_AFTER_SAVE_MS);
     } catch (e) {
       end();
-      if (alive()) setFormMessage({ text: failureText(e), error: true });
+      // Without the session nothing was sent, and there is nothing to tell.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setFormMessage({ text: failureText(e), error: true });
     }
   };
 
