@@ -1,5 +1,5 @@
 import { creatorSubscriptions, demoCastLines, demoMembers } from '../ledger';
-import { createStore } from '../store';
+import { createStore, type Member } from '../store';
 import { startTestBackend } from '../../test/backend';
 
 const backend = startTestBackend();
@@ -29,12 +29,13 @@ describe('the demo seed', () => {
   });
 
   it('leaves the seeded members as they were drawn', () => {
-    const a = [...createStore(backend.current.store.filesDir).members.values()].map(
-      ({ subscriptions: _s, ...rest }) => rest,
-    );
-    const b = [...backend.current.store.members.values()].map(({ subscriptions: _s, ...rest }) => rest);
-    expect(a).toEqual(b);
-    expect(a).toHaveLength(68);
+    const fresh = [...createStore(backend.current.store.filesDir).members.values()];
+    const seeded = [...backend.current.store.members.values()];
+    const drawn = (members: Member[]) => members.map(({ subscriptions: _s, lastSeen: _l, ...rest }) => rest);
+    expect(drawn(fresh)).toEqual(drawn(seeded));
+    expect(fresh).toHaveLength(68);
+    // Last-seen times count back from the second each store was made, which may have turned since.
+    fresh.forEach((m, i) => expect(Math.abs(m.lastSeen - seeded[i].lastSeen)).toBeLessThan(60));
   });
 
   it('prints which seeded member is which', () => {
