@@ -105,7 +105,7 @@ function useAccountSwitches() {
   // The loading flag is up from the start; the record is loaded once.
   const fetchAccountDetails = async () => {
     try {
-      const message = await api.profile.ownRecord();
+      const message = await api.settings.accountDetails();
       if (!alive()) return;
       processAccountDetails(message);
       setLoading(false);
