@@ -88,6 +88,17 @@ describe('SettingsScreen', () => {
     expect(switchValues()).toEqual([false, false, false, false]);
   });
 
+  it('without a stored shard the record is not asked for, no spinner is left turning and nothing is said', async () => {
+    member();
+    preferences.remove(keys.DBshard);
+    renderScreen('SettingsScreen');
+    await screen.findByRole('switch', { name: 'Page Views' });
+    expect(backend.current.requests('/userInfo')).toHaveLength(0);
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    expect(snackText()).toBeUndefined();
+    expect(switchValues()).toEqual([false, false, false, false]);
+  });
+
   it('sends the values before the tap with currentIndex, hides the rows while saving, then says "Settings updated" and flips the switch', async () => {
     const m = member();
     await openSettings();
