@@ -131,27 +131,40 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   }));
   assert.deepEqual(stored, { userId: null, loggedout: 'loggedout', username: client.userName });
 
-  // Neither the browser's back nor the app's own way on shows a page of the member. Today the
-  // browser's Back leaves the web app (the stack is not in the browser's history); coming forward
-  // again starts the app afresh, which opens the login page.
+  // The stack holds the logged-out page alone: the browser's Back (the phone's back) has no page
+  // of the member to go to, and the app stays where it is.
+  const origin = new URL(page.url()).origin;
+  await assertNoMemberPage(page);
+  for (let tap = 0; tap < 3; tap++) {
+    await page.goBack().catch(() => null);
+    await page.getByText("You're Logged Out").waitFor({ timeout: 5000 });
+    assert.equal(new URL(page.url()).origin, origin, 'the browser stays in the app');
+    await assertNoMemberPage(page);
+  }
+  // The app's own back: the logged-out page offers none, and back from the login page it opens
+  // comes to the logged-out page again, never to the member's pages.
+  assert.equal(await visibleButtons(page, 'Back'), 0, 'the logged-out page has no way back');
+  await page.getByRole('button', { name: 'Login Again' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor({ timeout: 15000 });
+  await assertNoMemberPage(page);
+  const appBack = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+  if ((await appBack.count()) > 0) await appBack.first().click();
+  else await page.goBack();
+  await page.getByText("You're Logged Out").waitFor({ timeout: 5000 });
   await assertNoMemberPage(page);
   await page.goBack().catch(() => null);
-  await assertNoMemberPage(page);
-  if (!page.url().startsWith(backend.url)) await page.goForward().catch(() => null);
-  if (!page.url().startsWith(backend.url)) await page.goto(`${backend.url}/`);
-  await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("You're Logged Out").waitFor({ timeout: 5000 });
   await assertNoMemberPage(page);
   await app.current.screenshot('logged-out-back');
   assert.deepEqual(failures, []);
 });
 
+const visibleButtons = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).count();
+
 async function assertNoMemberPage(page: Page) {
   for (const name of ['Settings', 'Notifications', 'Logout']) {
-    assert.equal(
-      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count(),
-      0,
-      `no "${name}" control is shown`,
-    );
+    assert.equal(await visibleButtons(page, name), 0, `no "${name}" control is shown`);
   }
   assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 0, 'no tab shell is shown');
 }

@@ -103,6 +103,15 @@ describe('/notifications', () => {
     expect((await form(m, 'Delete', { notificationId: id })).header).toBe('Error');
   });
 
+  it.each(['toString', 'constructor', '__proto__'])(
+    'answers a Request of "%s" with "Unknown request"',
+    async (name) => {
+      const m = signedIn(seeded(backend.current));
+      const reply = await form(m, name);
+      expect(reply).toMatchObject({ header: 'Error', message: 'Unknown request' });
+    },
+  );
+
   it('refuses a wrong token', async () => {
     const m = signedIn(seeded(backend.current));
     expect(
@@ -149,6 +158,7 @@ describe('/updateSettings and /services/submitContact', () => {
 
   it.each([
     ['an unknown switch', { currentIndex: 'everything' }],
+    ['a name every object has', { currentIndex: 'toString' }],
     ['a value that is not true or false', { currentIndex: 'AllowBookings', AllowBookings: 'yes' }],
     ['a wrong token', { currentIndex: 'AllowBookings', token: 'nope' }],
   ])('refuses %s and changes nothing', async (_case, values) => {

@@ -142,9 +142,10 @@ export const notificationRoutes: Routes = {
     handle(req, { store }) {
       const member = store.authenticate(req);
       if (!member) return fail('Session expired');
-      const form = forms[req.get('Request') ?? ''];
-      if (!form) return fail('Unknown request');
-      return form(req, member, store);
+      const name = req.get('Request') ?? '';
+      // Only the forms themselves: "toString" and the like are not forms.
+      if (!Object.hasOwn(forms, name)) return fail('Unknown request');
+      return forms[name](req, member, store);
     },
   },
 };

@@ -46,7 +46,7 @@ export const settingsRoutes: Routes = {
         values[key] = text === 'true';
       }
       const turned = req.get('currentIndex') as SwitchKey | undefined;
-      if (!turned || !(turned in SWITCHES)) return fail('Unknown setting');
+      if (!turned || !Object.hasOwn(SWITCHES, turned)) return fail('Unknown setting');
       // The app sends the values as they stood before the tap and names the one to turn over.
       for (const key of Object.keys(SWITCHES) as SwitchKey[]) {
         member[SWITCHES[key]] = key === turned ? !values[key] : values[key] === true;

@@ -38,3 +38,14 @@ function installGuard() {
 }
 
 if (typeof window !== 'undefined' && window.history) installGuard();
+
+/**
+ * Before the stack is reset (logout): the browser's entries of the pages that go must not lead back
+ * to them. The current entry takes a name the navigation has never seen, so the navigation starts
+ * its own record of entries afresh from it, and every older entry opens the page shown now.
+ */
+export function forgetBrowserPages(): void {
+  const { history } = window;
+  const fresh = `reset-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  history.replaceState({ ...(history.state as object | null), id: fresh }, '', window.location.href);
+}

@@ -24,6 +24,7 @@ import { goBack, push, resetTo } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { boolOf, textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
+import { forgetBrowserPages } from '../platform/browser_history';
 import { clipboard } from '../platform/clipboard';
 import { hasSessionKeys, keys, readPreference } from '../session';
 import { colors } from '../theme';
@@ -105,7 +106,7 @@ function useAccountSwitches() {
   // The loading flag is up from the start; the record is loaded once.
   const fetchAccountDetails = async () => {
     try {
-      const message = await api.profile.ownRecord();
+      const message = await api.settings.accountDetails();
       if (!alive()) return;
       processAccountDetails(message);
       setLoading(false);
@@ -237,8 +238,11 @@ function useSettingsActions(record: PersonRecord) {
       _showSnackBar(LOGOUT_FAILED);
       return;
     }
-    // Nothing of the signed-out member stays on the stack, so back cannot show their pages.
-    if (alive()) resetTo('LoggedOutScreen');
+    // Nothing of the signed-out member stays on the stack, nor in the browser's history, so no
+    // back can show their pages.
+    if (!alive()) return;
+    forgetBrowserPages();
+    resetTo('LoggedOutScreen');
   };
 
   return {

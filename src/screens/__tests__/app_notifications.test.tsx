@@ -207,6 +207,20 @@ describe('AppNotifications', () => {
     expect(screen.getByRole('button', { name: 'Mark as Unread' })).toBeTruthy();
   });
 
+  it.each([
+    ['Mark as Read', 'Something went wrong', 'Update'],
+    ['Delete', 'Notification not removed', 'Delete'],
+  ])('"%s" without a stored token sends nothing and says "%s"; the change stays', async (action, text, form) => {
+    memberWith([{ status: 'unread' }, {}]);
+    await open();
+    preferences.remove(keys.csrf);
+    fireEvent.press(within(rows()[0]).getByRole('button', { name: action }));
+    await waitFor(() => expect(snackText()).toBe(text));
+    expect(requestsOf(form)).toHaveLength(0);
+    if (form === 'Delete') expect(rows()).toHaveLength(1);
+    else expect(within(rows()[0]).queryByTestId('unread-dot')).toBeNull();
+  });
+
   it('deleting the middle of three sends one "Delete" and leaves the other two, each row keeping its own state', async () => {
     const m = memberWith([{ contents: like('first') }, { contents: like('second') }, { contents: like('third') }]);
     await open();
@@ -260,6 +274,24 @@ describe('AppNotifications', () => {
     expect(keysOf(second)).toEqual(['userId', 'token', 'shardInstance', 'Request', 'Xaction', 'eoi', 'pager']);
     expect(paramsOf(second).pager).toBe('2');
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it('a second "Load more" tap while the page loads asks for the same page again, and both are appended', async () => {
+    memberWith(Array.from({ length: 12 }, (_, i) => ({ contents: like(`member${i + 1}`) })));
+    await open();
+    backend.current.setFault('/notifications', { delayMs: 150, times: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    // Later pages load under the list: the loading view does not come back.
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Load more' }).props.accessibilityState.busy).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(rows().length).toBe(14));
+    expect(requestsOf('Load').map((e) => paramsOf(e).pager)).toEqual([undefined, '2', '2']);
+    expect(
+      rowTexts()
+        .slice(10)
+        .map((t) => /member\d+/.exec(t)?.[0]),
+    ).toEqual(['member11', 'member12', 'member11', 'member12']);
   });
 
   it.each(['no notifications found', 'No Notifications Found', 'NO NOTIFICATIONS FOUND'])(

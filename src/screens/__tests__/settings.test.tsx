@@ -61,7 +61,7 @@ describe('SettingsScreen', () => {
 
     const [entry] = backend.current.requests('/userInfo');
     expect(keysOf(entry)).not.toContain('token');
-    expect(keysOf(entry).sort()).toEqual(['Xaction', 'eoi', 'sessionUserId', 'shardInstance', 'userId']);
+    expect(keysOf(entry)).toEqual(['userId', 'shardInstance', 'sessionUserId', 'Xaction', 'eoi']);
     expect(paramsOf(entry)).toMatchObject({
       userId: m.userId,
       sessionUserId: m.userId,
@@ -85,6 +85,17 @@ describe('SettingsScreen', () => {
     renderScreen('SettingsScreen');
     await screen.findByRole('switch', { name: 'Page Views' });
     expect(snackText()).toBe('Profile not found');
+    expect(switchValues()).toEqual([false, false, false, false]);
+  });
+
+  it('without a stored shard the record is not asked for, no spinner is left turning and nothing is said', async () => {
+    member();
+    preferences.remove(keys.DBshard);
+    renderScreen('SettingsScreen');
+    await screen.findByRole('switch', { name: 'Page Views' });
+    expect(backend.current.requests('/userInfo')).toHaveLength(0);
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    expect(snackText()).toBeUndefined();
     expect(switchValues()).toEqual([false, false, false, false]);
   });
 
@@ -272,6 +283,19 @@ describe('SettingsScreen', () => {
     expect(preferences.getString(keys.loggedout)).toBeNull();
     expect(currentRoute()?.name).toBe('SettingsScreen');
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it('a logout without a stored shard sends nothing, says "Logout failed" and keeps what is stored', async () => {
+    const m = member();
+    await openSettings();
+    preferences.remove(keys.DBshard);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(snackText()).toBe('Logout failed'));
+    expect(backend.current.requests('/clearFcmToken')).toHaveLength(0);
+    expect([keys.userId, keys.csrf].map((k) => preferences.getString(k))).toEqual([m.userId, m.token]);
+    expect(preferences.getString(keys.loggedout)).toBeNull();
+    expect(currentRoute()?.name).toBe('SettingsScreen');
+    expect(screen.queryByTestId('Logout-busy')).toBeNull();
   });
 
   it('a second tap on Logout while the first runs sends nothing more', async () => {
