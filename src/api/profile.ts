@@ -147,7 +147,10 @@ export async function deletemedia(mediaId: string): Promise<void> {
   }));
 }
 
-/** The signed-in member's own record from `/userInfo`, asked with the shard before `sessionUserId`. */
+/**
+ * The signed-in member's own record from `/userInfo`, asked with the shard before `sessionUserId`,
+ * the order the settings and recharge pages send.
+ */
 export async function ownRecordShardFirst(): Promise<PersonRecord> {
   const reply = await getReply('/userInfo', (s) => ({
     userId: s.userId,

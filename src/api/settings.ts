@@ -1,6 +1,4 @@
-import { getReply, postReply } from '../http';
-import type { PersonRecord } from '../person_record';
-import { eoi, recordOf } from './replies';
+import { postReply } from '../http';
 
 /** The four switches of the settings page, under the keys `/updateSettings` sends them. */
 export type SwitchValues = {
@@ -11,18 +9,6 @@ export type SwitchValues = {
 };
 
 export type SwitchName = keyof SwitchValues;
-
-/** `/userInfo` as the settings page sends it: the member's own record, the shard before `sessionUserId`. */
-export async function accountDetails(): Promise<PersonRecord> {
-  const reply = await getReply('/userInfo', (s) => ({
-    userId: s.userId,
-    shardInstance: s.shardInstance,
-    sessionUserId: s.userId,
-    Xaction: 'FETCH',
-    eoi: eoi(),
-  }));
-  return recordOf(reply);
-}
 
 /**
  * `/updateSettings`: the switch values as they stand before the tap and, as `currentIndex`, the

@@ -106,7 +106,7 @@ function useAccountSwitches() {
   // The loading flag is up from the start; the record is loaded once.
   const fetchAccountDetails = async () => {
     try {
-      const message = await api.settings.accountDetails();
+      const message = await api.profile.ownRecordShardFirst();
       if (!alive()) return;
       processAccountDetails(message);
       setLoading(false);
