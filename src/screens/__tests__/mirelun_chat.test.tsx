@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { addChatMessage, conversationOf } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backend';
-import { chatMediaFakes, fakes, filesModule } from '../../../test/fakes';
+import { chatMediaFakes, fakes, filesModule, imageCompressorFakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { preferences } from '../../platform/preferences';
@@ -231,6 +231,24 @@ describe('MirelunChatScreen history', () => {
     expect(screen.getByText('No Conversations Yet')).toBeTruthy();
     await liveTick();
     expect(rowTexts()).toContain('Maybe on Saturday evening.');
+  });
+
+  it('moves the live update past a malformed newest record, in a first load and in a live batch of its own', async () => {
+    const { me, peer } = shortChat();
+    const [good] = conversationOf(backend.current.store, me.userId, peer.userId).slice(-1);
+    const reply = (message: object[]) => ({
+      rawBody: JSON.stringify({ header: 'Success', message, Remainder: false, isMyChat: true }),
+      times: 1,
+    });
+    backend.current.setFault('/chats', reply([good, { ...good, id: good.id + 50, timestamp: 'yesterday' }]));
+    await openChat(me, peer);
+    expect(shownIds()).toEqual([good.id]);
+    backend.current.setFault('/chats', reply([{ ...good, id: good.id + 60, images: 'x' }]));
+    await liveTick();
+    expect(paramsOf(liveLoads()[0]).lastChatId).toBe(String(good.id + 50));
+    await liveTick();
+    expect(paramsOf(liveLoads()[1]).lastChatId).toBe(String(good.id + 60));
+    expect(shownIds()).toEqual([good.id]);
   });
 
   it('leaves out a malformed record and shows the others', async () => {
@@ -549,6 +567,36 @@ describe('MirelunChatScreen composing', () => {
     expect(screen.getByText('2 files selected. Review before sending ')).toBeTruthy();
   });
 
+  it('sends a JPEG photo compressed at quality 30 under its own name, and a PNG as picked', async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    const smaller = join(folder, 'compressed-1.jpg');
+    writeFileSync(smaller, Buffer.from('small'));
+    imageCompressorFakes.result = { uri: `file://${smaller}`, size: 5 };
+    const photo = picked('holiday.jpg');
+    await pick(photo, picked('plan.png'));
+    expect(imageCompressorFakes.calls).toEqual([{ uri: photo.uri, quality: 30 }]);
+    submit();
+    await until(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0].files.map((f) => [f.filename, f.mimeType, f.size])).toEqual([
+      ['holiday.jpg', 'image/jpeg', 5],
+      ['plan.png', 'image/png', PNG.length],
+    ]);
+  });
+
+  it('keeps a photo as picked when it cannot be compressed, and compresses nothing of a pick over six files', async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    await pick(...Array.from({ length: 7 }, (_, i) => picked(`p${i}.jpg`)));
+    expect(screen.getByText('Only 6 files are allowed per message')).toBeTruthy();
+    expect(imageCompressorFakes.calls).toEqual([]);
+    imageCompressorFakes.fail = true;
+    await pick(picked('a.jpeg'));
+    submit();
+    await until(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0].files.map((f) => [f.filename, f.size])).toEqual([['a.jpeg', PNG.length]]);
+  });
+
   it('sends the quoted text of a reply and turns the reply bar off at once', async () => {
     const { me, peer } = shortChat();
     await openChat(me, peer);
@@ -673,6 +721,23 @@ describe('MirelunChatScreen voice notes', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send voice note' })));
     await until(() => expect(sends()).toHaveLength(1));
     expect(sends()[0].files.map((f) => f.filename)).toEqual([chatMediaFakes.recorder.starts[0].split('/').pop()]);
+  });
+
+  it("does not put a failed voice note back: the member's next text goes without it", async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    await record();
+    await advance(2000);
+    backend.current.setFault('/sendChat', { error: { message: 'Chat not allowed' }, times: 1 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send voice note' })));
+    await until(() => expect(screen.getByText('Chat not allowed')).toBeTruthy());
+    await until(() => expect(screen.getByRole('button', { name: 'Record voice note' })).toBeTruthy());
+    expect(screen.queryByTestId('file-bar')).toBeNull();
+    type('just text');
+    submit();
+    await until(() => expect(sends()).toHaveLength(2));
+    expect(paramsOf(sends()[1]).message).toBe('just text');
+    expect(sends()[1].files).toEqual([]);
   });
 
   it('cancels a recording from the red button without sending', async () => {

@@ -15,6 +15,8 @@ type ChatLoad = 'first' | 'live' | 'older';
 
 export const LIVE_UPDATE_MS = 6000;
 
+const NOTHING = { batch: [] as ChatMessageRecord[], largestId: 0 };
+
 /**
  * The conversation's rows: the first page, the live update every 6 seconds, older pages when the
  * list stands at its oldest row, and the read receipts. `onOthersChat` runs after each reply that
@@ -46,7 +48,7 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
 
   /** One `/chats` call; `load` alone decides its keys and what its reply may change. */
   const getChats = useCallback(
-    async (load: ChatLoad): Promise<ChatMessageRecord[]> => {
+    async (load: ChatLoad): Promise<{ batch: ChatMessageRecord[]; largestId: number }> => {
       const since = lastChatId.current;
       const page = chatPager.current.counter;
       try {
@@ -54,15 +56,15 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
           peer,
           load === 'live' ? { load, lastChatId: since } : load === 'older' ? { load, pager: page } : { load },
         );
-        if (!alive()) return [];
+        if (!alive()) return NOTHING;
         // Only the history's own pages move the older-pages pager.
         if (load !== 'live') chatPager.current = advancePager(chatPager.current, reply.remainder);
         setMyChat(reply.isMyChat);
         if (!reply.isMyChat) onOthersChat();
         setConnected(true);
-        return reply.batch;
+        return { batch: reply.batch, largestId: reply.largestId };
       } catch (e) {
-        if (!alive()) return [];
+        if (!alive()) return NOTHING;
         // Loads fail silently, but an older page the member asked for says why nothing came.
         if (failureKind(e) === 'sessionKeyMissing' && load === 'older') notices.showSnackBar(CONNECTION_NOT_SECURE);
         setConnected(failureKind(e) !== 'offline');
@@ -70,14 +72,14 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
           setNewChat(true);
           setMyChat(true);
         }
-        return [];
+        return NOTHING;
       }
     },
     [alive, peer, onOthersChat, notices],
   );
 
   const processChatStream = useCallback(
-    (batch: ChatMessageRecord[], load: ChatLoad) => {
+    (batch: ChatMessageRecord[], largestId: number, load: ChatLoad) => {
       const me = session.current.userId;
       const fresh: MessageBubbleProps[] = [];
       for (const record of batch) {
@@ -95,7 +97,7 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
         // Live messages go in front (the bottom of the screen); pages of history behind.
         setRows((shown) => (load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh]));
       }
-      if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, ...batch.map((r) => r.id));
+      if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
       if (batch.some((r) => r.senderId !== me && r.readReceipt !== 'read')) markChatAsRead();
     },
     [markChatAsRead, peer],
@@ -103,8 +105,11 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
 
   const _fetchChats = useCallback(
     async (load: ChatLoad) => {
-      const batch = await getChats(load);
-      if (batch.length > 0 && alive()) processChatStream(batch, load);
+      const { batch, largestId } = await getChats(load);
+      if (!alive()) return;
+      if (batch.length > 0) processChatStream(batch, largestId, load);
+      // A batch of malformed records alone still moves the live update past them.
+      else if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
     },
     [alive, getChats, processChatStream],
   );
