@@ -76,7 +76,7 @@ it(`measures a chat of ${HISTORY} messages`, async () => {
 
   commits.length = 0;
   const began = performance.now();
-  scrollRows('oldest');
+  await scrollRows('oldest');
   await until(() => expect(shown()).toBe(HISTORY));
   const appendMs = performance.now() - began;
   const renderMs = commits.reduce((a, b) => a + b, 0);

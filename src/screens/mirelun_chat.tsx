@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -75,7 +75,11 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
   const { peer, history } = chat;
   const screen = useWindowDimensions();
 
-  const renderItem = useCallback<ListRenderItem<MessageBubbleProps>>(({ item }) => <MessageBubble {...item} />, []);
+  const { rowDrawn } = history;
+  const renderItem = useCallback<ListRenderItem<MessageBubbleProps>>(
+    ({ item }) => <DrawnRow item={item} rowDrawn={rowDrawn} />,
+    [rowDrawn],
+  );
   const keyExtractor = useCallback((item: MessageBubbleProps) => `myChatKey-${item.id}`, []);
   const olderSpinner = useMemo(
     () =>
@@ -149,6 +153,21 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
     </View>
   );
 }
+
+/** A message row that tells the history when the list draws it and when it drops it. */
+const DrawnRow = memo(function DrawnRow({
+  item,
+  rowDrawn,
+}: {
+  item: MessageBubbleProps;
+  rowDrawn: (id: number, drawn: boolean) => void;
+}) {
+  useLayoutEffect(() => {
+    rowDrawn(item.id, true);
+    return () => rowDrawn(item.id, false);
+  }, [item.id, rowDrawn]);
+  return <MessageBubble {...item} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

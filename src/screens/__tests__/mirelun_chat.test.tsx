@@ -11,7 +11,17 @@ import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, idle, peerRecord, scrollRows, seededMembers, until, withChatClock } from './chat_test_kit';
+import {
+  advance,
+  drawnCells,
+  idle,
+  peerRecord,
+  scrollRows,
+  scrollToLastDrawnRow,
+  seededMembers,
+  until,
+  withChatClock,
+} from './chat_test_kit';
 
 const backend = startTestBackend();
 withChatClock();
@@ -59,7 +69,7 @@ describe('MirelunChatScreen history', () => {
     await openChat(me, peer);
     const newest = Math.max(...conversationOf(backend.current.store, me.userId, peer.userId).map((m) => m.id));
     await liveTick();
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
 
     const [first, live, older] = chats();
@@ -85,15 +95,15 @@ describe('MirelunChatScreen history', () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     expect(shownIds()).toHaveLength(20);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(40));
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(45));
     const all = shownIds();
     expect(all).toEqual([...all].sort((a, b) => b - a));
     expect(olderLoads().map((e) => paramsOf(e).pager)).toEqual(['2', '3']);
     // The last page said nothing more remains.
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await advance(10);
     expect(olderLoads()).toHaveLength(2);
   });
@@ -104,20 +114,31 @@ describe('MirelunChatScreen history', () => {
   ])('loads nothing older when the list stands %s', async (_where, at) => {
     const { me, peer } = longChat();
     await openChat(me, peer);
-    scrollRows(at);
+    await scrollRows(at);
     await advance(10);
     expect(olderLoads()).toHaveLength(0);
+  });
+
+  it('loads nothing older at the end of the rows drawn so far, only once the oldest loaded row is drawn', async () => {
+    const { me, peer } = longChat();
+    await openChat(me, peer);
+    expect(drawnCells().length).toBeLessThan(shownIds().length);
+    await scrollToLastDrawnRow();
+    await advance(10);
+    expect(olderLoads()).toHaveLength(0);
+    await scrollRows('oldest');
+    await until(() => expect(olderLoads()).toHaveLength(1));
   });
 
   it('loads one older page however often the member scrolls to the top while it loads', async () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     backend.current.setFault('/chats', { delayMs: 3000, times: 1 });
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
     expect(screen.getByLabelText('Loading older messages')).toBeTruthy();
-    scrollRows('oldest');
-    scrollRows('oldest');
+    await scrollRows('oldest');
+    await scrollRows('oldest');
     // No live update runs while the older page loads.
     await advance(3000);
     await until(() => expect(shownIds()).toHaveLength(40));
@@ -130,13 +151,13 @@ describe('MirelunChatScreen history', () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     preferences.remove(keys.csrf);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(screen.getByText('Connection not secure')).toBeTruthy());
     expect(screen.queryByLabelText('Loading older messages')).toBeNull();
     expect(olderLoads()).toHaveLength(0);
     // Once the session is back, the same page loads.
     preferences.setString(keys.csrf, me.token);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(40));
   });
 
@@ -179,7 +200,7 @@ describe('MirelunChatScreen history', () => {
     addChatMessage(store, peer, me, { text: 'a new one' });
     await advance(6000);
     await until(() => expect(liveLoads()).toHaveLength(1));
-    scrollRows('oldest');
+    await scrollRows('oldest');
     // The new message shifted the server's pages by one: page 2 repeats one row already shown.
     await until(() => expect(shownIds()).toHaveLength(39));
     expect(new Set(shownIds()).size).toBe(39);
@@ -194,7 +215,7 @@ describe('MirelunChatScreen history', () => {
     expect(ids.slice(1)).toEqual([...ids.slice(1)].sort((a, b) => b - a));
     expect(Math.min(...ids)).toBe(ids[ids.length - 1]);
     // The live reply (Remainder false) left the pager alone: the next page is 3.
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(2));
     expect(paramsOf(olderLoads()[1]).pager).toBe('3');
     await until(() => expect(shownIds()).toHaveLength(46));
@@ -215,7 +236,7 @@ describe('MirelunChatScreen history', () => {
     await liveTick();
     expect(shownIds()).toHaveLength(21);
     expect(shownIds().filter((id) => id === shown.id)).toHaveLength(1);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
     expect(paramsOf(olderLoads()[0]).pager).toBe('2');
   });

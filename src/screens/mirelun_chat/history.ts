@@ -26,6 +26,8 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
   const alive = usePageAlive();
   const notices = useNotices();
   const [rows, setRows] = useState<MessageBubbleProps[]>([]);
+  // The rows as last set, for the handlers of the list's scroll and drawing.
+  const rowsRef = useRef<MessageBubbleProps[]>([]);
   const shownIds = useRef(new Set<number>());
   const lastChatId = useRef(0);
   const chatPager = useRef<PagerState>(newPager());
@@ -95,7 +97,9 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
       }
       if (fresh.length > 0) {
         // Live messages go in front (the bottom of the screen); pages of history behind.
-        setRows((shown) => (load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh]));
+        const shown = rowsRef.current;
+        rowsRef.current = load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh];
+        setRows(rowsRef.current);
       }
       if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
       if (batch.some((r) => r.senderId !== me && r.readReceipt !== 'read')) markChatAsRead();
@@ -150,17 +154,43 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     }
   }, [_fetchChats, _startChatUpdates, alive, beginOlder, endOlder]);
 
+  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
+  // row is drawn, not when the scroll stands at the end of rows drawn so far.
+  const drawnIds = useRef(new Set<number>());
+  const standsAtEnd = useRef(false);
+  const oldestDrawn = () => {
+    const oldest = rowsRef.current.at(-1);
+    return oldest !== undefined && drawnIds.current.has(oldest.id);
+  };
+
+  const loadOlderIfRemaining = useCallback(() => {
+    if (chatPager.current.state) void loadOlderChats();
+  }, [loadOlderChats]);
+
   /** Pages in older messages once the list stands at its oldest row (the top of the reversed list). */
   const chatPaginationController = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!chatPager.current.state) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      const atOldest = contentOffset.y >= maxExtent - 0.5;
+      const atEnd = contentOffset.y >= maxExtent - 0.5;
       const overscrolled = contentOffset.y > maxExtent + 0.5 || contentOffset.y < 0;
-      if (atOldest && !overscrolled) void loadOlderChats();
+      standsAtEnd.current = atEnd && !overscrolled;
+      if (standsAtEnd.current && oldestDrawn()) loadOlderIfRemaining();
     },
-    [loadOlderChats],
+    [loadOlderIfRemaining],
+  );
+
+  /** The list drew or dropped a row; the oldest drawn while the scroll stands at the end counts as reached. */
+  const rowDrawn = useCallback(
+    (id: number, drawn: boolean) => {
+      if (!drawn) {
+        drawnIds.current.delete(id);
+        return;
+      }
+      drawnIds.current.add(id);
+      if (standsAtEnd.current && rowsRef.current.at(-1)?.id === id) loadOlderIfRemaining();
+    },
+    [loadOlderIfRemaining],
   );
 
   return {
@@ -173,5 +203,6 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     myChat,
     initializeChat,
     chatPaginationController,
+    rowDrawn,
   };
 }
