@@ -34,7 +34,7 @@ export function drawnCells(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll(
     (node) =>
       typeof node.type !== 'string' &&
-      typeof node.props.onCellLayout === 'function' &&
+      typeof node.props.onUnmount === 'function' &&
       typeof node.props.index === 'number' &&
       typeof node.props.cellKey === 'string' &&
       node.props.cellKey.startsWith('myChatKey-'),
@@ -60,7 +60,8 @@ export async function layOutRows(): Promise<number> {
     fireEvent(rowList(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VIEWPORT } } });
     for (const cell of drawnCells()) {
       const { index, cellKey, onCellLayout } = cell.props;
-      onCellLayout(
+      // A list that knows its rows' layout listens to none.
+      onCellLayout?.(
         { nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: WIDTH, height: ROW_HEIGHT } } },
         cellKey,
         index,
