@@ -92,7 +92,9 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
   );
 
   return (
-    <View style={styles.page}>
+    // The page frame around every page holds the system bars' insets and keeps clear of the
+    // keyboard; here the list takes the room that is left and the input area sits below it.
+    <View style={styles.page} testID="chat-page">
       <ChatAppBar
         chatPeerData={chatPeerData}
         peer={peer}
@@ -120,7 +122,7 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
           <NoticeBox newChat={history.newChat} myChat={history.myChat} userName={peer.userName} width={screen.width} />
         )
       )}
-      <View style={styles.body}>
+      <View style={styles.body} testID="chat-body">
         {history.rows.length > 0 ? (
           <FlatList
             inverted
@@ -131,6 +133,7 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
             scrollEventThrottle={16}
             ListFooterComponent={olderSpinner}
             contentContainerStyle={styles.rows}
+            keyboardShouldPersistTaps="handled"
             testID="chat-rows"
           />
         ) : (
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
   liveBar: { height: 3, backgroundColor: colors.accent, overflow: 'hidden' },
   liveIndicator: { width: '30%', height: 3, backgroundColor: colors.white },
   firstLoad: { marginTop: 170 },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
   rows: { paddingHorizontal: 10, paddingVertical: 15 },
   olderBox: { height: 35, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, gap: 8 },
