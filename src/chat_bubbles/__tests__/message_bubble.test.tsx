@@ -214,4 +214,20 @@ describe('MessageBubble', () => {
     );
     expect(screen.getByLabelText('Unread')).toBeTruthy();
   });
+
+  it.each<[string, Partial<MessageBubbleProps>]>([
+    ['a notice of the service', { type: 'system', text: 'Chats are private.' }],
+    ['an own unread message', { isMe: true, readReceipt: 'unread' }],
+    ["the peer's message", {}],
+  ])('draws its icons, with no symbol the fonts lack written as text: %s', async (_what, fields) => {
+    await show(message(fields));
+    const texts = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text').flatMap((n) =>
+      ([] as unknown[]).concat(n.props.children).filter((c): c is string => typeof c === 'string'),
+    );
+    // Arrows, enclosed letters (the circled i), dingbats and other symbols.
+    expect(texts.filter((t) => /[\u2190-\u21FF\u2460-\u24FF\u2300-\u23FF\u2700-\u27BF\u2B00-\u2BFF]/.test(t))).toEqual(
+      [],
+    );
+    if (fields.type === 'system') expect(screen.getByTestId('info-icon')).toBeTruthy();
+  });
 });
