@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { portraitPng } from '../backend/png';
 import { addChatMessage, conversationOf } from '../backend/routes/chat';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -89,6 +90,16 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   const live = backend.requests('/chats').filter((r) => r.params.some(([k, v]) => k === 'liveUpdate' && v === 'true'));
   assert.ok(live.length >= 1);
   await app.current.screenshot('chat-answer');
+
+  // A voice note of the other side and a notice of the service, then the whole chat read as a
+  // screen reader would: a text, a photo and a voice note bubble, the notice, the input area.
+  const note = addChatMessage(backend.store, peer, me, { audios: ['chats/audios/missing-note.aac'] });
+  addChatMessage(backend.store, peer, me, { type: 'system', text: 'Be kind to each other.' });
+  await page.getByText('Be kind to each other.').waitFor({ timeout: ONE_LIVE_TICK_MS });
+  await page.getByTestId('voice-note').first().waitFor();
+  assert.ok(note.id > 0);
+  await app.current.screenshot('chat-voice-note-and-notice');
+  await assertAccessible(page, 'chat');
 
   assert.deepEqual(failures, []);
 });

@@ -122,7 +122,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
     <View style={[styles.message, side]} testID={isMe ? 'own-message' : 'peer-message'}>
       {!isMe && (
         <View style={styles.header}>
-          <Avatar path={message.peerAvatar} />
+          <Avatar path={message.peerAvatar} label={`${message.peerName}'s photo`} />
           <Text style={styles.peerName}>{message.peerName}</Text>
         </View>
       )}
@@ -155,7 +155,11 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       {message.images.length > 0 && (
         <MediaGrid count={message.images.length} isMe={isMe} testID="photo-grid">
           {message.images.map((path, i) => (
-            <PhotoCell key={`${i}-${path}`} url={mediaUrl(path)} />
+            <PhotoCell
+              key={`${i}-${path}`}
+              url={mediaUrl(path)}
+              whose={isMe ? 'Your photo' : `${message.peerName}'s photo`}
+            />
           ))}
         </MediaGrid>
       )}
@@ -182,8 +186,9 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
               <DoubleCheckIcon size={14} color={colors.grey} />
             </View>
           ) : (
-            <View accessibilityLabel="Read">
-              <Avatar path={message.peerAvatar} />
+            <View accessible accessibilityRole="image" accessibilityLabel="Read">
+              {/* The receipt is named as a whole; the avatar inside it says nothing more. */}
+              <Avatar path={message.peerAvatar} label="" />
             </View>
           ))}
       </View>
@@ -191,10 +196,22 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   );
 });
 
-/** The peer's avatar in a small circle, or the default avatar when the path is empty. */
-function Avatar({ path }: { path: string }) {
-  if (!path) return <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="default-avatar" />;
-  return <NetworkPhoto url={mediaUrl(path)} style={styles.avatar} />;
+/** The peer's avatar in a small circle, or the default avatar when the path is empty; "" hides it from readers. */
+function Avatar({ path, label }: { path: string; label: string }) {
+  if (!path) {
+    return label ? (
+      <Image
+        source={DEFAULT_AVATAR}
+        style={styles.avatar}
+        testID="default-avatar"
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
+    ) : (
+      <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="default-avatar" />
+    );
+  }
+  return <NetworkPhoto url={mediaUrl(path)} style={styles.avatar} accessibilityLabel={label} />;
 }
 
 const CELL = 115;
@@ -218,7 +235,7 @@ function MediaGrid({
   );
 }
 
-function PhotoCell({ url }: { url: string }) {
+function PhotoCell({ url, whose }: { url: string; whose: string }) {
   return (
     <View style={styles.cell}>
       <NetworkPhoto
@@ -227,6 +244,7 @@ function PhotoCell({ url }: { url: string }) {
         contentFit="contain"
         style={styles.cellBox}
         accessibilityLabel="Open photo"
+        imageLabel={whose}
         onPress={() => push('ViewImage', { mediaUrl: url, isOwner: false })}
         renderFailure={(reload) => (
           <Pressable
