@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { portraitPng } from '../backend/png';
 import { addChatMessage, conversationOf } from '../backend/routes/chat';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -89,6 +90,53 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
   const live = backend.requests('/chats').filter((r) => r.params.some(([k, v]) => k === 'liveUpdate' && v === 'true'));
   assert.ok(live.length >= 1);
   await app.current.screenshot('chat-answer');
+
+  // A voice note of the other side and a notice of the service, then the whole chat read as a
+  // screen reader would: a text, a photo and a voice note bubble, the notice, the input area.
+  const note = addChatMessage(backend.store, peer, me, { audios: ['chats/audios/missing-note.aac'] });
+  addChatMessage(backend.store, peer, me, { type: 'system', text: 'Be kind to each other.' });
+  await page.getByText('Be kind to each other.').waitFor({ timeout: ONE_LIVE_TICK_MS });
+  await page.getByTestId('voice-note').first().waitFor();
+  assert.ok(note.id > 0);
+  await app.current.screenshot('chat-voice-note-and-notice');
+  await assertAccessible(page, 'chat');
+
+  // A JPEG photo goes out compressed at quality 30, under its own name.
+  const original = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      for (let y = 0; y < 480; y += 4)
+        for (let x = 0; x < 480; x += 4) {
+          g.fillStyle = `rgb(${(x * 7 + y) % 256}, ${(y * 5 + x * 3) % 256}, ${(x * y) % 256})`;
+          g.fillRect(x, y, 4, 4);
+        }
+      return canvas.toDataURL('image/jpeg', 1).split(',')[1];
+    }),
+    'base64',
+  );
+  const [jpegChooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Attach files' }).click(),
+  ]);
+  await jpegChooser.setFiles({ name: 'sunset.jpg', mimeType: 'image/jpeg', buffer: original });
+  await page.getByText('1 file selected. Review before sending').waitFor();
+  await field.press('Enter');
+  await page.getByText('1 file selected. Review before sending').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="photo-grid"]').length >= 2, null, {
+    timeout: ONE_LIVE_TICK_MS,
+  });
+  const [jpegUpload] = backend.requests('/sendChat').slice(-1);
+  assert.deepEqual(
+    jpegUpload.files.map((f) => [f.field, f.filename, f.mimeType]),
+    [['files', 'sunset.jpg', 'image/jpeg']],
+  );
+  assert.ok(
+    jpegUpload.files[0].size < original.length / 2,
+    `compressed ${jpegUpload.files[0].size} of ${original.length} bytes`,
+  );
 
   assert.deepEqual(failures, []);
 });

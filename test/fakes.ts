@@ -384,3 +384,28 @@ export const swipeRowModule = {
     );
   },
 };
+
+// Photo compression for the chat: each call is logged; a photo comes back as `result` when set,
+// else unchanged (a photo that does not get smaller).
+export const imageCompressorFakes = {
+  calls: [] as { uri: string; quality: number }[],
+  result: null as null | { uri: string; size: number },
+  fail: false,
+  reset() {
+    this.calls = [];
+    this.result = null;
+    this.fail = false;
+  },
+};
+
+export const imageCompressorModule = {
+  imageCompressor: {
+    async compressJpeg(uri: string, quality: number) {
+      imageCompressorFakes.calls.push({ uri, quality });
+      if (imageCompressorFakes.fail) throw new Error('The photo could not be decoded');
+      if (imageCompressorFakes.result) return { ...imageCompressorFakes.result };
+      const { statSync } = require('node:fs') as typeof import('node:fs');
+      return { uri, size: statSync(uri.replace(/^file:\/\//, '')).size };
+    },
+  },
+};

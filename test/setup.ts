@@ -27,6 +27,7 @@ jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').
 jest.mock('../src/platform/video_player', () => require('./fakes').videoPlayerModule);
 jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
 jest.mock('../src/platform/swipe_row', () => require('./fakes').swipeRowModule);
+jest.mock('../src/platform/image_compressor', () => require('./fakes').imageCompressorModule);
 // Lottie animations draw as a plain box of their size.
 jest.mock('../src/platform/lottie', () => ({
   LottieAnimation: ({ style }: { style?: object }) =>
@@ -39,6 +40,7 @@ beforeEach(() => {
   require('./fakes').chatMediaFakes.reset();
   require('./fakes').galleryPickerFake.next = null;
   require('./fakes').swipeRowFakes.reset();
+  require('./fakes').imageCompressorFakes.reset();
   const { preferences } = require('../src/platform/preferences');
   preferences.clearMirror();
   const { snackBars } = require('../src/components/notices');

@@ -57,8 +57,11 @@ function readChatRecord(value: Record<string, unknown>): { record: ChatMessageRe
   return { record: record as ChatMessageRecord, time };
 }
 
-/** A read `/chats` reply: the batch newest first, whether more pages remain, whose mireluns the chat is. */
-export type ChatReply = { batch: ChatMessageRecord[]; remainder: boolean; isMyChat: boolean };
+/**
+ * A read `/chats` reply: the batch newest first, whether more pages remain, whose mireluns the chat
+ * is, and the largest integer `id` the reply carried, a malformed record's included (0 for none).
+ */
+export type ChatReply = { batch: ChatMessageRecord[]; remainder: boolean; isMyChat: boolean; largestId: number };
 
 /**
  * Reads a `/chats` reply. One that is no list of maps, or whose `Remainder` or `isMyChat` is no
@@ -72,7 +75,9 @@ export function readChatReply(reply: Reply): ChatReply {
   const read = message.map(readChatRecord).filter((r) => r !== null);
   // Newest first; equal times keep the newer id in front.
   read.sort((a, b) => b.time - a.time || b.record.id - a.record.id);
-  return { batch: read.map((r) => r.record), remainder: Remainder, isMyChat };
+  // A record left out still counts as seen, so live updates do not ask for it again.
+  const ids = message.map((m) => m.id).filter((id): id is number => typeof id === 'number' && Number.isInteger(id));
+  return { batch: read.map((r) => r.record), remainder: Remainder, isMyChat, largestId: Math.max(0, ...ids) };
 }
 
 /** The keys every chat call sends first. */

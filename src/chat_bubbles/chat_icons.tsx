@@ -117,3 +117,157 @@ export function ChatBubbleIcon({ size = 30, color }: IconProps) {
     </View>
   );
 }
+
+/** A ring with a dot over a bar: information. */
+export function InfoIcon({ size = 18, color }: IconProps) {
+  const u = size / 18;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: 1.6 * u,
+        borderColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.4 * u,
+      }}
+    >
+      <View style={{ width: 2.2 * u, height: 2.2 * u, borderRadius: 1.1 * u, backgroundColor: color }} />
+      <View style={{ width: 2.2 * u, height: 6.5 * u, borderRadius: 1.1 * u, backgroundColor: color }} />
+    </View>
+  );
+}
+
+/** One tick: the short and the long stroke of a rotated corner. */
+function Tick({ u, color, left = 0 }: { u: number; color: string; left?: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left,
+        top: 1 * u,
+        width: 6 * u,
+        height: 11 * u,
+        borderRightWidth: 2 * u,
+        borderBottomWidth: 2 * u,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+      }}
+    />
+  );
+}
+
+/** A tick: done, send. */
+export function CheckIcon({ size = 16, color }: IconProps) {
+  const u = size / 16;
+  return (
+    <View style={{ width: size, height: size }}>
+      <Tick u={u} color={color} left={5 * u} />
+    </View>
+  );
+}
+
+/** Two ticks: sent, not read yet. */
+export function DoubleCheckIcon({ size = 16, color }: IconProps) {
+  const u = size / 16;
+  return (
+    <View style={{ width: size * 1.4, height: size }}>
+      <Tick u={u} color={color} left={3 * u} />
+      <Tick u={u} color={color} left={9 * u} />
+    </View>
+  );
+}
+
+/** Two crossed strokes: close, cancel. */
+export function CloseIcon({ size = 16, color }: IconProps) {
+  const u = size / 16;
+  const stroke = {
+    position: 'absolute' as const,
+    left: 7 * u,
+    top: 1 * u,
+    width: 2.2 * u,
+    height: 14 * u,
+    borderRadius: 1.1 * u,
+    backgroundColor: color,
+  };
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={[stroke, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[stroke, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/** An arrow turning back to the left: reply. */
+export function ReplyIcon({ size = 16, color }: IconProps) {
+  const u = size / 16;
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 4 * u,
+          top: 4 * u,
+          width: 10 * u,
+          height: 9 * u,
+          borderTopWidth: 2 * u,
+          borderRightWidth: 2 * u,
+          borderTopRightRadius: 6 * u,
+          borderColor: color,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 1 * u,
+          width: 0,
+          height: 0,
+          borderTopWidth: 4 * u,
+          borderBottomWidth: 4 * u,
+          borderRightWidth: 5 * u,
+          borderTopColor: 'transparent',
+          borderBottomColor: 'transparent',
+          borderRightColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+/** A ring open at one side with its arrow head: load again. */
+export function ReloadIcon({ size = 26, color }: IconProps) {
+  const u = size / 26;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 20 * u,
+          height: 20 * u,
+          borderRadius: 10 * u,
+          borderWidth: 2.6 * u,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          right: 2 * u,
+          top: 2 * u,
+          width: 0,
+          height: 0,
+          borderLeftWidth: 5 * u,
+          borderRightWidth: 5 * u,
+          borderTopWidth: 6 * u,
+          borderLeftColor: 'transparent',
+          borderRightColor: 'transparent',
+          borderTopColor: color,
+        }}
+      />
+    </View>
+  );
+}

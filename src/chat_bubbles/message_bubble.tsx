@@ -10,7 +10,7 @@ import { mediaUrl } from '../person_record';
 import { clipboard } from '../platform/clipboard';
 import { useChatReplyState } from '../statemanagers/chat_reply_state';
 import { colors, fonts, isCompact, isNarrow } from '../theme';
-import { CopyIcon } from './chat_icons';
+import { CopyIcon, DoubleCheckIcon, InfoIcon, ReloadIcon, ReplyIcon } from './chat_icons';
 import type { ChatMessageRecord } from '../api/chat';
 
 /** One message as the chat's history sends it. */
@@ -100,7 +100,9 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
     return (
       <View style={styles.systemRow} testID="system-notice">
         <View style={[styles.systemBox, { maxWidth: isNarrow(screen.width) ? 240 : 320 }]}>
-          <Text style={styles.systemIcon}>ⓘ</Text>
+          <View style={styles.systemIcon} testID="info-icon">
+            <InfoIcon size={18} color={colors.black} />
+          </View>
           <Text style={styles.systemText}>{message.text}</Text>
         </View>
         <RelativeTime timestamp={message.timestamp} />
@@ -120,7 +122,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
     <View style={[styles.message, side]} testID={isMe ? 'own-message' : 'peer-message'}>
       {!isMe && (
         <View style={styles.header}>
-          <Avatar path={message.peerAvatar} />
+          <Avatar path={message.peerAvatar} label={`${message.peerName}'s photo`} />
           <Text style={styles.peerName}>{message.peerName}</Text>
         </View>
       )}
@@ -153,7 +155,11 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       {message.images.length > 0 && (
         <MediaGrid count={message.images.length} isMe={isMe} testID="photo-grid">
           {message.images.map((path, i) => (
-            <PhotoCell key={`${i}-${path}`} url={mediaUrl(path)} />
+            <PhotoCell
+              key={`${i}-${path}`}
+              url={mediaUrl(path)}
+              whose={isMe ? 'Your photo' : `${message.peerName}'s photo`}
+            />
           ))}
         </MediaGrid>
       )}
@@ -166,7 +172,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       )}
       <View style={[styles.footer, { justifyContent: isMe ? 'flex-end' : 'flex-start' }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Reply" hitSlop={6} onPress={reply}>
-          <Text style={styles.footerIcon}>↩</Text>
+          <ReplyIcon size={16} color={colors.grey} />
         </Pressable>
         {message.text !== '' && (
           <Pressable accessibilityRole="button" accessibilityLabel="Copy message" hitSlop={6} onPress={copy}>
@@ -176,12 +182,13 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         <RelativeTime timestamp={message.timestamp} />
         {isMe &&
           (message.readReceipt.toLowerCase() === 'unread' ? (
-            <Text style={styles.unread} accessibilityLabel="Unread">
-              ✓✓
-            </Text>
+            <View accessible accessibilityRole="image" accessibilityLabel="Unread">
+              <DoubleCheckIcon size={14} color={colors.grey} />
+            </View>
           ) : (
-            <View accessibilityLabel="Read">
-              <Avatar path={message.peerAvatar} />
+            <View accessible accessibilityRole="image" accessibilityLabel="Read">
+              {/* The receipt is named as a whole; the avatar inside it says nothing more. */}
+              <Avatar path={message.peerAvatar} label="" />
             </View>
           ))}
       </View>
@@ -189,10 +196,22 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   );
 });
 
-/** The peer's avatar in a small circle, or the default avatar when the path is empty. */
-function Avatar({ path }: { path: string }) {
-  if (!path) return <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="default-avatar" />;
-  return <NetworkPhoto url={mediaUrl(path)} style={styles.avatar} />;
+/** The peer's avatar in a small circle, or the default avatar when the path is empty; "" hides it from readers. */
+function Avatar({ path, label }: { path: string; label: string }) {
+  if (!path) {
+    return label ? (
+      <Image
+        source={DEFAULT_AVATAR}
+        style={styles.avatar}
+        testID="default-avatar"
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
+    ) : (
+      <Image source={DEFAULT_AVATAR} style={styles.avatar} testID="default-avatar" />
+    );
+  }
+  return <NetworkPhoto url={mediaUrl(path)} style={styles.avatar} accessibilityLabel={label} />;
 }
 
 const CELL = 115;
@@ -216,7 +235,7 @@ function MediaGrid({
   );
 }
 
-function PhotoCell({ url }: { url: string }) {
+function PhotoCell({ url, whose }: { url: string; whose: string }) {
   return (
     <View style={styles.cell}>
       <NetworkPhoto
@@ -225,6 +244,7 @@ function PhotoCell({ url }: { url: string }) {
         contentFit="contain"
         style={styles.cellBox}
         accessibilityLabel="Open photo"
+        imageLabel={whose}
         onPress={() => push('ViewImage', { mediaUrl: url, isOwner: false })}
         renderFailure={(reload) => (
           <Pressable
@@ -233,7 +253,7 @@ function PhotoCell({ url }: { url: string }) {
             style={styles.reload}
             onPress={reload}
           >
-            <Text style={styles.reloadIcon}>⟲</Text>
+            <ReloadIcon size={26} color={colors.red} />
             <Text style={styles.reloadText}>Reload Photo</Text>
           </Pressable>
         )}
@@ -267,7 +287,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
   },
-  systemIcon: { fontSize: 16, color: colors.black },
+  systemIcon: { marginTop: 1 },
   systemText: { flexShrink: 1, color: colors.black, textAlign: 'left' },
   message: { marginVertical: 6, maxWidth: '100%' },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
@@ -297,10 +317,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cellBox: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.greyButton },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadIcon: { color: colors.red, fontSize: 26 },
   reloadText: { color: colors.red, fontSize: 11, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  footerIcon: { fontSize: 16, color: colors.grey },
   time: { fontSize: 11, color: colors.grey },
-  unread: { fontSize: 12, color: colors.grey },
 });

@@ -17,6 +17,8 @@ type Props = {
   /** Shown over a failed photo, above the reload control (the viewer's error text). */
   failureText?: string;
   accessibilityLabel?: string;
+  /** Names the picture itself when the photo is a button (whose photo it is); "" hides it from readers. */
+  imageLabel?: string;
   /** A tap on the photo (not while it shows its failure); the photo then reads as a button. */
   onPress?: () => void;
   /** Draws the failure of a reloadable photo in the opener's own form; `reload` raises the counter. */
@@ -36,6 +38,7 @@ export const NetworkPhoto = memo(function NetworkPhoto({
   reloadLabel = 'Reload Photo',
   failureText,
   accessibilityLabel,
+  imageLabel,
   onPress,
   renderFailure,
 }: Props) {
@@ -57,7 +60,7 @@ export const NetworkPhoto = memo(function NetworkPhoto({
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         testID="network-photo"
-        accessibilityLabel={onPress ? undefined : accessibilityLabel}
+        accessibilityLabel={imageLabel ?? (onPress ? undefined : accessibilityLabel)}
         onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}

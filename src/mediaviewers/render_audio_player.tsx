@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { ReloadIcon } from '../chat_bubbles/chat_icons';
 import { PauseIcon, PlayIcon } from '../components/drawn_icons';
 import { usePageAlive } from '../page_hooks';
 import { audioPlayers, type VoiceNotePlayer } from '../platform/audio_player';
@@ -191,6 +192,10 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           accessibilityRole="progressbar"
           accessibilityLabel="Downloading voice note"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(state.fraction * 100) }}
+          // The browser build reads the value from these alone.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(state.fraction * 100)}
         >
           <Text style={[styles.ringText, { color: isOwnMessage ? colors.white : colors.accent }]}>
             {Math.round(state.fraction * 100)}%
@@ -203,7 +208,7 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           style={styles.retry}
           onPress={state.retry}
         >
-          <Text style={styles.retryIcon}>⟳</Text>
+          <ReloadIcon size={26} color={colors.white} />
         </Pressable>
       ) : (
         <Pressable
@@ -253,6 +258,9 @@ function PositionSlider({ width, max, value, color, onChange }: SliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel="Voice note position"
       accessibilityValue={{ min: 0, max, now: shown }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={shown}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onStartShouldSetResponder={() => true}
@@ -292,7 +300,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryIcon: { color: colors.white, fontSize: 30, lineHeight: 34 },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   slider: { height: 30, justifyContent: 'center', marginHorizontal: 6 },
   track: { position: 'absolute', left: 0, right: 0, height: 3, borderRadius: 2 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -75,7 +75,11 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
   const { peer, history } = chat;
   const screen = useWindowDimensions();
 
-  const renderItem = useCallback<ListRenderItem<MessageBubbleProps>>(({ item }) => <MessageBubble {...item} />, []);
+  const { rowDrawn } = history;
+  const renderItem = useCallback<ListRenderItem<MessageBubbleProps>>(
+    ({ item }) => <DrawnRow item={item} rowDrawn={rowDrawn} />,
+    [rowDrawn],
+  );
   const keyExtractor = useCallback((item: MessageBubbleProps) => `myChatKey-${item.id}`, []);
   const olderSpinner = useMemo(
     () =>
@@ -88,7 +92,9 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
   );
 
   return (
-    <View style={styles.page}>
+    // The page frame around every page holds the system bars' insets and keeps clear of the
+    // keyboard; here the list takes the room that is left and the input area sits below it.
+    <View style={styles.page} testID="chat-page">
       <ChatAppBar
         chatPeerData={chatPeerData}
         peer={peer}
@@ -116,7 +122,7 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
           <NoticeBox newChat={history.newChat} myChat={history.myChat} userName={peer.userName} width={screen.width} />
         )
       )}
-      <View style={styles.body}>
+      <View style={styles.body} testID="chat-body">
         {history.rows.length > 0 ? (
           <FlatList
             inverted
@@ -127,6 +133,7 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
             scrollEventThrottle={16}
             ListFooterComponent={olderSpinner}
             contentContainerStyle={styles.rows}
+            keyboardShouldPersistTaps="handled"
             testID="chat-rows"
           />
         ) : (
@@ -150,13 +157,28 @@ function ChatPage({ chatPeerData }: { chatPeerData: PersonRecord }) {
   );
 }
 
+/** A message row that tells the history when the list draws it and when it drops it. */
+const DrawnRow = memo(function DrawnRow({
+  item,
+  rowDrawn,
+}: {
+  item: MessageBubbleProps;
+  rowDrawn: (id: number, drawn: boolean) => void;
+}) {
+  useLayoutEffect(() => {
+    rowDrawn(item.id, true);
+    return () => rowDrawn(item.id, false);
+  }, [item.id, rowDrawn]);
+  return <MessageBubble {...item} />;
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   line: { height: 1, backgroundColor: colors.greyButton },
   liveBar: { height: 3, backgroundColor: colors.accent, overflow: 'hidden' },
   liveIndicator: { width: '30%', height: 3, backgroundColor: colors.white },
   firstLoad: { marginTop: 170 },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
   rows: { paddingHorizontal: 10, paddingVertical: 15 },
   olderBox: { height: 35, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, gap: 8 },

@@ -214,4 +214,33 @@ describe('MessageBubble', () => {
     );
     expect(screen.getByLabelText('Unread')).toBeTruthy();
   });
+
+  it.each<[string, Partial<MessageBubbleProps>]>([
+    ['a notice of the service', { type: 'system', text: 'Chats are private.' }],
+    ['an own unread message', { isMe: true, readReceipt: 'unread' }],
+    ["the peer's message", {}],
+  ])('draws its icons, with no symbol the fonts lack written as text: %s', async (_what, fields) => {
+    await show(message(fields));
+    const texts = screen.UNSAFE_root.findAll((n) => String(n.type) === 'Text').flatMap((n) =>
+      ([] as unknown[]).concat(n.props.children).filter((c): c is string => typeof c === 'string'),
+    );
+    // Arrows, enclosed letters (the circled i), dingbats and other symbols.
+    expect(texts.filter((t) => /[\u2190-\u21FF\u2460-\u24FF\u2300-\u23FF\u2700-\u27BF\u2B00-\u2BFF]/.test(t))).toEqual(
+      [],
+    );
+    if (fields.type === 'system') expect(screen.getByTestId('info-icon')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<MessageBubbleProps>, string[]]>([
+    ["the peer's photos and avatar", { images: ['a.png'] }, ["chioma's photo", "chioma's photo"]],
+    ['own photos, the receipt avatar unnamed', { isMe: true, images: ['a.png'] }, ['', 'Your photo']],
+    ["the peer's default avatar", { peerAvatar: '' }, []],
+  ])('names each picture by whose it is: %s', async (_what, fields, labels) => {
+    await show(message(fields));
+    const pictures = screen.queryAllByTestId('network-photo', { includeHiddenElements: true });
+    expect(pictures.map((p) => p.props.accessibilityLabel).sort()).toEqual([...labels].sort());
+    if (fields.peerAvatar === '') {
+      expect(screen.getByTestId('default-avatar').props.accessibilityLabel).toBe("chioma's photo");
+    }
+  });
 });

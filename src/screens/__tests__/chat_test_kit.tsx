@@ -1,3 +1,11 @@
 // The chat tests' kit lives in test/ (the benchmarks share it).
 export { advance, until } from '../../../test/clock';
-export { idle, peerRecord, scrollRows, seededMembers, withChatClock } from '../../../test/chat_kit';
+export {
+  drawnCells,
+  idle,
+  peerRecord,
+  scrollRows,
+  scrollToLastDrawnRow,
+  seededMembers,
+  withChatClock,
+} from '../../../test/chat_kit';

@@ -6,12 +6,22 @@ import { join } from 'node:path';
 import { addChatMessage, conversationOf } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backend';
-import { chatMediaFakes, fakes, filesModule } from '../../../test/fakes';
+import { chatMediaFakes, fakes, filesModule, imageCompressorFakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, idle, peerRecord, scrollRows, seededMembers, until, withChatClock } from './chat_test_kit';
+import {
+  advance,
+  drawnCells,
+  idle,
+  peerRecord,
+  scrollRows,
+  scrollToLastDrawnRow,
+  seededMembers,
+  until,
+  withChatClock,
+} from './chat_test_kit';
 
 const backend = startTestBackend();
 withChatClock();
@@ -59,7 +69,7 @@ describe('MirelunChatScreen history', () => {
     await openChat(me, peer);
     const newest = Math.max(...conversationOf(backend.current.store, me.userId, peer.userId).map((m) => m.id));
     await liveTick();
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
 
     const [first, live, older] = chats();
@@ -85,15 +95,15 @@ describe('MirelunChatScreen history', () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     expect(shownIds()).toHaveLength(20);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(40));
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(45));
     const all = shownIds();
     expect(all).toEqual([...all].sort((a, b) => b - a));
     expect(olderLoads().map((e) => paramsOf(e).pager)).toEqual(['2', '3']);
     // The last page said nothing more remains.
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await advance(10);
     expect(olderLoads()).toHaveLength(2);
   });
@@ -104,20 +114,31 @@ describe('MirelunChatScreen history', () => {
   ])('loads nothing older when the list stands %s', async (_where, at) => {
     const { me, peer } = longChat();
     await openChat(me, peer);
-    scrollRows(at);
+    await scrollRows(at);
     await advance(10);
     expect(olderLoads()).toHaveLength(0);
+  });
+
+  it('loads nothing older at the end of the rows drawn so far, only once the oldest loaded row is drawn', async () => {
+    const { me, peer } = longChat();
+    await openChat(me, peer);
+    expect(drawnCells().length).toBeLessThan(shownIds().length);
+    await scrollToLastDrawnRow();
+    await advance(10);
+    expect(olderLoads()).toHaveLength(0);
+    await scrollRows('oldest');
+    await until(() => expect(olderLoads()).toHaveLength(1));
   });
 
   it('loads one older page however often the member scrolls to the top while it loads', async () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     backend.current.setFault('/chats', { delayMs: 3000, times: 1 });
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
     expect(screen.getByLabelText('Loading older messages')).toBeTruthy();
-    scrollRows('oldest');
-    scrollRows('oldest');
+    await scrollRows('oldest');
+    await scrollRows('oldest');
     // No live update runs while the older page loads.
     await advance(3000);
     await until(() => expect(shownIds()).toHaveLength(40));
@@ -130,13 +151,13 @@ describe('MirelunChatScreen history', () => {
     const { me, peer } = longChat();
     await openChat(me, peer);
     preferences.remove(keys.csrf);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(screen.getByText('Connection not secure')).toBeTruthy());
     expect(screen.queryByLabelText('Loading older messages')).toBeNull();
     expect(olderLoads()).toHaveLength(0);
     // Once the session is back, the same page loads.
     preferences.setString(keys.csrf, me.token);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(shownIds()).toHaveLength(40));
   });
 
@@ -179,7 +200,7 @@ describe('MirelunChatScreen history', () => {
     addChatMessage(store, peer, me, { text: 'a new one' });
     await advance(6000);
     await until(() => expect(liveLoads()).toHaveLength(1));
-    scrollRows('oldest');
+    await scrollRows('oldest');
     // The new message shifted the server's pages by one: page 2 repeats one row already shown.
     await until(() => expect(shownIds()).toHaveLength(39));
     expect(new Set(shownIds()).size).toBe(39);
@@ -194,7 +215,7 @@ describe('MirelunChatScreen history', () => {
     expect(ids.slice(1)).toEqual([...ids.slice(1)].sort((a, b) => b - a));
     expect(Math.min(...ids)).toBe(ids[ids.length - 1]);
     // The live reply (Remainder false) left the pager alone: the next page is 3.
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(2));
     expect(paramsOf(olderLoads()[1]).pager).toBe('3');
     await until(() => expect(shownIds()).toHaveLength(46));
@@ -215,7 +236,7 @@ describe('MirelunChatScreen history', () => {
     await liveTick();
     expect(shownIds()).toHaveLength(21);
     expect(shownIds().filter((id) => id === shown.id)).toHaveLength(1);
-    scrollRows('oldest');
+    await scrollRows('oldest');
     await until(() => expect(olderLoads()).toHaveLength(1));
     expect(paramsOf(olderLoads()[0]).pager).toBe('2');
   });
@@ -231,6 +252,24 @@ describe('MirelunChatScreen history', () => {
     expect(screen.getByText('No Conversations Yet')).toBeTruthy();
     await liveTick();
     expect(rowTexts()).toContain('Maybe on Saturday evening.');
+  });
+
+  it('moves the live update past a malformed newest record, in a first load and in a live batch of its own', async () => {
+    const { me, peer } = shortChat();
+    const [good] = conversationOf(backend.current.store, me.userId, peer.userId).slice(-1);
+    const reply = (message: object[]) => ({
+      rawBody: JSON.stringify({ header: 'Success', message, Remainder: false, isMyChat: true }),
+      times: 1,
+    });
+    backend.current.setFault('/chats', reply([good, { ...good, id: good.id + 50, timestamp: 'yesterday' }]));
+    await openChat(me, peer);
+    expect(shownIds()).toEqual([good.id]);
+    backend.current.setFault('/chats', reply([{ ...good, id: good.id + 60, images: 'x' }]));
+    await liveTick();
+    expect(paramsOf(liveLoads()[0]).lastChatId).toBe(String(good.id + 50));
+    await liveTick();
+    expect(paramsOf(liveLoads()[1]).lastChatId).toBe(String(good.id + 60));
+    expect(shownIds()).toEqual([good.id]);
   });
 
   it('leaves out a malformed record and shows the others', async () => {
@@ -549,6 +588,36 @@ describe('MirelunChatScreen composing', () => {
     expect(screen.getByText('2 files selected. Review before sending ')).toBeTruthy();
   });
 
+  it('sends a JPEG photo compressed at quality 30 under its own name, and a PNG as picked', async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    const smaller = join(folder, 'compressed-1.jpg');
+    writeFileSync(smaller, Buffer.from('small'));
+    imageCompressorFakes.result = { uri: `file://${smaller}`, size: 5 };
+    const photo = picked('holiday.jpg');
+    await pick(photo, picked('plan.png'));
+    expect(imageCompressorFakes.calls).toEqual([{ uri: photo.uri, quality: 30 }]);
+    submit();
+    await until(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0].files.map((f) => [f.filename, f.mimeType, f.size])).toEqual([
+      ['holiday.jpg', 'image/jpeg', 5],
+      ['plan.png', 'image/png', PNG.length],
+    ]);
+  });
+
+  it('keeps a photo as picked when it cannot be compressed, and compresses nothing of a pick over six files', async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    await pick(...Array.from({ length: 7 }, (_, i) => picked(`p${i}.jpg`)));
+    expect(screen.getByText('Only 6 files are allowed per message')).toBeTruthy();
+    expect(imageCompressorFakes.calls).toEqual([]);
+    imageCompressorFakes.fail = true;
+    await pick(picked('a.jpeg'));
+    submit();
+    await until(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0].files.map((f) => [f.filename, f.size])).toEqual([['a.jpeg', PNG.length]]);
+  });
+
   it('sends the quoted text of a reply and turns the reply bar off at once', async () => {
     const { me, peer } = shortChat();
     await openChat(me, peer);
@@ -673,6 +742,23 @@ describe('MirelunChatScreen voice notes', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send voice note' })));
     await until(() => expect(sends()).toHaveLength(1));
     expect(sends()[0].files.map((f) => f.filename)).toEqual([chatMediaFakes.recorder.starts[0].split('/').pop()]);
+  });
+
+  it("does not put a failed voice note back: the member's next text goes without it", async () => {
+    const { me, peer } = shortChat();
+    await openChat(me, peer);
+    await record();
+    await advance(2000);
+    backend.current.setFault('/sendChat', { error: { message: 'Chat not allowed' }, times: 1 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send voice note' })));
+    await until(() => expect(screen.getByText('Chat not allowed')).toBeTruthy());
+    await until(() => expect(screen.getByRole('button', { name: 'Record voice note' })).toBeTruthy());
+    expect(screen.queryByTestId('file-bar')).toBeNull();
+    type('just text');
+    submit();
+    await until(() => expect(sends()).toHaveLength(2));
+    expect(paramsOf(sends()[1]).message).toBe('just text');
+    expect(sends()[1].files).toEqual([]);
   });
 
   it('cancels a recording from the red button without sending', async () => {

@@ -17,14 +17,23 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
   return (
     <View style={styles.appBar}>
       {peer.userPhoto ? (
-        <NetworkPhoto url={mediaUrl(peer.userPhoto)} style={styles.barAvatar} accessibilityLabel={peer.userName} />
+        <NetworkPhoto
+          url={mediaUrl(peer.userPhoto)}
+          style={styles.barAvatar}
+          accessibilityLabel={`${peer.userName}'s photo`}
+        />
       ) : (
-        <Image source={require('../../../assets/images/default-avatar.png')} style={styles.barAvatar} />
+        <Image
+          source={require('../../../assets/images/default-avatar.png')}
+          style={styles.barAvatar}
+          accessibilityRole="image"
+          accessibilityLabel={`${peer.userName}'s photo`}
+        />
       )}
       <Pressable
         style={[styles.title, { width: titleWidth }]}
+        // Named by the two lines it shows, so what a reader hears starts with what is seen.
         accessibilityRole="button"
-        accessibilityLabel={connected ? peer.userName : 'No Network'}
         onPress={() => {
           if (alive()) push('DashboardScreen', { profileData: chatPeerData });
         }}

@@ -5,9 +5,36 @@ import { userIpAddress } from '../../functions/getip';
 import { failureText } from '../../http';
 import { useBusyFlag, useLiveState, usePageAlive } from '../../page_hooks';
 import { filePicker, type PickedFile } from '../../platform/file_picker';
+import { imageCompressor } from '../../platform/image_compressor';
+import { baseName, mimeTypeOf } from '../../platform/mime';
 import { hasSessionKeys, keys, SessionKeyMissing } from '../../session';
 import { useWatchedChatReplyState } from '../../statemanagers/chat_reply_state';
-import { addPickedFiles, PICK_EXTENSIONS, type SelectedFile } from './picked_files';
+import { addPickedFiles, MAX_FILES, PICK_EXTENSIONS, type SelectedFile } from './picked_files';
+
+/** The quality the chat's photos are sent at (0-100). */
+export const PHOTO_QUALITY = 30;
+
+/**
+ * JPEG photos go out compressed, under their own names; PNG is lossless and GIF may move, so both
+ * stay as picked, and so does a photo the compressor cannot read.
+ */
+async function compressPhotos(picked: PickedFile[]): Promise<PickedFile[]> {
+  const out: PickedFile[] = [];
+  for (const file of picked) {
+    const name = baseName(file.name || file.uri);
+    if (mimeTypeOf(name) !== 'image/jpeg') {
+      out.push(file);
+      continue;
+    }
+    try {
+      const compressed = await imageCompressor.compressJpeg(file.uri, PHOTO_QUALITY);
+      out.push({ uri: compressed.uri, name, size: compressed.size });
+    } catch {
+      out.push(file);
+    }
+  }
+  return out;
+}
 
 /** The message being written: its text, the files picked for it, the reply it quotes, and sending it. */
 export function useChatComposer(peer: ChatPeer) {
@@ -49,7 +76,8 @@ export function useChatComposer(peer: ChatPeer) {
       // What the member wrote comes back unless a new message has been started meanwhile.
       if (sent) {
         if (sent.text !== '' && liveText.current === '') setText(sent.text);
-        if (sent.files.length > 0 && liveSelected.current.length === 0) setSelected(sent.files);
+        // A voice note is never put back: it would go out with the member's next text.
+        if (!voiceNote && sent.files.length > 0 && liveSelected.current.length === 0) setSelected(sent.files);
         if (sent.reply !== null && !replyState.active) {
           replyState.turnOnState();
           replyState.setText(sent.reply);
@@ -74,6 +102,9 @@ export function useChatComposer(peer: ChatPeer) {
       return;
     }
     if (!alive() || picked.length === 0) return;
+    // Too many files adds none of them, so none is compressed.
+    if (picked.length + liveSelected.current.length <= MAX_FILES) picked = await compressPhotos(picked);
+    if (!alive()) return;
     const { next, failure } = addPickedFiles(liveSelected.current, picked);
     if (failure) _showSnackBar(failure);
     if (next) setSelected(next);

@@ -15,6 +15,8 @@ type ChatLoad = 'first' | 'live' | 'older';
 
 export const LIVE_UPDATE_MS = 6000;
 
+const NOTHING = { batch: [] as ChatMessageRecord[], largestId: 0 };
+
 /**
  * The conversation's rows: the first page, the live update every 6 seconds, older pages when the
  * list stands at its oldest row, and the read receipts. `onOthersChat` runs after each reply that
@@ -24,6 +26,8 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
   const alive = usePageAlive();
   const notices = useNotices();
   const [rows, setRows] = useState<MessageBubbleProps[]>([]);
+  // The rows as last set, for the handlers of the list's scroll and drawing.
+  const rowsRef = useRef<MessageBubbleProps[]>([]);
   const shownIds = useRef(new Set<number>());
   const lastChatId = useRef(0);
   const chatPager = useRef<PagerState>(newPager());
@@ -46,7 +50,7 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
 
   /** One `/chats` call; `load` alone decides its keys and what its reply may change. */
   const getChats = useCallback(
-    async (load: ChatLoad): Promise<ChatMessageRecord[]> => {
+    async (load: ChatLoad): Promise<{ batch: ChatMessageRecord[]; largestId: number }> => {
       const since = lastChatId.current;
       const page = chatPager.current.counter;
       try {
@@ -54,15 +58,15 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
           peer,
           load === 'live' ? { load, lastChatId: since } : load === 'older' ? { load, pager: page } : { load },
         );
-        if (!alive()) return [];
+        if (!alive()) return NOTHING;
         // Only the history's own pages move the older-pages pager.
         if (load !== 'live') chatPager.current = advancePager(chatPager.current, reply.remainder);
         setMyChat(reply.isMyChat);
         if (!reply.isMyChat) onOthersChat();
         setConnected(true);
-        return reply.batch;
+        return { batch: reply.batch, largestId: reply.largestId };
       } catch (e) {
-        if (!alive()) return [];
+        if (!alive()) return NOTHING;
         // Loads fail silently, but an older page the member asked for says why nothing came.
         if (failureKind(e) === 'sessionKeyMissing' && load === 'older') notices.showSnackBar(CONNECTION_NOT_SECURE);
         setConnected(failureKind(e) !== 'offline');
@@ -70,14 +74,14 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
           setNewChat(true);
           setMyChat(true);
         }
-        return [];
+        return NOTHING;
       }
     },
     [alive, peer, onOthersChat, notices],
   );
 
   const processChatStream = useCallback(
-    (batch: ChatMessageRecord[], load: ChatLoad) => {
+    (batch: ChatMessageRecord[], largestId: number, load: ChatLoad) => {
       const me = session.current.userId;
       const fresh: MessageBubbleProps[] = [];
       for (const record of batch) {
@@ -93,9 +97,11 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
       }
       if (fresh.length > 0) {
         // Live messages go in front (the bottom of the screen); pages of history behind.
-        setRows((shown) => (load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh]));
+        const shown = rowsRef.current;
+        rowsRef.current = load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh];
+        setRows(rowsRef.current);
       }
-      if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, ...batch.map((r) => r.id));
+      if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
       if (batch.some((r) => r.senderId !== me && r.readReceipt !== 'read')) markChatAsRead();
     },
     [markChatAsRead, peer],
@@ -103,8 +109,11 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
 
   const _fetchChats = useCallback(
     async (load: ChatLoad) => {
-      const batch = await getChats(load);
-      if (batch.length > 0 && alive()) processChatStream(batch, load);
+      const { batch, largestId } = await getChats(load);
+      if (!alive()) return;
+      if (batch.length > 0) processChatStream(batch, largestId, load);
+      // A batch of malformed records alone still moves the live update past them.
+      else if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
     },
     [alive, getChats, processChatStream],
   );
@@ -145,17 +154,43 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     }
   }, [_fetchChats, _startChatUpdates, alive, beginOlder, endOlder]);
 
+  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
+  // row is drawn, not when the scroll stands at the end of rows drawn so far.
+  const drawnIds = useRef(new Set<number>());
+  const standsAtEnd = useRef(false);
+  const oldestDrawn = () => {
+    const oldest = rowsRef.current.at(-1);
+    return oldest !== undefined && drawnIds.current.has(oldest.id);
+  };
+
+  const loadOlderIfRemaining = useCallback(() => {
+    if (chatPager.current.state) void loadOlderChats();
+  }, [loadOlderChats]);
+
   /** Pages in older messages once the list stands at its oldest row (the top of the reversed list). */
   const chatPaginationController = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!chatPager.current.state) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      const atOldest = contentOffset.y >= maxExtent - 0.5;
+      const atEnd = contentOffset.y >= maxExtent - 0.5;
       const overscrolled = contentOffset.y > maxExtent + 0.5 || contentOffset.y < 0;
-      if (atOldest && !overscrolled) void loadOlderChats();
+      standsAtEnd.current = atEnd && !overscrolled;
+      if (standsAtEnd.current && oldestDrawn()) loadOlderIfRemaining();
     },
-    [loadOlderChats],
+    [loadOlderIfRemaining],
+  );
+
+  /** The list drew or dropped a row; the oldest drawn while the scroll stands at the end counts as reached. */
+  const rowDrawn = useCallback(
+    (id: number, drawn: boolean) => {
+      if (!drawn) {
+        drawnIds.current.delete(id);
+        return;
+      }
+      drawnIds.current.add(id);
+      if (standsAtEnd.current && rowsRef.current.at(-1)?.id === id) loadOlderIfRemaining();
+    },
+    [loadOlderIfRemaining],
   );
 
   return {
@@ -168,5 +203,6 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     myChat,
     initializeChat,
     chatPaginationController,
+    rowDrawn,
   };
 }

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
-import { AttachIcon, MicIcon } from '../../chat_bubbles/chat_icons';
+import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../chat_bubbles/chat_icons';
 import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
 import { useChatComposer } from './composer';
 import { useVoiceNote } from './voice_note';
@@ -62,7 +62,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             style={[styles.panelButton, styles.panelCancel]}
             onPress={() => void voice.cancelRecording()}
           >
-            <Text style={styles.panelIcon}>✕</Text>
+            <CloseIcon size={24} color={colors.white} />
           </Pressable>
           <View style={styles.panelMiddle}>
             <View style={[styles.micDisc, voice.recording && styles.micGlow]}>
@@ -78,7 +78,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             style={[styles.panelButton, styles.panelSend]}
             onPress={() => void voice.completeRecordAndSend()}
           >
-            <Text style={styles.panelIcon}>✓</Text>
+            <CheckIcon size={26} color={colors.white} />
           </Pressable>
         </View>
       ) : (
@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
   panelButton: { width: 60, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   panelCancel: { backgroundColor: colors.red },
   panelSend: { backgroundColor: colors.green },
-  panelIcon: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   panelMiddle: { alignItems: 'center' },
   micDisc: {
     width: 90,

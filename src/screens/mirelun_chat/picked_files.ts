@@ -3,7 +3,7 @@ import type { LocalFile } from '../../platform/files';
 import { baseName, mimeTypeOf } from '../../platform/mime';
 
 export const PICK_EXTENSIONS = ['jpg', 'png', 'mp4', 'jpeg'];
-const MAX_FILES = 6;
+export const MAX_FILES = 6;
 const MAX_VIDEO_BYTES = 52428800;
 const MAX_PHOTO_BYTES = 8388608;
 const SENDABLE_TYPES = ['video/mp4', 'image/png', 'image/jpg', 'image/jpeg', 'image/gif'];
