@@ -262,6 +262,21 @@ describe('AppNotifications', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
+  it('a double tap on "Load more" sends one request and lists its page once', async () => {
+    memberWith(Array.from({ length: 12 }, () => ({})));
+    await open();
+    backend.current.setFault('/notifications', { delayMs: 150, times: 1 });
+    const loadMore = screen.getByRole('button', { name: 'Load more' });
+    act(() => {
+      fireEvent.press(loadMore);
+      fireEvent.press(loadMore);
+    });
+    await waitFor(() => expect(rows().length).toBe(12));
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(requestsOf('Load').map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    expect(rows()).toHaveLength(12);
+  });
+
   it.each(['no notifications found', 'No Notifications Found', 'NO NOTIFICATIONS FOUND'])(
     'a later page answered "%s" ends the paging without a snack bar',
     async (text) => {
