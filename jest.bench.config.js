@@ -1,8 +1,12 @@
-/** Benchmarks: the jest setup of the tests, over bench/*.bench.ts(x); they print their figures. */
+/** Benchmarks: the app project's jest setup, over bench/*.bench.ts(x); they print their figures and assert their goals. */
 const base = require('./jest.config');
 
+const app = base.projects.find((project) => project.displayName === 'app');
+
 module.exports = {
-  ...base,
+  testTimeout: base.testTimeout,
+  ...app,
+  displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
