@@ -1,7 +1,7 @@
-// The people finder on a long list and at rest: how many person cards draw when one more page
-// arrives under 500 shown, and how many requests an idle minute sends. Numbers are printed, not
-// asserted: timings vary from machine to machine, and the goals are read off the output.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The people finder on a long list: how many person cards draw when one more page arrives under
+// 500 shown. The figures are printed and their goal asserted: only the new cards are drawn. (Its
+// idle minute is a row of bench/idle.bench.tsx.)
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { allRoutes } from '../backend/routes';
@@ -98,32 +98,7 @@ it('person cards drawn when one page is appended to a 500-member list', async ()
       `finder: ${appended} cards appended by "See more", ${mockCardRenders.count} card draws (goal: ${appended})`,
     ].join('\n'),
   );
-});
-
-it('requests sent by the finder in one idle minute', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  try {
-    // The seeded members alone: a shorter first page draws faster, and the timers are the same.
-    signInWithCrowd(0);
-    renderTab(FindPeopleScreen);
-    await settled();
-    const before = backend.log.length;
-    for (let second = 0; second < 60; second++) {
-      await act(async () => jest.advanceTimersByTime(1000));
-      await settled();
-    }
-    const byPath = new Map<string, number>();
-    for (const entry of backend.log.slice(before)) byPath.set(entry.path, (byPath.get(entry.path) ?? 0) + 1);
-    const heartbeats = byPath.get('/updateLastSeen') ?? 0;
-    const lookups = byPath.get('/ip') ?? 0;
-    const others = [...byPath].filter(([path]) => path !== '/updateLastSeen' && path !== '/ip');
-    console.log(
-      [
-        `finder idle minute: ${heartbeats} heartbeats /updateLastSeen (goal: 6), each after its address lookup /ip (${lookups})`,
-        `finder idle minute: ${others.reduce((n, [, c]) => n + c, 0)} other requests (goal: 0)${others.length ? ` ${JSON.stringify(others)}` : ''}`,
-      ].join('\n'),
-    );
-  } finally {
-    jest.useRealTimers();
-  }
+  expect(shown).toBe(FIRST_PAGE);
+  expect(appended).toBe(NEXT_PAGE);
+  expect(mockCardRenders.count).toBe(appended);
 });

@@ -95,7 +95,11 @@ registerRootComponent(App);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function firstPaints(url: string, throttled: boolean): Promise<number> {
+/**
+ * Median first paints of the app and the blank app, their loads taken in turn in one browser, so
+ * both see the same machine (other work on it slows the one measured at that moment).
+ */
+async function firstPaints(urls: [string, string], throttled: boolean): Promise<[number, number]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -107,25 +111,31 @@ async function firstPaints(url: string, throttled: boolean): Promise<number> {
       '--disable-sync',
     ],
   });
+  const firstPaint = async (url: string) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const time = Number(await fcp.jsonValue());
+    await context.close();
+    return time;
+  };
   try {
-    const times: number[] = [];
+    const times: [number[], number[]] = [[], []];
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
-      await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-      const fcp = await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      );
-      times.push(Number(await fcp.jsonValue()));
-      await context.close();
+      // Which goes first alternates too.
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (const which of order) times[which].push(await firstPaint(urls[which]));
     }
-    return median(times);
+    return [median(times[0]), median(times[1])];
   } finally {
     await browser.close();
   }
@@ -147,8 +157,7 @@ async function main() {
       ['loopback', false],
       ['throttled', true],
     ] as const) {
-      const ours = await firstPaints(app.url, throttled);
-      const yardstick = await firstPaints(blank.url, throttled);
+      const [ours, yardstick] = await firstPaints([app.url, blank.url], throttled);
       const ratio = ours / yardstick;
       const goal = GOALS[link];
       const verdict = ratio <= goal ? 'ok' : 'OVER GOAL';

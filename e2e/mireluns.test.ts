@@ -86,7 +86,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   const other = page.getByTestId(`creator-card-${unsubscribed.userId}`);
   await other.waitFor({ timeout: 15000 });
   await other.getByRole('button', { name: 'Subscribe', exact: true }).click();
-  await page.getByRole('heading', { name: 'SubscribeMirelunScreen' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Mireluns Subscription' }).waitFor({ timeout: 15000 });
   await app.current.screenshot('mireluns-subscribe');
 
   assert.deepEqual(failures, []);

@@ -48,8 +48,8 @@ const isNoNotifications = (e: unknown) =>
 
 /**
  * Rows are keyed by `notificationId`, so a removed row never hands its swipe state to the next
- * card. A page asked for twice (a second "Load more" tap) lists its entries twice; the repeats
- * get keys of their own.
+ * card. A page that repeats a notification (the list moved between two pages) lists it twice;
+ * the repeat gets a key of its own.
  */
 function keyedEntries(records: NotificationRecord[], shown: Entry[]): Entry[] {
   const used = new Set(shown.map((e) => e.key));
@@ -69,6 +69,8 @@ function useAppNotifications() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
   const [list, setList, liveList] = useLiveState<Entry[]>([]);
+  // A "Load more" page under way.
+  const moreAsked = useRef(false);
 
   const showRedSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -96,11 +98,14 @@ function useAppNotifications() {
     const entries = await getNotifications();
     if (!alive()) return;
     setList([...liveList.current, ...keyedEntries(entries, liveList.current)]);
+    moreAsked.current = false;
     setLoadingMore(false);
   };
 
-  // Not ignored while a page loads: a second tap asks for the same page again.
+  // Taken once until its page is in: a second tap would append that page twice.
   const loadMore = () => {
+    if (moreAsked.current) return;
+    moreAsked.current = true;
     setLoadingMore(true);
     void setNotificationProperty();
   };

@@ -54,6 +54,8 @@ function useChatHeadScreen() {
   const liveSortOrder = useRef(sortOrder);
   // Raised by each sort chip, so a reply for the list before it is dropped.
   const listGeneration = useRef(0);
+  // A "See more" page under way.
+  const moreAsked = useRef(false);
   const myUserId = useRef<string | null>(null);
 
   const setPager = useCallback((next: PagerState) => {
@@ -90,6 +92,7 @@ function useChatHeadScreen() {
       if (isErrorReply(e, NO_CHATHEADS_FOUND)) setPager(resetPager());
     } finally {
       if (current()) {
+        moreAsked.current = false;
         setLoadingMore(false);
         setLoading(false);
       }
@@ -107,6 +110,7 @@ function useChatHeadScreen() {
   /** Either chip, the chosen one too: a fresh list in that order from page 1. */
   const chooseSortOrder = (order: ChatSortOrder) => {
     listGeneration.current++;
+    moreAsked.current = false;
     liveSortOrder.current = order;
     setSortOrderState(order);
     setHeads([]);
@@ -115,6 +119,9 @@ function useChatHeadScreen() {
   };
 
   const seeMore = () => {
+    // Taken once until its page is in: a second tap would append that page twice.
+    if (moreAsked.current) return;
+    moreAsked.current = true;
     setLoadingMore(true);
     void fetchChatHeads();
   };

@@ -1,17 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useFirstVisitCoachMarks } from '../components/coach_marks';
 import { PersonCard } from '../components/person_card';
+import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
 import { updateUserLastSeen } from '../functions/update_last_seen_activity';
-import { useInterval, useLiveState, usePageAlive } from '../page_hooks';
+import { useInterval, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
 import { keys } from '../session';
 import { colors } from '../theme';
-import { PeopleFooter, PeopleLoadingOrBanner } from './find_people/people_panels';
-import { PlaceChips } from './find_people/place_chips';
-import { usePlaceFilter } from './find_people/place_filter';
+import { PeopleFooter, PeopleLoadingOrBanner, PlaceHeading } from './find_people/people_panels';
 import { usePlacePeople } from './find_people/place_people';
 import { useUserSearch } from './find_people/search';
 import { SearchBox } from './find_people/search_box';
@@ -33,22 +32,20 @@ export const HEARTBEAT_MS = 10_000;
 function useFindPeopleScreen(searchField: RefObject<TextInput | null>) {
   const alive = usePageAlive();
 
-  // The place filter, sent as `userCity`; "" is all places.
-  const [placeFilter, setPlaceFilter, livePlace] = useLiveState('');
-  const list = usePlacePeople(livePlace);
-  const strip = useSuggestions(livePlace);
-  const search = useUserSearch(livePlace, searchField);
-
-  /** Shows `place` from its first page: a new round with an empty list and a fresh pager. */
-  const showPlace = (place: string) => {
-    list.startRound();
-    setPlaceFilter(place);
-  };
-  const changePlace = (place: string) => {
-    showPlace(place);
-    void list.fetchPeople();
-  };
-  const filter = usePlaceFilter({ showPlace, changePlace });
+  // The place filter, sent as `userCity` ("" is all places); it tells the list of each new place
+  // (through a ref, as the list is made after the filter).
+  const placeChanged = useRef<(why: PlaceChange) => void>(() => undefined);
+  const filter = usePlaceFilter((_place, why) => placeChanged.current(why));
+  const list = usePlacePeople(filter.currentPlace);
+  const strip = useSuggestions(filter.currentPlace);
+  const search = useUserSearch(filter.currentPlace, searchField);
+  useLayoutEffect(() => {
+    // A new place is shown from its first page: a new round with an empty list and a fresh pager.
+    placeChanged.current = (why) => {
+      list.startRound();
+      if (why === 'picked') void list.fetchPeople();
+    };
+  });
 
   // buildScreenToturial: once per installation, 3 seconds after the first opening.
   const coachMarks = useFirstVisitCoachMarks(keys.tutBooknow, COACH_MARKS);
@@ -73,7 +70,7 @@ function useFindPeopleScreen(searchField: RefObject<TextInput | null>) {
     void updateUserLastSeen();
   }, HEARTBEAT_MS);
 
-  return { coachMarks, placeFilter, filter, list, strip, search, retryFirstLoad: () => void autoRun() };
+  return { coachMarks, filter, list, strip, search, retryFirstLoad: () => void autoRun() };
 }
 
 // While a further page loads, the people section shows only its loading picture. The cards stay
@@ -85,7 +82,8 @@ function PersonCell({ children }: { children: ReactNode }) {
   return <View style={hidden ? styles.hidden : undefined}>{children}</View>;
 }
 
-const personKey = (record: PersonRecord) => textOf(record, 'userId');
+// A page may list a member twice: each entry keeps its own card, keyed by its id and its place.
+const personKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderPerson = ({ item }: { item: PersonRecord }) => (
   <PersonCell>
     <PersonCard record={item} />
@@ -120,11 +118,8 @@ export function FindPeopleScreen() {
   } else {
     header = (
       <>
-        <PlaceChips
-          placeFilter={page.placeFilter}
-          filter={page.filter}
-          chipsRef={page.coachMarks.targetRef('placeFilter')}
-        />
+        <PlaceHeading place={page.filter.placeFilter} />
+        <PlaceChips filter={page.filter} targetRef={page.coachMarks.targetRef('placeFilter')} />
         <SuggestionStrip strip={page.strip} stripRef={page.coachMarks.targetRef('suggestions')} />
         <PeopleLoadingOrBanner loading={list.peopleLoading} />
       </>

@@ -109,7 +109,8 @@ function CardCell({ children }: { children: ReactNode }) {
   return <View style={hidden ? styles.hidden : undefined}>{children}</View>;
 }
 
-const creatorKey = (record: PersonRecord) => textOf(record, 'userId');
+// A page may list a creator twice: each entry keeps its own card, keyed by its id and its place.
+const creatorKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderCreator = ({ item }: { item: PersonRecord }) => (
   <CardCell>
     <CreatorCard record={item} />

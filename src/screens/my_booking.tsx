@@ -120,6 +120,8 @@ function useMyBookingScreen() {
   // Each filter change starts a new list; a reply to an older one is dropped instead of mixing lists.
   const generation = useRef(0);
   const nextKey = useRef(1);
+  // A "Load more" page under way.
+  const moreAsked = useRef(false);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -153,6 +155,7 @@ function useMyBookingScreen() {
   const retrieveBookings = async () => {
     const entries = await getBookings();
     if (entries === null) return;
+    moreAsked.current = false;
     const added = entries.map((record) => ({ key: nextKey.current++, record }));
     setList((shown) => [...shown, ...added]);
     setLoadingMore(false);
@@ -160,6 +163,7 @@ function useMyBookingScreen() {
 
   const chooseFilter = (next: BookingFilter) => {
     generation.current++;
+    moreAsked.current = false;
     setFilter(next);
     setList([]);
     setPager(newPager());
@@ -167,7 +171,10 @@ function useMyBookingScreen() {
     void retrieveBookings();
   };
 
+  // Taken once until its page is in: a second tap would append that page twice.
   const loadMore = () => {
+    if (moreAsked.current) return;
+    moreAsked.current = true;
     setLoadingMore(true);
     void retrieveBookings();
   };

@@ -6,7 +6,7 @@ import { useNotices } from '../components/notices';
 import { PersonCard } from '../components/person_card';
 import { isInternetAvailable } from '../functions/ping_network';
 import { failureText, isErrorReply } from '../http';
-import { useLiveState, usePageAlive } from '../page_hooks';
+import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session';
@@ -21,14 +21,15 @@ function useMyFavoriteUsersScreen() {
   const notices = useNotices();
   const alive = usePageAlive();
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // "See more" is taken once until its page is in: a second tap would append that page twice.
+  const more = useBusyFlag();
   const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
   const [favorites, setFavorites, liveFavorites] = useLiveState<PersonRecord[]>([]);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
   const endLoad = () => {
-    setBusy(false);
+    more.end();
     setLoading(false);
   };
 
@@ -66,7 +67,7 @@ function useMyFavoriteUsersScreen() {
   }, []);
 
   const seeMore = () => {
-    setBusy(true);
+    if (!more.begin()) return;
     void fetchFavoriteUsers();
   };
   const tryAgain = () => {
@@ -74,10 +75,11 @@ function useMyFavoriteUsersScreen() {
     void fetchFavoriteUsers();
   };
 
-  return { loading, busy, pager, favorites, seeMore, tryAgain };
+  return { loading, busy: more.busy, pager, favorites, seeMore, tryAgain };
 }
 
-const personKey = (record: PersonRecord) => textOf(record, 'userId');
+// A page may list a member twice: each entry keeps its own card, keyed by its id and its place.
+const personKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderPerson = ({ item }: { item: PersonRecord }) => <PersonCard record={item} />;
 
 /** The fourth tab: the members marked as favourite, page by page. */

@@ -276,22 +276,19 @@ describe('AppNotifications', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
-  it('a second "Load more" tap while the page loads asks for the same page again, and both are appended', async () => {
-    memberWith(Array.from({ length: 12 }, (_, i) => ({ contents: like(`member${i + 1}`) })));
+  it('a double tap on "Load more" sends one request and lists its page once', async () => {
+    memberWith(Array.from({ length: 12 }, () => ({})));
     await open();
-    backend.current.setFault('/notifications', { delayMs: 150, times: 2 });
-    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    // Later pages load under the list: the loading view does not come back.
-    expect(screen.queryByTestId('notifications-loading')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Load more' }).props.accessibilityState.busy).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await waitFor(() => expect(rows().length).toBe(14));
-    expect(requestsOf('Load').map((e) => paramsOf(e).pager)).toEqual([undefined, '2', '2']);
-    expect(
-      rowTexts()
-        .slice(10)
-        .map((t) => /member\d+/.exec(t)?.[0]),
-    ).toEqual(['member11', 'member12', 'member11', 'member12']);
+    backend.current.setFault('/notifications', { delayMs: 150, times: 1 });
+    const loadMore = screen.getByRole('button', { name: 'Load more' });
+    act(() => {
+      fireEvent.press(loadMore);
+      fireEvent.press(loadMore);
+    });
+    await waitFor(() => expect(rows().length).toBe(12));
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(requestsOf('Load').map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    expect(rows()).toHaveLength(12);
   });
 
   it.each(['no notifications found', 'No Notifications Found', 'NO NOTIFICATIONS FOUND'])(

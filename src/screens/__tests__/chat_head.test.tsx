@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { addChatMessage } from '../../../backend/routes/chat';
@@ -302,4 +302,19 @@ describe('ChatHeadScreen cards', () => {
       else expect(snack).toBeNull();
     },
   );
+});
+
+it('a double tap on "See more" sends one request and lists its page once', async () => {
+  const peers = others(13);
+  memberWithChats(peers);
+  await openList();
+  backend.current.setFault('/chatheads', { delayMs: 150, times: 1 });
+  const seeMore = button('See more');
+  act(() => {
+    fireEvent.press(seeMore);
+    fireEvent.press(seeMore);
+  });
+  await settled();
+  expect(requests().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+  expect(cardIds()).toHaveLength(13);
 });

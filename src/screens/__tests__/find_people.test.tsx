@@ -504,3 +504,61 @@ describe('"Cancel Search"', () => {
     expect(screen.getByText('People in Ikeja')).toBeTruthy();
   });
 });
+
+describe('entries and their cards', () => {
+  /** A page of the given members, in that order, repeats included. */
+  const pageOf = (me: Member, members: Member[], remainder: boolean) => ({
+    rawBody: JSON.stringify({
+      header: 'Success',
+      message: members.map((m) => backend.current.store.personRecord(m, me)),
+      Remainder: remainder,
+    }),
+    times: 1,
+  });
+  const others = (me: Member) => [...backend.current.store.members.values()].filter((m) => m !== me);
+
+  it('a page that repeats a member draws a card for each entry, each with its own data', async () => {
+    const me = signInIkeja();
+    const [a, b, c] = others(me).slice(1, 4);
+    backend.current.setFault('/listPeople', pageOf(me, [a, b, a], true));
+    await openFinder();
+    expect(cardNames()).toEqual([a.userName, b.userName, a.userName]);
+
+    backend.current.setFault('/listPeople', pageOf(me, [b, c], false));
+    await press('See more');
+    expect(cardNames()).toEqual([a, b, a, b, c].map((m) => m.userName));
+  });
+
+  it('a double tap on "See more" sends one request and appends its page once', async () => {
+    signInIkeja();
+    await openFinder();
+    backend.current.setFault('/listPeople', { delayMs: 150, times: 1 });
+    const seeMore = button('See more');
+    act(() => {
+      fireEvent.press(seeMore);
+      fireEvent.press(seeMore);
+    });
+    await settled();
+    expect(listRequests().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    expect(cards()).toHaveLength(20);
+    expect(new Set(cardNames()).size).toBe(20);
+  });
+
+  it('a double tap on the search\'s "See more" sends one request', async () => {
+    signInIkeja();
+    await openFinder();
+    fireEvent(screen.getByLabelText('Around me...'), 'focus');
+    fireEvent.changeText(screen.getByLabelText('Around me...'), 'a');
+    await settled();
+    backend.current.setFault('/listPeople', { delayMs: 150, times: 1 });
+    const seeMore = button('See more');
+    act(() => {
+      fireEvent.press(seeMore);
+      fireEvent.press(seeMore);
+    });
+    await settled();
+    const asked = listRequests().filter((e) => keysOf(e).includes('q'));
+    expect(asked.map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    expect(cards().length).toBeGreaterThan(0);
+  });
+});

@@ -717,3 +717,39 @@ describe('the user-name search', () => {
     expect(button('See more')).toBeTruthy();
   });
 });
+
+describe('entries and their cards', () => {
+  it('a page that repeats a creator draws a card for each entry, each with its own data', async () => {
+    const me = signInIkeja();
+    const [a, b] = [...backend.current.store.members.values()].filter((m) => m !== me).slice(1, 3);
+    const message = [a, b, a].map((m) => backend.current.store.personRecord(m, me));
+    backend.current.setFault('/listPeople', {
+      rawBody: JSON.stringify({ header: 'Success', message, Remainder: false }),
+      times: 1,
+    });
+    await openTab();
+    expect(cardNames()).toEqual([a.userName, b.userName, a.userName]);
+  });
+
+  it.each([
+    ['the place list', false],
+    ['the search', true],
+  ])('a double tap on the "See more" of %s sends one request', async (_where, searching) => {
+    signInIkeja();
+    await openTab();
+    if (searching) {
+      fireEvent(field(), 'focus');
+      await type('a');
+    }
+    const asked = searching ? searches : placeRequests;
+    backend.current.setFault('/listPeople', { delayMs: 150, times: 1 });
+    const seeMore = button('See more');
+    act(() => {
+      fireEvent.press(seeMore);
+      fireEvent.press(seeMore);
+    });
+    await settled();
+    expect(asked().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    if (!searching) expect(cards()).toHaveLength(20);
+  });
+});

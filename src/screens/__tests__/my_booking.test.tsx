@@ -426,3 +426,17 @@ describe('MyBookingScreen', () => {
     });
   });
 });
+
+it('a double tap on "Load more" sends one request and lists its page once', async () => {
+  await openAs(byName('tolu'));
+  const total = area().bookings.filter((b) => b.clientId === byName('tolu').userId).length;
+  backend.current.setFault('/getbookings', { delayMs: 150, times: 1 });
+  const loadMore = screen.getByRole('button', { name: 'Load more' });
+  act(() => {
+    fireEvent.press(loadMore);
+    fireEvent.press(loadMore);
+  });
+  await settled();
+  expect(loads().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+  expect(cards()).toHaveLength(total);
+});

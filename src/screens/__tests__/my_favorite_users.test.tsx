@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../../test/fakes';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -140,4 +140,36 @@ it('loads page 1 again after leaving the tab and coming back', async () => {
   await settled();
   expect(keysOf(last())).not.toContain('pager');
   expect(cards()).toHaveLength(10);
+});
+
+describe('entries and their cards', () => {
+  it('a page that repeats a member draws a card for each entry, each with its own data', async () => {
+    const me = signInWithFavourites(12);
+    const [a, b] = [...backend.current.store.members.values()].filter((m) => m !== me).slice(1, 3);
+    const names = () => cards().map((card) => within(card).getAllByText(/^\w/)[0].props.children as string);
+    await openFavourites();
+    const firstPage = names();
+    const message = [a, b, a].map((m) => backend.current.store.personRecord(m, me));
+    backend.current.setFault('/myfavorites', {
+      rawBody: JSON.stringify({ header: 'Success', message, Remainder: false }),
+      times: 1,
+    });
+    fireEvent.press(button('See more'));
+    await settled();
+    expect(names()).toEqual([...firstPage, a.userName, b.userName, a.userName]);
+  });
+
+  it('a double tap on "See more" sends one request and appends its page once', async () => {
+    signInWithFavourites(13);
+    await openFavourites();
+    backend.current.setFault('/myfavorites', { delayMs: 150, times: 1 });
+    const seeMore = button('See more');
+    act(() => {
+      fireEvent.press(seeMore);
+      fireEvent.press(seeMore);
+    });
+    await settled();
+    expect(requests().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
+    expect(cards()).toHaveLength(13);
+  });
 });

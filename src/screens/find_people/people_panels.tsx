@@ -1,12 +1,22 @@
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { OfflinePanel } from '../../components/offline_panel';
+import { ALL_PLACES } from '../../components/place_filter';
 import { WideButton } from '../../components/wide_button';
 import { config } from '../../config';
 import { BannerAdView } from '../../platform/banner_ad';
 import { LottieAnimation } from '../../platform/lottie';
 import { colors, isNarrow } from '../../theme';
 import type { usePlacePeople } from './place_people';
+
+/** "People in ..." over the place chips. */
+export function PlaceHeading({ place }: { place: string }) {
+  return (
+    <Text style={styles.heading}>
+      People in <Text style={styles.bold}>{place || ALL_PLACES}</Text>
+    </Text>
+  );
+}
 
 /** Over the list: the searching picture while a page loads, the banner ad after. */
 export function PeopleLoadingOrBanner({ loading }: { loading: boolean }) {
@@ -50,6 +60,8 @@ export function PeopleFooter({ list, wide, onRetryFirstLoad }: FooterProps) {
 }
 
 const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  heading: { fontSize: 18, color: colors.black, marginHorizontal: 12, marginTop: 4 },
   picture300: { width: 300, height: 300 },
   loadingPicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   banner: { alignItems: 'center', justifyContent: 'flex-end', minHeight: 50, marginVertical: 6 },

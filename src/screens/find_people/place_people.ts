@@ -1,21 +1,22 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 
 import { api } from '../../api';
 import { NO_USERS_FOUND } from '../../api/people';
 import { useNotices } from '../../components/notices';
 import { failureText, isErrorReply } from '../../http';
-import { useLiveState, usePageAlive } from '../../page_hooks';
+import { useBusyFlag, useLiveState, usePageAlive } from '../../page_hooks';
 import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
 import { hasSessionKeys, keys } from '../../session';
 
 /** The members of the place shown, page by page, with "See more", "Try Again" and the loading flags. */
-export function usePlacePeople(livePlace: RefObject<string>) {
+export function usePlacePeople(currentPlace: () => string) {
   const notices = useNotices();
   const alive = usePageAlive();
   const [people, setPeople, livePeople] = useLiveState<PersonRecord[]>([]);
   const [peoplePager, setPeoplePager, livePeoplePager] = useLiveState<PagerState>(newPager());
   const [peopleLoading, setPeopleLoading] = useState(true);
-  const [seeMoreBusy, setSeeMoreBusy] = useState(false);
+  // "See more" is taken once until its page is in: a second tap would append that page twice.
+  const more = useBusyFlag();
   const [noUsers, setNoUsers] = useState(false);
   // Each place shown opens a new round; a reply that comes back for an earlier round answers a
   // place no longer shown and is dropped whole.
@@ -24,6 +25,7 @@ export function usePlacePeople(livePlace: RefObject<string>) {
   /** A new round: an empty list and a fresh pager. */
   const startRound = () => {
     placeRound.current += 1;
+    more.end();
     setPeople([]);
     setPeoplePager(newPager());
   };
@@ -34,7 +36,7 @@ export function usePlacePeople(livePlace: RefObject<string>) {
     const stale = () => !alive() || round !== placeRound.current;
     setPeopleLoading(true);
     try {
-      const { entries, pager } = await api.people.list({ place: livePlace.current, page: livePeoplePager.current });
+      const { entries, pager } = await api.people.list({ place: currentPlace(), page: livePeoplePager.current });
       if (stale()) return;
       setPeople([...livePeople.current, ...entries]);
       setPeoplePager(pager);
@@ -48,14 +50,14 @@ export function usePlacePeople(livePlace: RefObject<string>) {
       }
     } finally {
       if (!stale()) {
-        setSeeMoreBusy(false);
+        more.end();
         setPeopleLoading(false);
       }
     }
   };
 
   const seeMore = () => {
-    setSeeMoreBusy(true);
+    if (!more.begin()) return;
     void fetchPeople();
   };
   const tryAgain = () => {
@@ -63,5 +65,15 @@ export function usePlacePeople(livePlace: RefObject<string>) {
     void fetchPeople();
   };
 
-  return { people, peoplePager, peopleLoading, seeMoreBusy, noUsers, startRound, fetchPeople, seeMore, tryAgain };
+  return {
+    people,
+    peoplePager,
+    peopleLoading,
+    seeMoreBusy: more.busy,
+    noUsers,
+    startRound,
+    fetchPeople,
+    seeMore,
+    tryAgain,
+  };
 }

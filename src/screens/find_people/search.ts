@@ -5,12 +5,12 @@ import { api } from '../../api';
 import { NO_USERS_FOUND } from '../../api/people';
 import { useNotices } from '../../components/notices';
 import { failureText, isErrorReply } from '../../http';
-import { useLiveState, usePageAlive } from '../../page_hooks';
+import { useBusyFlag, useLiveState, usePageAlive } from '../../page_hooks';
 import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
 import { hasSessionKeys, keys } from '../../session';
 
 /** The user-name search within the place shown: its field, its pages of results and its panels. */
-export function useUserSearch(livePlace: RefObject<string>, searchField: RefObject<TextInput | null>) {
+export function useUserSearch(currentPlace: () => string, searchField: RefObject<TextInput | null>) {
   const notices = useNotices();
   const alive = usePageAlive();
   const [searchText, setSearchText, liveSearchText] = useLiveState('');
@@ -18,15 +18,16 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<PersonRecord[]>([]);
   const [searchPager, setSearchPager, liveSearchPager] = useLiveState<PagerState>(newPager());
-  const [searchBusy, setSearchBusy] = useState(false);
+  // "See more" is taken once until its page is in.
+  const more = useBusyFlag();
   // Each text typed opens a new round; a reply for an earlier text is dropped whole.
   const searchRound = useRef(0);
 
   const getSearch = async () => {
     if (!hasSessionKeys(keys.userId, keys.DBshard)) return;
     const round = searchRound.current;
-    const place = livePlace.current;
-    const stale = () => !alive() || round !== searchRound.current || place !== livePlace.current;
+    const place = currentPlace();
+    const stale = () => !alive() || round !== searchRound.current || place !== currentPlace();
     try {
       const { entries, pager } = await api.people.list({
         place,
@@ -42,10 +43,9 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
       notices.showSnackBar(failureText(e));
       if (isErrorReply(e, NO_USERS_FOUND)) setSearchPager(resetPager());
     } finally {
-      if (!stale()) {
-        setSearchBusy(false);
-        setSearching(false);
-      }
+      // The pager's button is freed for its own text even if the reply came too late to show.
+      if (round === searchRound.current) more.end();
+      if (!stale()) setSearching(false);
     }
   };
 
@@ -53,6 +53,7 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
   const searchChanged = (text: string) => {
     setSearchText(text);
     searchRound.current += 1;
+    more.end();
     setResults([]);
     setSearchPager(newPager());
     setSearching(text !== '');
@@ -65,11 +66,12 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
     setSearching(false);
   };
   const seeMoreResults = () => {
-    setSearchBusy(true);
+    if (!more.begin()) return;
     void getSearch();
   };
   const closeSearch = () => {
     searchRound.current += 1;
+    more.end();
     setSearchMode(false);
     setResults([]);
     setSearchText('');
@@ -86,7 +88,7 @@ export function useUserSearch(livePlace: RefObject<string>, searchField: RefObje
     searching,
     results,
     searchPager,
-    searchBusy,
+    searchBusy: more.busy,
     openSearch,
     searchChanged,
     clearSearchField,

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 
 import { api } from '../../api';
 import { useNotices } from '../../components/notices';
@@ -9,7 +9,7 @@ import { hasSessionKeys, keys } from '../../session';
 import { PROFILE_DISCONNECTED } from './texts';
 
 /** The "Suggested for you" strip: members suggested for the place shown. */
-export function useSuggestions(livePlace: RefObject<string>) {
+export function useSuggestions(currentPlace: () => string) {
   const notices = useNotices();
   const alive = usePageAlive();
   const [suggestions, setSuggestions, liveSuggestions] = useLiveState<PersonRecord[]>([]);
@@ -19,7 +19,7 @@ export function useSuggestions(livePlace: RefObject<string>) {
     if (!hasSessionKeys(keys.userId, keys.DBshard)) return;
     setSuggestionsLoading(true);
     try {
-      const entries = await api.people.userSuggestions({ place: livePlace.current });
+      const entries = await api.people.userSuggestions({ place: currentPlace() });
       // Never emptied: a repeated first load adds a further set behind the first.
       if (alive()) setSuggestions([...liveSuggestions.current, ...entries]);
     } catch {

@@ -5,7 +5,7 @@ import { NO_USERS_FOUND } from '../../api/people';
 import { useNotices } from '../../components/notices';
 import type { PlaceFilter } from '../../components/place_filter';
 import { failureText, isErrorReply } from '../../http';
-import { usePageAlive } from '../../page_hooks';
+import { useBusyFlag, usePageAlive } from '../../page_hooks';
 import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
 import { hasSessionKeys, keys } from '../../session';
 import { useLiveState } from './live_state';
@@ -23,11 +23,13 @@ export function useMirelunsPeople(place: () => PlaceSource) {
   const [people, setPeople, livePeople] = useLiveState<PersonRecord[]>([]);
   const [peoplePager, setPeoplePager, livePeoplePager] = useLiveState<PagerState>(newPager());
   const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // "See more" is taken once until its page is in: a second tap would append that page twice.
+  const more = useBusyFlag();
   const [noUsers, setNoUsers] = useState(false);
 
   /** A new place: an empty list and a fresh pager (the no-users flag stays as it is). */
   const placeChanged = () => {
+    more.end();
     setPeople([]);
     setPeoplePager(newPager());
   };
@@ -55,14 +57,14 @@ export function useMirelunsPeople(place: () => PlaceSource) {
       }
     } finally {
       if (!stale()) {
-        setLoadingMore(false);
+        more.end();
         setLoading(false);
       }
     }
   };
 
   const seeMore = () => {
-    setLoadingMore(true);
+    if (!more.begin()) return;
     void fetchPeople();
   };
   const tryAgain = () => {
@@ -70,5 +72,15 @@ export function useMirelunsPeople(place: () => PlaceSource) {
     void fetchPeople();
   };
 
-  return { people, peoplePager, loading, loadingMore, noUsers, placeChanged, fetchPeople, seeMore, tryAgain };
+  return {
+    people,
+    peoplePager,
+    loading,
+    loadingMore: more.busy,
+    noUsers,
+    placeChanged,
+    fetchPeople,
+    seeMore,
+    tryAgain,
+  };
 }

@@ -6,7 +6,7 @@ import { NO_USERS_FOUND } from '../../api/people';
 import { useNotices } from '../../components/notices';
 import type { PlaceFilter } from '../../components/place_filter';
 import { failureText, isErrorReply } from '../../http';
-import { usePageAlive } from '../../page_hooks';
+import { useBusyFlag, usePageAlive } from '../../page_hooks';
 import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
 import { hasSessionKeys, keys } from '../../session';
 import { useLiveState } from './live_state';
@@ -26,7 +26,8 @@ export function useMirelunsSearch(filter: PlaceFilter, searchField: RefObject<Te
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<PersonRecord[]>([]);
   const [searchPager, setSearchPager, liveSearchPager] = useLiveState<PagerState>(newPager());
-  const [searchLoadingMore, setSearchLoadingMore] = useState(false);
+  // "See more" is taken once until its page is in.
+  const more = useBusyFlag();
   // Each text typed opens a new round; a reply for an earlier text is dropped whole.
   const searchRound = useRef(0);
 
@@ -46,10 +47,9 @@ export function useMirelunsSearch(filter: PlaceFilter, searchField: RefObject<Te
       notices.showSnackBar(failureText(e), false, { group: SEARCH_FAILURES });
       if (isErrorReply(e, NO_USERS_FOUND)) setSearchPager(resetPager());
     } finally {
-      if (!stale()) {
-        setSearchLoadingMore(false);
-        setSearching(false);
-      }
+      // The pager's button is freed for its own text even if the reply came too late to show.
+      if (round === searchRound.current) more.end();
+      if (!stale()) setSearching(false);
     }
   };
 
@@ -57,6 +57,7 @@ export function useMirelunsSearch(filter: PlaceFilter, searchField: RefObject<Te
   const searchChanged = (text: string) => {
     setSearchText(text);
     searchRound.current += 1;
+    more.end();
     setResults([]);
     setSearchPager(newPager());
     setSearching(text !== '');
@@ -69,11 +70,12 @@ export function useMirelunsSearch(filter: PlaceFilter, searchField: RefObject<Te
     setSearching(false);
   };
   const seeMoreResults = () => {
-    setSearchLoadingMore(true);
+    if (!more.begin()) return;
     void getSearch();
   };
   const closeSearch = () => {
     searchRound.current += 1;
+    more.end();
     setSearchMode(false);
     setResults([]);
     setSearchText('');
@@ -90,7 +92,7 @@ export function useMirelunsSearch(filter: PlaceFilter, searchField: RefObject<Te
     searching,
     results,
     searchPager,
-    searchLoadingMore,
+    searchLoadingMore: more.busy,
     getSearch,
     openSearch,
     searchChanged,
