@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
 import { NetworkPhoto } from '../components/network_photo';
@@ -152,14 +151,13 @@ function SubscriberCard({
 export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
   const s = useMyMirelunsSubscribers(creatorAvatarUrl);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const narrow = isNarrow(width);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
       <ImageBackground
         source={require('../../assets/images/background-decor1.png')}
-        style={[styles.header, { paddingTop: insets.top + 10 }]}
+        style={[styles.header, { paddingTop: 10 }]}
         resizeMode="cover"
       >
         <Image

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentHandOver } from '../api/payments';
 import { GlyphIcon } from '../components/drawn_icons';
@@ -63,13 +62,9 @@ function usePaymentWindow(handOver: PaymentHandOver) {
 
 export function PaymentWindow(props: PaymentHandOver) {
   const page = usePaymentWindow(props);
-  const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 10, paddingBottom: 30 }]}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
           <GlyphIcon glyph="←" size={22} color={colors.white} />
