@@ -5,6 +5,7 @@ import { confirmCreatorSubscription, creatorSubscriptions } from '../backend/led
 import { allRoutes } from '../backend/routes';
 import { SEEDED_PASSWORD, type Member } from '../backend/store';
 import { fail } from '../backend/types';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 // The payments area answers the creator form of /accountSubscription. Where it is not served yet,
@@ -48,6 +49,7 @@ test("a member subscribes to a creator; once the payment is confirmed the creato
     .getByText(`${creator.userName} is charging ₦5,000 per month for their mireluns exclusive contents.`)
     .waitFor();
   await app.current.screenshot('creators-subscribe');
+  await assertAccessible(page, 'creators-subscribe');
 
   if (!paymentRequestServed) {
     backend.setFault('/accountSubscription', {
@@ -88,6 +90,7 @@ test("a member subscribes to a creator; once the payment is confirmed the creato
     },
   );
   await app.current.screenshot('creators-payment-window');
+  await assertAccessible(page, 'creators-payment-window');
 
   // The service confirms the payment (the receipt road is the payment window's own).
   confirmCreatorSubscription(backend.store, member, creator, 5000);
@@ -104,6 +107,7 @@ test("a member subscribes to a creator; once the payment is confirmed the creato
   await page.getByLabel('Type message...').waitFor({ timeout: 15000 });
   await page.getByText('No Conversations Yet').waitFor();
   await app.current.screenshot('creators-chat-open');
+  await assertAccessible(page, 'creators-chat-open');
 
   road.member = member;
   road.creator = creator;
@@ -144,6 +148,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   // 85 % of 5,000.
   await page.getByText('₦4,250').waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-settings');
+  await assertAccessible(page, 'creators-settings');
 
   // The payout account, saved with the account password, which the form then forgets.
   await page.getByRole('button', { name: 'Edit Payment Info' }).click();
@@ -152,6 +157,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   await page.getByLabel('Account Number / Momo No').fill('0123456789');
   await page.getByLabel('Lorvanta Password').fill(SEEDED_PASSWORD);
   await app.current.screenshot('creators-settings-form');
+  await assertAccessible(page, 'creators-settings-form');
   await page.getByRole('button', { name: 'Save Now' }).click();
   await page.getByText('Payment info updated successfully').waitFor({ timeout: 15000 });
   assert.deepEqual(
@@ -167,6 +173,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
     .getByRole('button', { name: new RegExp(`^${member.userName}, .*Tap to open messages$`) })
     .waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-subscribers');
+  await assertAccessible(page, 'creators-subscribers');
 
   assert.deepEqual(failures, []);
 });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { bookingArea } from '../backend/routes/bookings';
 import { notificationsOf } from '../backend/routes/notifications';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -66,6 +67,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await card.getByText('You Got Booked 🎉').waitFor();
   await card.getByText(`${booker.userName} has requested to book you for a day.`, { exact: false }).waitFor();
   await app.current.screenshot('notifications-booking');
+  await assertAccessible(page, 'notifications-booking');
 
   // Swiped from the end edge it offers "Mark as Read"; the tap slides the row back.
   const restingX = (await card.boundingBox())?.x;
@@ -76,6 +78,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await page.getByRole('button', { name: 'Mark as Unread' }).first().waitFor({ state: 'attached' });
   await waitUntilAsync(async () => (await card.boundingBox())?.x === restingX);
   await app.current.screenshot('notifications-marked-read');
+  await assertAccessible(page, 'notifications-marked-read');
 
   // Swiped from the start edge it offers "Delete".
   await swipe(page, card, 160);
@@ -121,6 +124,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, `${backend.host}/mireluns/?fanlink=${client.userName}`);
   await app.current.screenshot('settings-fanlink-copied');
+  await assertAccessible(page, 'settings-fanlink-copied');
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText("You're Logged Out").waitFor({ timeout: 15000 });
@@ -142,6 +146,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor({ timeout: 30000 });
   await assertNoMemberPage(page);
   await app.current.screenshot('logged-out-back');
+  await assertAccessible(page, 'logged-out-back');
   assert.deepEqual(failures, []);
 });
 

@@ -214,11 +214,10 @@ function ChatHeadCard({ head, narrow, onPress }: { head: ChatHeadRecord; narrow:
       style={[styles.card, { padding: narrow ? 9 : 12 }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${userName}`}
       accessibilityState={{ disabled: disconnected }}
       testID={`chat-head-${textOf(head, 'userId')}`}
     >
-      <PersonAvatar record={head} size={55} />
+      <PersonAvatar record={head} size={55} decorative />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {userName}

@@ -94,6 +94,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     style={styles.choice}
                     onPress={() => s.setCanSleepOver(label === 'Yes')}
                   >
@@ -136,7 +137,13 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                   {s.birthday}
                 </Text>
               </View>
-              <Text style={styles.dropArrow}>▾</Text>
+              <Text
+                style={styles.dropArrow}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                ▾
+              </Text>
             </Pressable>
           )}
 

@@ -122,16 +122,12 @@ function SubscriberCard({
     >
       <View style={styles.cardAvatar}>
         {avatar ? (
-          <NetworkPhoto
-            url={mediaUrl(avatar)}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={`${userName}'s photo`}
-          />
+          <NetworkPhoto url={mediaUrl(avatar)} style={StyleSheet.absoluteFill} />
         ) : (
           <Image
             source={require('../../assets/icons/icon-avatar-blue.png')}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel={`${userName} has no photo`}
+            testID="default-avatar"
           />
         )}
       </View>

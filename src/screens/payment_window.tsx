@@ -85,7 +85,7 @@ export function PaymentWindow(props: PaymentHandOver) {
         {page.rows.map((row, i) => {
           const content = (
             <>
-              <View style={styles.tile}>
+              <View style={styles.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 <GlyphIcon glyph={row.glyph} size={28} color={colors.black} />
               </View>
               <View style={styles.rowTexts}>
@@ -103,7 +103,7 @@ export function PaymentWindow(props: PaymentHandOver) {
                 <Pressable
                   style={styles.row}
                   accessibilityRole="button"
-                  accessibilityLabel={`Copy ${row.label}`}
+                  accessibilityLabel={`${row.label} ${row.value}, Copy`}
                   onPress={page.copyAccountNumber}
                 >
                   {content}

@@ -115,7 +115,7 @@ describe('PaymentWindow', () => {
 
   it('copies the account number at a tap on its row', async () => {
     renderScreen('PaymentWindow', handOver());
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Copy Account Number' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Account Number .*, Copy$/ })));
     expect(fakes.clipboard.text).toBe('0123456789');
   });
 
@@ -125,7 +125,7 @@ describe('PaymentWindow', () => {
       'PaymentWindow',
       handOver({ paymentAccount: { appAccountName: 'A', appAccountNumber: '', appAccountOperator: 'B' } }),
     );
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Copy Account Number' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Account Number .*, Copy$/ })));
     expect(fakes.clipboard.text).toBe('before');
   });
 
