@@ -52,7 +52,7 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await page.getByText('Email Verification Done').waitFor();
   assert.equal(member.accountConfirmed, true);
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor();
   await app.current.screenshot('account-tab-shell');
   await assertAccessible(page, 'account-tab-shell');
   // A first visit: the profile's coach marks come over the page.
@@ -80,7 +80,7 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await app.current.screenshot('account-login');
   await assertAccessible(page, 'account-login');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor();
 
   assert.equal(await stored('loggedout'), null);
   assert.equal(await stored('username'), 'webby');

@@ -20,7 +20,7 @@ test('a member books another from the profile page, who then accepts the booking
   await app.current.signIn(booker);
 
   // The member to book, opened from the people finder of the booker's town.
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -79,7 +79,7 @@ test('a member books another from the profile page, who then accepts the booking
 
   // The member booked signs in and finds it under "Received".
   await app.current.signIn(client);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByText('These people booked you').waitFor({ timeout: 15000 });
   const card = page

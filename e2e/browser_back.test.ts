@@ -17,7 +17,7 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
   await app.current.signIn(me);
   const address = page.url();
 
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -50,7 +50,7 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
   // On the first page Back has nowhere to go inside the app, and the app stays.
   await page.goBack().catch(() => undefined);
   await page.goBack().catch(() => undefined);
-  await page.getByRole('tablist').waitFor({ timeout: 5000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 5000 });
   assert.equal(new URL(page.url()).origin, new URL(address).origin);
 
   assert.deepEqual(failures, []);

@@ -54,7 +54,7 @@ test('the finder: pick a state and the town, page once, search a user name, open
   await app.current.screenshot('find-people-state');
   await assertAccessible(page, 'find-people-state');
 
-  await page.getByRole('button', { name: 'Ikeja' }).click();
+  await page.getByRole('button', { name: 'Ikeja', exact: true }).click();
   await page.getByText('People in Ikeja').waitFor();
   await until(() => lastList().userCity === 'Ikeja', 'the Ikeja page');
   assert.equal(lastList().pager, undefined);

@@ -38,7 +38,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   await app.current.skipCoachMarks();
   await app.current.signIn(me);
   await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Ikeja' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Ikeja', exact: true }).waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="creator-card-"]').first().waitFor({ timeout: 15000 });
   assert.deepEqual(params(backend.requests('/listPeople').at(-1)), {
     userId: me.userId,
@@ -90,7 +90,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   const other = page.getByTestId(`creator-card-${unsubscribed.userId}`);
   await other.waitFor({ timeout: 15000 });
   await other.getByRole('button', { name: 'Subscribe', exact: true }).click();
-  await page.getByRole('heading', { name: 'SubscribeMirelunScreen' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Mireluns Subscription' }).waitFor({ timeout: 15000 });
   await app.current.screenshot('mireluns-subscribe');
   await assertAccessible(page, 'mireluns-subscribe');
 

@@ -20,7 +20,7 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await app.current.signIn(me);
 
   // Own profile: the first tab.
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByText(me.profileBio).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Photo 1' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Photo \d+$/ }).count(), me.photos.length);

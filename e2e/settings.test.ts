@@ -32,7 +32,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   assert.ok(booker, 'the seeded booker');
   await app.current.skipCoachMarks();
   await app.current.signIn(booker);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -60,7 +60,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
 
   // The member booked finds it in the notifications list, from the bell of the own profile page.
   await app.current.signIn(client);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Notifications' }).first().click({ timeout: 15000 });
   const card = page.getByTestId('notification-card-Bookings').first();
   await card.waitFor({ timeout: 15000 });
@@ -158,7 +158,11 @@ async function assertNoMemberPage(page: Page) {
       `no "${name}" control is shown`,
     );
   }
-  assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 0, 'no tab shell is shown');
+  assert.equal(
+    await page.getByRole('tablist', { name: 'Pages' }).filter({ visible: true }).count(),
+    0,
+    'no tab shell is shown',
+  );
 }
 
 async function waitUntilAsync(done: () => Promise<boolean>, ms = 10000) {

@@ -132,7 +132,8 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                 </View>
               </View>
               <View style={styles.birthdayTexts}>
-                <Text style={styles.birthdayLabel}>Birthday</Text>
+                {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
+                <Text style={styles.birthdayLabel}>{'Birthday '}</Text>
                 <Text style={styles.birthdayText} testID="birthday-text">
                   {s.birthday}
                 </Text>

@@ -132,11 +132,12 @@ function SubscriberCard({
         )}
       </View>
       <View style={[styles.cardText, { width: narrow ? 190 : 220 }]}>
+        {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
         <Text style={styles.cardName} numberOfLines={1}>
-          {userName}
+          {`${userName} `}
         </Text>
         <Text style={[styles.cardSince, { width: narrow ? 200 : 220 }]} numberOfLines={1}>
-          {since}
+          {`${since} `}
         </Text>
         <Text style={styles.cardHint}>Tap to open messages</Text>
       </View>

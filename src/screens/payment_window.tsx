@@ -89,7 +89,8 @@ export function PaymentWindow(props: PaymentHandOver) {
                 <GlyphIcon glyph={row.glyph} size={28} color={colors.black} />
               </View>
               <View style={styles.rowTexts}>
-                <Text style={styles.rowLabel}>{row.label}</Text>
+                {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
+                <Text style={styles.rowLabel}>{`${row.label} `}</Text>
                 <Text style={styles.rowValue} testID={`account-${row.key}`}>
                   {row.value}
                 </Text>
