@@ -86,7 +86,9 @@ describe('PaymentWindow', () => {
     expect(await screen.findByText('Pay NGN1,234')).toBeTruthy();
     expect(screen.getByText('To Lorvanta')).toBeTruthy();
     expect(
-      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+      screen
+        .getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/)
+        .map((t) => String(t.props.children).trim()),
     ).toEqual(['Bank Name', 'Account Name', 'Account Number']);
     expect(screen.getByTestId('account-operator')).toHaveTextContent('Zenith Bank');
     expect(screen.getByTestId('account-name')).toHaveTextContent('Lorvanta Services Ltd');
@@ -109,7 +111,9 @@ describe('PaymentWindow', () => {
     renderScreen('PaymentWindow', handOver({ currencyCode, amountDue: 600 }));
     expect(await screen.findByText(`Pay ${currencyCode}600`)).toBeTruthy();
     expect(
-      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+      screen
+        .getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/)
+        .map((t) => String(t.props.children).trim()),
     ).toEqual(labels);
   });
 
