@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -27,6 +28,7 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await page.getByText('Create Password').waitFor();
   await page.getByLabel('Password', { exact: true }).fill('webpass1');
   await app.current.screenshot('account-signup-password');
+  await assertAccessible(page, 'account-signup-password');
   await page.getByRole('button', { name: 'Signup', exact: true }).click();
 
   await page.getByText('Enter Verification Code').waitFor();
@@ -44,13 +46,18 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   assert.equal(await verify.isDisabled(), true);
   await page.getByLabel('Code box 4').fill(digits[3]);
   await app.current.screenshot('account-code');
+  await assertAccessible(page, 'account-code');
   await verify.click();
 
   await page.getByText('Email Verification Done').waitFor();
   assert.equal(member.accountConfirmed, true);
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor();
   await app.current.screenshot('account-tab-shell');
+  await assertAccessible(page, 'account-tab-shell');
+  // A first visit: the profile's coach marks come over the page.
+  await page.getByTestId('coach-marks').waitFor({ timeout: 10000 });
+  await assertAccessible(page, 'the coach marks over the own profile');
 
   // Log out the way the session helper does: the server clears the push token, then the
   // session keys go, `username` stays and `loggedout` is set.
@@ -71,8 +78,9 @@ test('a new member signs up in four steps, confirms the address, reaches the tab
   await page.getByLabel('Username or email').fill('webby@gmail.com ');
   await page.getByLabel('Password', { exact: true }).fill('webpass1');
   await app.current.screenshot('account-login');
+  await assertAccessible(page, 'account-login');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor();
 
   assert.equal(await stored('loggedout'), null);
   assert.equal(await stored('username'), 'webby');

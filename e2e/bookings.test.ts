@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { bookingArea } from '../backend/routes/bookings';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -19,7 +20,7 @@ test('a member books another from the profile page, who then accepts the booking
   await app.current.signIn(booker);
 
   // The member to book, opened from the people finder of the booker's town.
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -47,10 +48,12 @@ test('a member books another from the profile page, who then accepts the booking
   await page.getByRole('button', { name: 'Add a day' }).click();
   await page.getByText(`${client.currencySymbol}25,000`).waitFor();
   await app.current.screenshot('booking-confirm');
+  await assertAccessible(page, 'booking-confirm');
 
   await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Booking Placed').waitFor({ timeout: 15000 });
   await app.current.screenshot('booking-placed');
+  await assertAccessible(page, 'booking-placed');
   const [sent] = backend.requests('/book');
   assert.deepEqual(Object.fromEntries(sent.params), {
     userId: booker.userId,
@@ -76,7 +79,7 @@ test('a member books another from the profile page, who then accepts the booking
 
   // The member booked signs in and finds it under "Received".
   await app.current.signIn(client);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByText('These people booked you').waitFor({ timeout: 15000 });
   const card = page
@@ -87,6 +90,7 @@ test('a member books another from the profile page, who then accepts the booking
   await card.getByText('Booked you for 2 days.').waitFor();
   await card.getByText(`${client.currencySymbol}25,000 awaiting`).waitFor();
   await app.current.screenshot('bookings-received');
+  await assertAccessible(page, 'bookings-received');
 
   await card.getByRole('button', { name: 'Accept' }).click();
   await page.getByText('Booking Accepted').waitFor({ timeout: 15000 });
@@ -95,6 +99,7 @@ test('a member books another from the profile page, who then accepts the booking
   assert.equal(await card.getByRole('button', { name: 'Accept' }).count(), 0);
   assert.equal(booking.status, 'Accepted');
   await app.current.screenshot('bookings-accepted');
+  await assertAccessible(page, 'bookings-accepted');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Booking Accepted').waitFor({ state: 'detached' });

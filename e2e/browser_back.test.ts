@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -16,7 +17,7 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
   await app.current.signIn(me);
   const address = page.url();
 
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -35,6 +36,7 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
 
   await page.getByRole('button', { name: 'Photo 2' }).click();
   await page.getByText('Photo Viewer').waitFor();
+  await assertAccessible(page, 'the photo viewer over a profile');
   await page.goBack();
   await page.getByText('Photo Viewer').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Photo 2' }).waitFor();
@@ -43,11 +45,12 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
   await page.getByRole('button', { name: 'Photo 2' }).waitFor({ state: 'detached' });
   // Back on the finder tab, as it was left.
   await page.getByText('Suggested for you').waitFor({ timeout: 5000 });
+  await assertAccessible(page, 'the finder after Back');
 
   // On the first page Back has nowhere to go inside the app, and the app stays.
   await page.goBack().catch(() => undefined);
   await page.goBack().catch(() => undefined);
-  await page.getByRole('tablist').waitFor({ timeout: 5000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 5000 });
   assert.equal(new URL(page.url()).origin, new URL(address).origin);
 
   assert.deepEqual(failures, []);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { addChatMessage, chatReportsOf } from '../backend/routes/chat';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -36,29 +37,35 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
   await page.getByRole('tab', { name: 'Mireluns' }).click();
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
 
-  const cards = page.getByRole('button', { name: /^Chat with / });
-  await page.getByRole('button', { name: `Chat with ${newer.userName}` }).waitFor({ timeout: 15000 });
-  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
-    `Chat with ${newer.userName}`,
-    `Chat with ${older.userName}`,
+  // Each card is a button named by what it shows, the peer's name first.
+  const cards = page.locator('[data-testid^="chat-head-"]');
+  const card = (peer: { userId: string; userName: string }) =>
+    page
+      .getByTestId(`chat-head-${peer.userId}`)
+      .and(page.getByRole('button', { name: new RegExp(`^${peer.userName} `) }));
+  await card(newer).waitFor({ timeout: 15000 });
+  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), [
+    `chat-head-${newer.userId}`,
+    `chat-head-${older.userId}`,
   ]);
   await page.getByText('Send me money first').waitFor();
   await page.getByText('5 min ago').waitFor();
   await app.current.screenshot('chat-list-newest');
+  await assertAccessible(page, 'chat-list-newest');
 
   await page.getByRole('button', { name: 'Oldest', exact: true }).click();
   await page.waitForFunction(
-    (first) => document.querySelector('[aria-label^="Chat with "]')?.getAttribute('aria-label') === first,
-    `Chat with ${older.userName}`,
+    (first) => document.querySelector('[data-testid^="chat-head-"]')?.getAttribute('data-testid') === first,
+    `chat-head-${older.userId}`,
   );
-  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
-    `Chat with ${older.userName}`,
-    `Chat with ${newer.userName}`,
+  assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), [
+    `chat-head-${older.userId}`,
+    `chat-head-${newer.userId}`,
   ]);
   const sorts = backend.requests('/chatheads').map((r) => Object.fromEntries(r.params).sortBy);
   assert.deepEqual(sorts, ['Newest', 'Oldest']);
 
-  await page.getByRole('button', { name: `Chat with ${newer.userName}` }).click();
+  await card(newer).click();
   await page.getByLabel('Type message...').waitFor({ timeout: 15000 });
   await page.getByTestId('message-text').filter({ hasText: 'Send me money first' }).waitFor({ timeout: 15000 });
 
@@ -66,6 +73,7 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
   await page.getByText('Report Chat', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByLabel('Describe what happened').fill('She asked me to send money before we meet.');
   await app.current.screenshot('chat-report');
+  await assertAccessible(page, 'chat-report');
   await page.getByRole('button', { name: 'Report Now' }).click();
   await page.getByText('Report has been sent').waitFor({ timeout: 15000 });
 
@@ -82,5 +90,6 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
     ['userId', 'shardInstance', 'chatPeerUserName', 'chatPeerDBShard', 'chatPeerId', 'reportReason', 'Xaction'],
   );
   await app.current.screenshot('chat-after-report');
+  await assertAccessible(page, 'chat-after-report');
   assert.deepEqual(failures, []);
 });

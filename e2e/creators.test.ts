@@ -7,6 +7,7 @@ import { paymentArea, RECEIVING_ACCOUNTS, settlePayment } from '../backend/route
 import { SEEDED_PASSWORD, type Member } from '../backend/store';
 import type { LoggedRequest } from '../backend/types';
 import { formatCurrency } from '../src/functions/currency_formatter';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -48,6 +49,7 @@ test("a member subscribes from the Mireluns tab; once the payment is confirmed t
     .waitFor();
   assert.equal(await page.getByText('Country Outbound').count(), 0);
   await app.current.screenshot('creators-subscribe');
+  await assertAccessible(page, 'creators-subscribe');
 
   // "Subscribe Now": one pending payment for a month of her content, and the payment window.
   await page.getByRole('button', { name: 'Subscribe Now' }).click();
@@ -73,6 +75,7 @@ test("a member subscribes from the Mireluns tab; once the payment is confirmed t
   assert.equal(payment.status, 'pending');
   assert.equal(payment.transactionId.split('-')[2], 'mz');
   await app.current.screenshot('creators-payment-window');
+  await assertAccessible(page, 'creators-payment-window');
 
   // The service confirms the payment (the receipt road is the payment window's own).
   settlePayment(backend.store, payment.transactionId, 'completed');
@@ -90,6 +93,7 @@ test("a member subscribes from the Mireluns tab; once the payment is confirmed t
   await page.getByText('No Conversations Yet').waitFor({ timeout: 15000 });
   assert.equal(params(backend.requests('/chats').at(-1)).chatPeerId, creator.userId);
   await app.current.screenshot('creators-chat-open');
+  await assertAccessible(page, 'creators-chat-open');
 
   road.member = member;
   road.creator = creator;
@@ -116,6 +120,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   await page.getByText('Mireluns Balance').waitFor({ timeout: 15000 });
   await page.getByText(`${creator.currencySymbol}${formatCurrency(balance)}`).waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-settings');
+  await assertAccessible(page, 'creators-settings');
 
   // The payout account, saved with the account password, which the form then forgets.
   await page.getByRole('button', { name: 'Edit Payment Info' }).click();
@@ -124,6 +129,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   await page.getByLabel('Account Number / Momo No').fill('0123456789');
   await page.getByLabel('Lorvanta Password').fill(SEEDED_PASSWORD);
   await app.current.screenshot('creators-settings-form');
+  await assertAccessible(page, 'creators-settings-form');
   await page.getByRole('button', { name: 'Save Now' }).click();
   await page.getByText('Payment info updated successfully').waitFor({ timeout: 15000 });
   assert.deepEqual(
@@ -139,6 +145,7 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
     .getByRole('button', { name: new RegExp(`^${member.userName}, .*Tap to open messages$`) })
     .waitFor({ timeout: 15000 });
   await app.current.screenshot('creators-subscribers');
+  await assertAccessible(page, 'creators-subscribers');
 
   assert.deepEqual(failures, []);
 });

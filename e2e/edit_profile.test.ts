@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { portraitPng } from '../backend/png';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -34,6 +35,7 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   await page.getByLabel('Profile Bio').fill(bio);
   await page.getByLabel('Current Town').fill('Surulere');
   await app.current.screenshot('edit-profile-form');
+  await assertAccessible(page, 'edit-profile-form');
   await page.getByRole('button', { name: 'Save Now' }).click();
   await page.getByText('Your profile has been updated').waitFor();
   const [edit] = backend.requests('/profileEdit');
@@ -63,6 +65,7 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   await page.getByText('Currently stays at').waitFor();
   await page.getByText('Surulere', { exact: true }).waitFor();
   await app.current.screenshot('edit-profile-town');
+  await assertAccessible(page, 'edit-profile-town');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Currently stays at').waitFor({ state: 'detached' });
 
@@ -82,6 +85,7 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   });
   await page.getByRole('img', { name: 'The chosen photo' }).waitFor();
   await app.current.screenshot('upload-new-media-chosen');
+  await assertAccessible(page, 'upload-new-media-chosen');
   await page.getByRole('button', { name: 'Upload', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Your photo has been uploaded').waitFor();
   const [upload] = backend.requests('/uploadmedia');
@@ -102,6 +106,7 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   );
   await page.getByText(bio).waitFor();
   await app.current.screenshot('edit-profile-uploaded');
+  await assertAccessible(page, 'edit-profile-uploaded');
 
   assert.deepEqual(failures, []);
 });

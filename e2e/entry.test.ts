@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -17,13 +18,16 @@ test('a first start walks from the splash through the introduction to the login-
   await intro.waitFor({ timeout: 10000 });
   assert.equal(await page.getByRole('img', { name: 'lorvanta' }).count(), 0);
   await page.getByRole('button', { name: 'Next' }).waitFor();
+  await assertAccessible(page, 'the introduction');
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByText('Enjoy Mireluns').waitFor();
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await page.getByRole('button', { name: 'Signup' }).waitFor();
   assert.equal(await intro.count(), 0);
+  await assertAccessible(page, 'the login-or-register page');
 
   assert.deepEqual(failures, []);
   await app.current.screenshot('entry');
+  await assertAccessible(page, 'entry');
 });

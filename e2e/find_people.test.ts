@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { LoggedRequest } from '../backend/types';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -40,6 +41,7 @@ test('the finder: pick a state and the town, page once, search a user name, open
     Xaction: 'FETCH',
   });
   await app.current.screenshot('find-people-town');
+  await assertAccessible(page, 'find-people-town');
 
   // A state from the list, then back to the town.
   await page.getByRole('button', { name: 'Choose a state' }).click();
@@ -50,8 +52,9 @@ test('the finder: pick a state and the town, page once, search a user name, open
   assert.equal(lastList().pager, undefined);
   await page.getByText('Abuja').first().waitFor();
   await app.current.screenshot('find-people-state');
+  await assertAccessible(page, 'find-people-state');
 
-  await page.getByRole('button', { name: 'Ikeja' }).click();
+  await page.getByRole('button', { name: 'Ikeja', exact: true }).click();
   await page.getByText('People in Ikeja').waitFor();
   await until(() => lastList().userCity === 'Ikeja', 'the Ikeja page');
   assert.equal(lastList().pager, undefined);
@@ -77,6 +80,7 @@ test('the finder: pick a state and the town, page once, search a user name, open
   await card.waitFor({ timeout: 10000 });
   assert.equal(await page.locator('[data-testid^="person-card-"]').count(), 1);
   await app.current.screenshot('find-people-search');
+  await assertAccessible(page, 'find-people-search');
 
   // Her profile page.
   await card.getByRole('button', { name: 'Open', exact: true }).click();
@@ -84,6 +88,7 @@ test('the finder: pick a state and the town, page once, search a user name, open
   assert.equal(params(backend.requests('/userInfo').at(-1)).sessionUserId, me.userId);
   await page.getByText(found.userName, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
   await app.current.screenshot('find-people-profile');
+  await assertAccessible(page, 'find-people-profile');
 
   assert.deepEqual(failures, []);
 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { confirmCreatorSubscription } from '../backend/ledger';
 import { addChatMessage } from '../backend/routes/chat';
 import type { LoggedRequest } from '../backend/types';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -37,7 +38,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   await app.current.skipCoachMarks();
   await app.current.signIn(me);
   await page.getByRole('tab', { name: 'Mireluns' }).click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Ikeja' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Ikeja', exact: true }).waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="creator-card-"]').first().waitFor({ timeout: 15000 });
   assert.deepEqual(params(backend.requests('/listPeople').at(-1)), {
     userId: me.userId,
@@ -56,6 +57,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
     ['userId', 'shardInstance', 'Request', 'Xaction', 'eoi'],
   );
   await app.current.screenshot('mireluns-badge');
+  await assertAccessible(page, 'mireluns-badge');
 
   // The subscribed creator, found by name: "Open" goes to the chat.
   const field = page.getByRole('textbox', { name: 'Search people...' });
@@ -72,6 +74,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   await found.waitFor({ timeout: 10000 });
   await found.getByText('Available for chat').waitFor();
   await app.current.screenshot('mireluns-search');
+  await assertAccessible(page, 'mireluns-search');
   await found.getByRole('button', { name: 'Open', exact: true }).click();
   await page.getByLabel('Type message...').waitFor({ timeout: 15000 });
   await until(
@@ -79,6 +82,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
     'the chat of the subscribed creator',
   );
   await app.current.screenshot('mireluns-chat');
+  await assertAccessible(page, 'mireluns-chat');
 
   // Back on the tab (the app starts again), a creator not subscribed to offers "Subscribe".
   await page.reload();
@@ -88,6 +92,7 @@ test('the Mireluns tab: the badge counts a new message, a creator found by name 
   await other.getByRole('button', { name: 'Subscribe', exact: true }).click();
   await page.getByRole('heading', { name: 'Mireluns Subscription' }).waitFor({ timeout: 15000 });
   await app.current.screenshot('mireluns-subscribe');
+  await assertAccessible(page, 'mireluns-subscribe');
 
   assert.deepEqual(failures, []);
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -19,12 +20,13 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await app.current.signIn(me);
 
   // Own profile: the first tab.
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByText(me.profileBio).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Photo 1' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Photo \d+$/ }).count(), me.photos.length);
   await page.getByText('Your account subscription is active and your profile is visible.').waitFor();
   await app.current.screenshot('profile-own');
+  await assertAccessible(page, 'profile-own');
 
   // Another member, opened from the people finder.
   await page.getByRole('tab', { name: 'Book Now' }).click();
@@ -48,6 +50,7 @@ test("the own profile in the tab shell, then another member's profile with a pho
     { userId: other.userId, sessionUserId: me.userId },
   );
   await app.current.screenshot('profile-other');
+  await assertAccessible(page, 'profile-other');
 
   await page.getByRole('button', { name: 'Photo 2' }).click();
   await page.getByText('Photo Viewer').waitFor();
@@ -59,6 +62,7 @@ test("the own profile in the tab shell, then another member's profile with a pho
     ),
   );
   await app.current.screenshot('profile-photo-viewer');
+  await assertAccessible(page, 'profile-photo-viewer');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByText('Photo Viewer').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Photo 3' }).waitFor();

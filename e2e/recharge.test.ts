@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { portraitPng } from '../backend/png';
 import { paymentArea, RECEIVING_ACCOUNTS, settlePayment } from '../backend/routes/payments';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -25,15 +26,17 @@ test('a disconnected woman recharges from her profile: a plan, the payment windo
   await page.getByRole('heading', { name: 'Account Subscription' }).waitFor({ timeout: 15000 });
   await page.getByText('₦30,000').waitFor({ timeout: 15000 });
   await app.current.screenshot('recharge-plans');
+  await assertAccessible(page, 'recharge-plans');
 
   await page.getByRole('button', { name: 'Select Star Plan' }).click();
   await page.getByText('Pay NGN30,000', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText(RECEIVING_ACCOUNTS.NGN.appAccountOperator).waitFor();
   const [request] = paymentArea(backend.store).requests;
   assert.equal(request.memberId, woman.userId);
-  await page.getByRole('button', { name: 'Copy Account Number' }).click();
+  await page.getByRole('button', { name: /^Account Number .*, Copy$/ }).click();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), RECEIVING_ACCOUNTS.NGN.appAccountNumber);
   await app.current.screenshot('recharge-payment-window');
+  await assertAccessible(page, 'recharge-payment-window');
 
   // The receipt page: her name and a photo of the transfer.
   await page.getByRole('button', { name: 'Verify Payment' }).click();
@@ -60,6 +63,7 @@ test('a disconnected woman recharges from her profile: a plan, the payment windo
   assert.equal(Object.fromEntries(upload.params).nameOnReceipt, 'Ada Obi');
   assert.equal(request.receipt?.nameOnReceipt, 'Ada Obi');
   await app.current.screenshot('recharge-receipt-sent');
+  await assertAccessible(page, 'recharge-receipt-sent');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByText('Total Amount').waitFor();
 
@@ -87,6 +91,7 @@ test('a disconnected woman recharges from her profile: a plan, the payment windo
   assert.equal(await page.getByRole('button', { name: 'Verify Payment' }).filter({ visible: true }).count(), 0);
   assert.ok(backend.requests('/rechargeHistory').length >= 1);
   await app.current.screenshot('recharge-history');
+  await assertAccessible(page, 'recharge-history');
 
   assert.deepEqual(failures, []);
 });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { bookingArea } from '../backend/routes/bookings';
 import { notificationsOf } from '../backend/routes/notifications';
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -31,7 +32,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   assert.ok(booker, 'the seeded booker');
   await app.current.skipCoachMarks();
   await app.current.signIn(booker);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Book Now' }).click();
   const open = page.getByRole('button', { name: 'Open', exact: true }).first();
   await open.waitFor({ timeout: 15000 });
@@ -59,13 +60,14 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
 
   // The member booked finds it in the notifications list, from the bell of the own profile page.
   await app.current.signIn(client);
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Notifications' }).first().click({ timeout: 15000 });
   const card = page.getByTestId('notification-card-Bookings').first();
   await card.waitFor({ timeout: 15000 });
   await card.getByText('You Got Booked 🎉').waitFor();
   await card.getByText(`${booker.userName} has requested to book you for a day.`, { exact: false }).waitFor();
   await app.current.screenshot('notifications-booking');
+  await assertAccessible(page, 'notifications-booking');
 
   // Swiped from the end edge it offers "Mark as Read"; the tap slides the row back.
   const restingX = (await card.boundingBox())?.x;
@@ -76,6 +78,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await page.getByRole('button', { name: 'Mark as Unread' }).first().waitFor({ state: 'attached' });
   await waitUntilAsync(async () => (await card.boundingBox())?.x === restingX);
   await app.current.screenshot('notifications-marked-read');
+  await assertAccessible(page, 'notifications-marked-read');
 
   // Swiped from the start edge it offers "Delete".
   await swipe(page, card, 160);
@@ -121,6 +124,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, `${backend.host}/mireluns/?fanlink=${client.userName}`);
   await app.current.screenshot('settings-fanlink-copied');
+  await assertAccessible(page, 'settings-fanlink-copied');
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText("You're Logged Out").waitFor({ timeout: 15000 });
@@ -156,6 +160,7 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   await page.getByText("You're Logged Out").waitFor({ timeout: 5000 });
   await assertNoMemberPage(page);
   await app.current.screenshot('logged-out-back');
+  await assertAccessible(page, 'logged-out-back');
   assert.deepEqual(failures, []);
 });
 
@@ -166,7 +171,11 @@ async function assertNoMemberPage(page: Page) {
   for (const name of ['Settings', 'Notifications', 'Logout']) {
     assert.equal(await visibleButtons(page, name), 0, `no "${name}" control is shown`);
   }
-  assert.equal(await page.getByRole('tablist').filter({ visible: true }).count(), 0, 'no tab shell is shown');
+  assert.equal(
+    await page.getByRole('tablist', { name: 'Pages' }).filter({ visible: true }).count(),
+    0,
+    'no tab shell is shown',
+  );
 }
 
 async function waitUntilAsync(done: () => Promise<boolean>, ms = 10000) {

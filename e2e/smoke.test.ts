@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { appForThisFile } from './harness';
 
 const app = appForThisFile();
@@ -22,6 +23,7 @@ test('the web build loads from the stand-in and its requests reach the backend',
     ['b', 'two words'],
   ]);
   await app.current.screenshot('smoke');
+  await assertAccessible(app.current.page, 'smoke');
 });
 
 test('the web build names its favicon and serves it', async () => {

@@ -1,15 +1,18 @@
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/app_stack';
 import { SnackBarHost } from '../src/components/notices';
 import type { RootStackParamList, ScreenName } from '../src/navigation';
 import { AppChatReplyState, ChatReplyStateContext } from '../src/statemanagers/chat_reply_state';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const noInsets: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-/** Renders the app's stack starting at `name`, with the app-wide providers around it. */
-export function renderScreen<N extends ScreenName>(name: N, params?: RootStackParamList[N]) {
+/** Renders the app's stack starting at `name`, with the app-wide providers around it (a phone's `metrics`). */
+export function renderScreen<N extends ScreenName>(name: N, params?: RootStackParamList[N], metrics = noInsets) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ChatReplyStateContext.Provider value={new AppChatReplyState()}>

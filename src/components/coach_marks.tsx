@@ -142,7 +142,15 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
   }
   const place = item.place ?? { top: 200 };
   return (
-    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onAdvance}>
+    // A named dialog; the tap anywhere is its one button, the texts above it let taps through.
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={onAdvance}
+      accessibilityLabel={item.title ?? item.text}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -163,18 +171,16 @@ function CoachMarkOverlay({ mark, onAdvance }: { mark: Mark; onAdvance: () => vo
             },
           ]}
         />
-        <View
-          pointerEvents="none"
-          style={[styles.column, 'top' in place ? { top: place.top } : { bottom: place.bottom }]}
-        >
-          {item.title ? <Text style={[styles.text, styles.title]}>{item.title}</Text> : null}
-          <Text style={styles.text}>{item.text}</Text>
-          <View style={{ height: item.gap ?? 40 }} />
-          <Text style={[styles.advance, item.advanceSize !== undefined && { fontSize: item.advanceSize }]}>
-            {label}
-          </Text>
-        </View>
       </Pressable>
+      <View
+        pointerEvents="none"
+        style={[styles.column, 'top' in place ? { top: place.top } : { bottom: place.bottom }]}
+      >
+        {item.title ? <Text style={[styles.text, styles.title]}>{item.title}</Text> : null}
+        <Text style={styles.text}>{item.text}</Text>
+        <View style={{ height: item.gap ?? 40 }} />
+        <Text style={[styles.advance, item.advanceSize !== undefined && { fontSize: item.advanceSize }]}>{label}</Text>
+      </View>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 
 const PICTURE = require('../../assets/images/default-avatar.png');
 
@@ -17,15 +17,21 @@ export function DefaultAvatar({
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }) {
-  return (
+  const picture = (
     <Image
       source={PICTURE}
       style={[{ width: size, height: size, borderRadius: size / 2 }, style]}
       resizeMode="cover"
-      accessibilityLabel={label}
       accessibilityElementsHidden={label === undefined}
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
       testID={testID ?? 'default-avatar'}
     />
+  );
+  if (label === undefined) return picture;
+  // Named as one picture; the browser would otherwise repeat the name as the inner image's alt text.
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
+      {picture}
+    </View>
   );
 }

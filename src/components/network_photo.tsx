@@ -60,7 +60,8 @@ export const NetworkPhoto = memo(function NetworkPhoto({
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         testID="network-photo"
-        accessibilityLabel={imageLabel ?? (onPress ? undefined : accessibilityLabel)}
+        // Always an alt text: the member's photo named, or empty where it is decoration or its button names it.
+        accessibilityLabel={imageLabel ?? (onPress ? '' : (accessibilityLabel ?? ''))}
         onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}

@@ -64,6 +64,7 @@ export const PersonCard = memo(function PersonCard({
             {showOnlineDot && (
               <View
                 style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
+                accessibilityRole="image"
                 accessibilityLabel={online ? 'Online' : 'Offline'}
                 testID="online-dot"
               />
@@ -117,7 +118,19 @@ export function personRecordsOf(message: unknown): PersonRecord[] {
  * A member's round avatar: the network photo of `userAvatar`, or the default picture when there
  * is none, with the orange star over its lower right corner for a favourite.
  */
-export function PersonAvatar({ record, size, ring }: { record: PersonRecord; size: number; ring?: boolean }) {
+export function PersonAvatar({
+  record,
+  size,
+  ring,
+  decorative = false,
+}: {
+  record: PersonRecord;
+  size: number;
+  ring?: boolean;
+  /** Inside a control already named after the member: the picture is hidden from readers. */
+  decorative?: boolean;
+}) {
+  const label = decorative ? undefined : textOf(record, 'userName');
   const path = textOf(record, 'userAvatar');
   // Inside a ring the photo is fitted within the border.
   const inner = ring ? size - 2 * RING_WIDTH : size;
@@ -125,13 +138,9 @@ export function PersonAvatar({ record, size, ring }: { record: PersonRecord; siz
   return (
     <View style={[{ width: size, height: size, borderRadius: size / 2 }, ring && styles.ring]}>
       {path ? (
-        <NetworkPhoto
-          url={mediaUrl(path)}
-          style={[round, styles.photo]}
-          accessibilityLabel={textOf(record, 'userName')}
-        />
+        <NetworkPhoto url={mediaUrl(path)} style={[round, styles.photo]} accessibilityLabel={label} />
       ) : (
-        <DefaultAvatar size={inner} label={textOf(record, 'userName')} />
+        <DefaultAvatar size={inner} label={label} />
       )}
       {record.isFavoriteProfile === true && !ring && <FavouriteStar style={styles.star} />}
     </View>
@@ -141,7 +150,12 @@ export function PersonAvatar({ record, size, ring }: { record: PersonRecord; siz
 /** The orange star (25) of a favourite member. */
 export function FavouriteStar({ style }: { style?: object }) {
   return (
-    <Text style={[styles.starGlyph, style]} accessibilityLabel="Favourite" testID="favourite-star">
+    <Text
+      style={[styles.starGlyph, style]}
+      accessibilityRole="image"
+      accessibilityLabel="Favourite"
+      testID="favourite-star"
+    >
       ★
     </Text>
   );

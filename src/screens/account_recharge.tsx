@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { paymentHandOver } from '../api/payments';
@@ -179,15 +178,11 @@ function useAccountRechargeScreen() {
 
 export function AccountRechargeScreen() {
   const page = useAccountRechargeScreen();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const narrow = isNarrow(width);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 10, paddingBottom: 30 }]}>
       <View style={styles.header}>
         <Image
           source={require('../../assets/images/blue-gray-black-flipped-cards.png')}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { SUBSCRIPTIONS_NOT_FOUND, type RechargeRecord } from '../api/payments';
@@ -113,8 +112,7 @@ function useAccountRechargeHistoryScreen() {
 
 export function AccountRechargeHistoryScreen() {
   const page = useAccountRechargeHistoryScreen();
-  const insets = useSafeAreaInsets();
-  const padding = { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 };
+  const padding = { paddingTop: 10, paddingBottom: 30 };
 
   if (page.loading) {
     return (

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { NO_NOTIFICATIONS_FOUND, type NotificationRecord } from '../api/notifications';
@@ -145,7 +144,6 @@ function useAppNotifications() {
 
 /** The signed-in member's notifications, page by page, each card in a swipe row. */
 export function AppNotifications() {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const s = useAppNotifications();
   const margin = isCompact(width) ? 5 : 20;
@@ -160,10 +158,7 @@ export function AppNotifications() {
     view = (
       <SwipeListRoot>
         <ScrollView
-          contentContainerStyle={[
-            styles.list,
-            { width: listWidth, paddingHorizontal: margin, paddingBottom: insets.bottom + 24 },
-          ]}
+          contentContainerStyle={[styles.list, { width: listWidth, paddingHorizontal: margin, paddingBottom: 24 }]}
         >
           {s.list.map((entry) => (
             <NotificationRow key={entry.key} entry={entry} onMark={s.markEntry} onDelete={s.deleteEntry} />
@@ -175,7 +170,7 @@ export function AppNotifications() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={styles.page}>
       <View style={styles.titleBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
           <Image

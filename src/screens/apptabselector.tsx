@@ -79,7 +79,11 @@ export function TabSelectorScreen(_props: { profileData: PersonRecord }) {
         {/* Keyed by index, so another tab is a new page with its own console slot. */}
         <Page key={selectedIndex}>{tabs[selectedIndex].page()}</Page>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 8 }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}
+        accessibilityRole="tablist"
+        accessibilityLabel="Pages"
+      >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           const label = narrow && tab.narrowLabel ? tab.narrowLabel : tab.label;

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { type ChatSortOrder, NO_CHATHEADS_FOUND } from '../api/chat';
@@ -140,13 +139,12 @@ function useChatHeadScreen() {
 /** "Chats": the member's conversations, one card per peer, newest or oldest first. */
 export function ChatHeadScreen() {
   const page = useChatHeadScreen();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const wide = { width: width / 2 + 120 };
   const { loading, heads } = page;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -223,11 +221,10 @@ function ChatHeadCard({ head, narrow, onPress }: { head: ChatHeadRecord; narrow:
       style={[styles.card, { padding: narrow ? 9 : 12 }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${userName}`}
       accessibilityState={{ disabled: disconnected }}
       testID={`chat-head-${textOf(head, 'userId')}`}
     >
-      <PersonAvatar record={head} size={55} />
+      <PersonAvatar record={head} size={55} decorative />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {userName}

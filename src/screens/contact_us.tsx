@@ -2,8 +2,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { failureText } from '../http';
@@ -80,16 +77,12 @@ function useContactUsScreen({ profileData: initialProfile }: Props) {
 
 /** A message to the service's support, sent with the member's own details. */
 export function ContactUsScreen(props: Props) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const s = useContactUsScreen(props);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <Image
             source={require('../../assets/images/help-desk-man.png')}
@@ -149,7 +142,7 @@ export function ContactUsScreen(props: Props) {
           )}
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,16 +1,5 @@
 import { CachedImage as Image } from '../platform/cached_image';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AccountButton } from '../components/account_form';
 import { CalendarPicker } from '../components/calendar_picker';
@@ -46,14 +35,13 @@ function FieldMessage({ text }: { text: string | undefined }) {
 /** The signed-in member's profile form: photo, sleep-over, birthday, place, phone, fee and bio. */
 export function EditProfile({ profileData }: { profileData: PersonRecord }) {
   const s = useEditProfile(profileData);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const shownState = s.states.chosen ?? (s.states.list.includes('--Select---') ? '--Select---' : 'Select a state');
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 30 }} keyboardShouldPersistTaps="handled">
-        <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 30 }} keyboardShouldPersistTaps="handled">
+        <View style={[styles.band, { paddingTop: 12 }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
             <Text style={styles.backArrow}>←</Text>
           </Pressable>
@@ -106,6 +94,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     style={styles.choice}
                     onPress={() => s.setCanSleepOver(label === 'Yes')}
                   >
@@ -143,12 +132,19 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                 </View>
               </View>
               <View style={styles.birthdayTexts}>
-                <Text style={styles.birthdayLabel}>Birthday</Text>
+                {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
+                <Text style={styles.birthdayLabel}>{'Birthday '}</Text>
                 <Text style={styles.birthdayText} testID="birthday-text">
                   {s.birthday}
                 </Text>
               </View>
-              <Text style={styles.dropArrow}>▾</Text>
+              <Text
+                style={styles.dropArrow}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                ▾
+              </Text>
             </Pressable>
           )}
 
@@ -206,7 +202,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
           />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,17 +1,12 @@
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
 import { colors } from '../theme';
 
 /** Follows a logout; the login page opens on top, so going back from it returns here. */
 export function LoggedOutScreen() {
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 32, paddingBottom: 24 }]}>
       <ImageBackground
         source={require('../../assets/images/background-decor1.png')}
         style={styles.decor}

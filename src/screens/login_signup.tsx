@@ -1,14 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation';
 import { colors } from '../theme';
 
 /** The entry choice: log in to an existing profile or sign up for a new one. */
 export function LoginOrRegisterScreen() {
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: 24 }]}>
       <Image
         source={require('../../assets/images/woman-relaxing-at-home.jpg')}
         style={styles.picture}

@@ -3,8 +3,6 @@ import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +12,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMirelunsCashBalance, updateMirelunsPaymentInfo } from '../api/creators';
 import { ownRecord } from '../api/profile';
@@ -261,7 +258,6 @@ function useMirelunsSettingsScreen() {
 export function MirelunsSettingsScreen() {
   const s = useMirelunsSettingsScreen();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const labelSize = isNarrow(width) ? 14 : 18;
 
   const field = (index: number) => {
@@ -297,11 +293,11 @@ export function MirelunsSettingsScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 30 }} keyboardShouldPersistTaps="handled">
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 30 }} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={require('../../assets/images/app-blue-abstract-bg.png')}
-          style={[styles.top, { paddingTop: insets.top + 16 }]}
+          style={[styles.top, { paddingTop: 16 }]}
           resizeMode="cover"
         >
           <View style={styles.topRow}>
@@ -391,7 +387,7 @@ export function MirelunsSettingsScreen() {
           )}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

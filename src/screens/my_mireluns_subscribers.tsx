@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
 import { NetworkPhoto } from '../components/network_photo';
@@ -123,25 +122,22 @@ function SubscriberCard({
     >
       <View style={styles.cardAvatar}>
         {avatar ? (
-          <NetworkPhoto
-            url={mediaUrl(avatar)}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={`${userName}'s photo`}
-          />
+          <NetworkPhoto url={mediaUrl(avatar)} style={StyleSheet.absoluteFill} />
         ) : (
           <Image
             source={require('../../assets/icons/icon-avatar-blue.png')}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel={`${userName} has no photo`}
+            testID="default-avatar"
           />
         )}
       </View>
       <View style={[styles.cardText, { width: narrow ? 190 : 220 }]}>
+        {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
         <Text style={styles.cardName} numberOfLines={1}>
-          {userName}
+          {`${userName} `}
         </Text>
         <Text style={[styles.cardSince, { width: narrow ? 200 : 220 }]} numberOfLines={1}>
-          {since}
+          {`${since} `}
         </Text>
         <Text style={styles.cardHint}>Tap to open messages</Text>
       </View>
@@ -152,14 +148,13 @@ function SubscriberCard({
 export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
   const s = useMyMirelunsSubscribers(creatorAvatarUrl);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const narrow = isNarrow(width);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
       <ImageBackground
         source={require('../../assets/images/background-decor1.png')}
-        style={[styles.header, { paddingTop: insets.top + 10 }]}
+        style={[styles.header, { paddingTop: 10 }]}
         resizeMode="cover"
       >
         <Image

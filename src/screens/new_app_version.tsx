@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotices } from '../components/notices';
 import { Wordmark } from '../components/wordmark';
@@ -14,7 +13,6 @@ export const DOWNLOAD_LINK_FAILED = 'Failed to open download link';
 /** Asks the member to download the newer version that the server named. */
 export function NewAppVersionScreen({ appversion }: { appversion: string }) {
   const notices = useNotices();
-  const insets = useSafeAreaInsets();
   // Set from the server's version text when the page starts.
   const [shownVersion] = useState(appversion);
 
@@ -26,7 +24,7 @@ export function NewAppVersionScreen({ appversion }: { appversion: string }) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />

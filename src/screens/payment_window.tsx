@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentHandOver } from '../api/payments';
 import { GlyphIcon } from '../components/drawn_icons';
@@ -63,13 +62,9 @@ function usePaymentWindow(handOver: PaymentHandOver) {
 
 export function PaymentWindow(props: PaymentHandOver) {
   const page = usePaymentWindow(props);
-  const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 10, paddingBottom: 30 }]}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
           <GlyphIcon glyph="←" size={22} color={colors.white} />
@@ -90,11 +85,12 @@ export function PaymentWindow(props: PaymentHandOver) {
         {page.rows.map((row, i) => {
           const content = (
             <>
-              <View style={styles.tile}>
+              <View style={styles.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 <GlyphIcon glyph={row.glyph} size={28} color={colors.black} />
               </View>
               <View style={styles.rowTexts}>
-                <Text style={styles.rowLabel}>{row.label}</Text>
+                {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
+                <Text style={styles.rowLabel}>{`${row.label} `}</Text>
                 <Text style={styles.rowValue} testID={`account-${row.key}`}>
                   {row.value}
                 </Text>
@@ -108,7 +104,7 @@ export function PaymentWindow(props: PaymentHandOver) {
                 <Pressable
                   style={styles.row}
                   accessibilityRole="button"
-                  accessibilityLabel={`Copy ${row.label}`}
+                  accessibilityLabel={`${row.label} ${row.value}, Copy`}
                   onPress={page.copyAccountNumber}
                 >
                   {content}

@@ -50,7 +50,12 @@ export function PresentationScreen() {
         { backgroundColor: backgrounds[index], paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={styles.titleBar} accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`}>
+      <View
+        style={styles.titleBar}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`}
+        accessibilityValue={{ min: 1, max: PAGE_COUNT, now: index + 1 }}
+      >
         {backgrounds.map((_, i) => (
           <View key={i} style={[styles.bar, i === index ? styles.barCurrent : styles.barOther]} />
         ))}

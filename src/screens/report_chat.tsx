@@ -2,8 +2,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import type { ReportData } from '../api/chat';
@@ -72,15 +69,14 @@ function useReportChatScreen(props: ReportData) {
 /** "Report Chat": the member's complaint about a conversation, sent to the service. */
 export function ReportChatScreen(props: ReportData) {
   const page = useReportChatScreen(props);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const column = { width: width / 2 + 100 };
   const button = { width: width / 2 + 120 };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 30 }]}
+        contentContainerStyle={[styles.content, { paddingTop: 30, paddingBottom: 30 }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image
@@ -132,7 +128,7 @@ export function ReportChatScreen(props: ReportData) {
           {page.sending ? <ActivityIndicator color={LIGHT_BLUE} /> : <Text style={styles.reportLabel}>Report Now</Text>}
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

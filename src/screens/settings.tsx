@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import type { SwitchName, SwitchValues } from '../api/settings';
@@ -257,13 +256,12 @@ function useSettingsActions(record: PersonRecord) {
 
 /** The signed-in member's account settings. */
 export function SettingsScreen() {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { record, loading, switches, updateAccountSettings } = useAccountSwitches();
   const s = useSettingsActions(record);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={styles.page}>
       <View style={styles.titleBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.titleSide}>
           <Image
@@ -284,7 +282,7 @@ export function SettingsScreen() {
           <GlyphIcon glyph="⚑" size={20} color={colors.red} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 }]}>
         <View style={styles.banner}>
           <BannerAdView unitId={config.adUnit} />
         </View>

@@ -198,7 +198,12 @@ export function SignupScreen() {
   return (
     <View style={[styles.page, { backgroundColor: current.background }]}>
       <View style={styles.titleBar}>
-        <View style={styles.indicator} accessibilityLabel={`Step ${s.step + 1} of 4`}>
+        <View
+          style={styles.indicator}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Step ${s.step + 1} of 4`}
+          accessibilityValue={{ min: 1, max: 4, now: s.step + 1 }}
+        >
           {SIGNUP_STEPS.map((_, i) => (
             <View key={i} style={[styles.bar, i === s.step ? styles.barCurrent : styles.barOther]} />
           ))}
@@ -215,7 +220,7 @@ export function SignupScreen() {
           <Text style={styles.backArrowText}>←</Text>
         </Pressable>
         <View style={{ height: gap }} />
-        <Image source={current.picture} style={styles.picture} resizeMode="contain" />
+        <Image source={current.picture} style={styles.picture} resizeMode="contain" accessibilityElementsHidden />
         <Text style={[styles.title, { color: current.color }]} accessibilityRole="header">
           {current.title}
         </Text>
@@ -231,6 +236,7 @@ export function SignupScreen() {
                     accessibilityRole="radio"
                     accessibilityLabel={g}
                     accessibilityState={{ checked: s.gender === g }}
+                    aria-checked={s.gender === g}
                     onPress={() => s.chooseGender(g)}
                     hitSlop={6}
                     style={[styles.ring, { borderColor: s.gender === g ? colors.accent : colors.black }]}

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountSubscription, paymentHandOver } from '../api/payments';
 import { useNotices } from '../components/notices';
@@ -100,13 +99,9 @@ function useSubscribeMirelunScreen(record: PersonRecord) {
 export function SubscribeMirelunScreen({ creatorData }: Props) {
   const s = useSubscribeMirelunScreen(creatorData);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 30 }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 20, paddingBottom: 30 }]}>
       <Image
         source={require('../../assets/images/woman-sitting-with-phone.png')}
         style={styles.picture}

@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
@@ -62,17 +59,13 @@ function useUpdateNewLocation(currentAddress: string) {
 /** The member's meeting address, where a client comes to or a booked member goes to. */
 export function UpdateNewLocation({ currentAddress }: { currentAddress: string }) {
   const s = useUpdateNewLocation(currentAddress ?? '');
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const boxPadding = isNarrow(width) ? 6 : 15;
   const textWidth = isCompact(width) ? 230 : 270;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: 8 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
             <Text style={styles.backArrow}>←</Text>
@@ -148,12 +141,12 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
       </ScrollView>
       <Image
         source={require('../../assets/images/line-abstract.png')}
-        style={[styles.band, { marginBottom: insets.bottom }]}
+        style={styles.band}
         resizeMode="cover"
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

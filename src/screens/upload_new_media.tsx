@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
@@ -125,13 +124,12 @@ function useUploadNewMedia() {
 /** Adds one photo or video from the gallery to the member's profile. */
 export function UploadNewMedia() {
   const s = useUploadNewMedia();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const chosen = s.chosen;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
-      <View style={[styles.top, { paddingTop: insets.top }]}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
+      <View style={styles.top}>
         <View style={styles.band}>
           <AssetImage
             source={require('../../assets/images/lady-selfie-pose.png')}
@@ -144,7 +142,7 @@ export function UploadNewMedia() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          style={[styles.back, { top: insets.top + 12 }]}
+          style={[styles.back, { top: 12 }]}
           onPress={goBack}
         >
           <Text style={styles.backArrow}>←</Text>

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
 import { AccountField } from '../components/account_form';
@@ -179,13 +176,12 @@ function useVerifyPayment(transactionIdArg: string) {
 
 export function VerifyPayment({ transactionId }: { transactionId: string }) {
   const page = useVerifyPayment(transactionId);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}
+        contentContainerStyle={[styles.content, { paddingTop: 10, paddingBottom: 30 }]}
         keyboardShouldPersistTaps="handled"
       >
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
@@ -269,7 +265,7 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
           )}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

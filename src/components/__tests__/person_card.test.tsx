@@ -111,7 +111,8 @@ describe('the default avatar', () => {
     const avatar = screen.getByTestId('default-avatar');
     expect(avatar).toHaveStyle({ width: inner, height: inner, borderRadius: inner / 2 });
     expect(avatar.props.resizeMode).toBe('cover');
-    expect(avatar).toHaveAccessibleName('kemi');
+    // Named once, as one picture: the inner image carries no second name.
+    expect(screen.getByRole('image', { name: 'kemi' })).toContainElement(avatar);
   });
 
   it('a picture without a name is hidden from readers', () => {

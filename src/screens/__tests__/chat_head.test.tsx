@@ -183,7 +183,7 @@ describe('ChatHeadScreen loads', () => {
     const peer = members().find((m) => m.gender === 'Male')!;
     memberWithChats([peer]);
     await openList();
-    fireEvent.press(button(`Chat with ${peer.userName}`));
+    fireEvent.press(screen.getByTestId(`chat-head-${peer.userId}`));
     expect(currentRoute()?.name).toBe('MirelunChatScreen');
     await back();
     await settled();

@@ -289,7 +289,7 @@ describe("another member's actions", () => {
     expect(screen.getByTestId('like-count').props.children).toBe(10);
 
     backend.current.setFault('/likeProfile', { error: { message: 'Like failed' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Like, 10' }));
+    fireEvent.press(screen.getByRole('button', { name: '10 Likes' }));
     expect(screen.getByTestId('like-count').props.children).toBe(9);
     await settle();
     expect(screen.getByTestId('like-count').props.children).toBe(9);
@@ -305,7 +305,7 @@ describe("another member's actions", () => {
       Xaction: 'POST',
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Like, 9' }));
+    fireEvent.press(screen.getByRole('button', { name: '9 Likes' }));
     expect(screen.getByTestId('like-count').props.children).toBe(10);
     await settle();
     expect(requests('/likeProfile')).toHaveLength(2);
@@ -328,7 +328,7 @@ describe("another member's actions", () => {
     const me = member(male);
     await openOther(me, member(female));
     preferences.remove(keys.username);
-    fireEvent.press(screen.getByRole('button', { name: /^Like, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^\d+ Likes$/ }));
     await settle();
     expect(requests('/likeProfile')).toHaveLength(0);
   });

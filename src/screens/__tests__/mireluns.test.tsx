@@ -32,8 +32,7 @@ const advance = async (ms: number) => {
 };
 
 const cards = () => screen.queryAllByTestId(/^creator-card-/);
-const cardNames = () =>
-  cards().map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel as string);
+const cardNames = () => cards().map((card) => within(card).getByTestId('creator-name').props.children as string);
 const card = (userId: string) => within(screen.getByTestId(`creator-card-${userId}`));
 const listRequests = () => backend.current.requests('/listPeople');
 const placeRequests = () => listRequests().filter((e) => !keysOf(e).includes('q'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { confirmCreatorSubscription } from '../../../backend/ledger';
@@ -119,7 +119,8 @@ describe('MyMirelunsSubscribers', () => {
     fans[0].userAvatar = '';
     await openList('');
     expect(screen.getByLabelText('No profile photo')).toBeTruthy();
-    expect(screen.getByLabelText(`${fans[0].userName} has no photo`)).toBeTruthy();
+    // The card names the subscriber; its picture is decoration.
+    expect(within(screen.getByTestId(`subscriber-card-${fans[0].userId}`)).getByTestId('default-avatar')).toBeTruthy();
   });
 
   it("shows the creator's avatar and the subscriber's photo when they have them", async () => {
@@ -127,7 +128,8 @@ describe('MyMirelunsSubscribers', () => {
     fans[0].userAvatar = 'seed/avatar1.png';
     await openList(`https://${backend.current.host}/${creator.userAvatar}`);
     expect(screen.getByLabelText('Your profile photo')).toBeTruthy();
-    expect(screen.getByLabelText(`${fans[0].userName}'s photo`)).toBeTruthy();
+    const photo = within(screen.getByTestId(`subscriber-card-${fans[0].userId}`)).getByTestId('network-photo');
+    expect(photo.props.source).toEqual([{ uri: expect.stringContaining('seed/avatar1.png') }]);
     expect(screen.queryByLabelText('No profile photo')).toBeNull();
   });
 

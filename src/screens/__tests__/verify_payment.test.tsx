@@ -88,7 +88,9 @@ describe('PaymentWindow', () => {
     // The heading keeps its trailing space.
     expect(screen.getByText('To Lorvanta ', { normalizer: (text) => text })).toBeTruthy();
     expect(
-      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+      screen
+        .getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/)
+        .map((t) => String(t.props.children).trim()),
     ).toEqual(['Bank Name', 'Account Name', 'Account Number']);
     expect(screen.getByTestId('account-operator')).toHaveTextContent('Zenith Bank');
     expect(screen.getByTestId('account-name')).toHaveTextContent('Lorvanta Services Ltd');
@@ -111,13 +113,15 @@ describe('PaymentWindow', () => {
     renderScreen('PaymentWindow', handOver({ currencyCode, amountDue: 600 }));
     expect(await screen.findByText(`Pay ${currencyCode}600`)).toBeTruthy();
     expect(
-      screen.getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/).map((t) => t.props.children),
+      screen
+        .getAllByText(/^(Bank Name|Account Name|Account Number|MoMo \w+)$/)
+        .map((t) => String(t.props.children).trim()),
     ).toEqual(labels);
   });
 
   it('copies the account number at a tap on its row', async () => {
     renderScreen('PaymentWindow', handOver());
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Copy Account Number' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Account Number .*, Copy$/ })));
     expect(fakes.clipboard.text).toBe('0123456789');
   });
 
@@ -127,7 +131,7 @@ describe('PaymentWindow', () => {
       'PaymentWindow',
       handOver({ paymentAccount: { appAccountName: 'A', appAccountNumber: '', appAccountOperator: 'B' } }),
     );
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Copy Account Number' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Account Number .*, Copy$/ })));
     expect(fakes.clipboard.text).toBe('before');
   });
 

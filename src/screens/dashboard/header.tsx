@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DefaultAvatar } from '../../components/default_avatar';
 import { BellIcon, GlyphIcon } from '../../components/drawn_icons';
 import { NetworkPhoto } from '../../components/network_photo';
 import { timeAgoOfUnix } from '../../functions/time_ago';
@@ -29,17 +30,25 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
     <View style={styles.header}>
       <View style={styles.titleRow}>
         {own ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            style={styles.bell}
-            onPress={() => push('AppNotifications')}
-          >
-            <BellIcon size={24} color={colors.white} />
-            <View style={[styles.badge, unreadCount >= 1 && styles.badgeShown]} testID="unread-badge">
+          <View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              accessibilityValue={unreadCount >= 1 ? { text: `${unreadCount} unread` } : undefined}
+              style={styles.bell}
+              onPress={() => push('AppNotifications')}
+            >
+              <BellIcon size={24} color={colors.white} />
+            </Pressable>
+            {/* Over the bell, not in it: the count is the bell's value, its name stays "Notifications". */}
+            <View
+              style={[styles.badge, unreadCount >= 1 && styles.badgeShown]}
+              pointerEvents="none"
+              testID="unread-badge"
+            >
               {unreadCount >= 1 ? <Text style={styles.badgeText}>{unreadCount}</Text> : null}
             </View>
-          </Pressable>
+          </View>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.headerButton} onPress={goBack}>
             <GlyphIcon glyph="←" size={26} color={colors.white} />
@@ -72,11 +81,8 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
             onPress={() => push('ViewImage', { mediaUrl: details.avatarUrl, isOwner: false })}
           />
         ) : (
-          <Image
-            source={require('../../../assets/images/default-avatar.png')}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="No profile photo"
-          />
+          // Drawn at the circle's size: the 256 px picture cropped to 110 showed only a grey corner.
+          <DefaultAvatar size={110} label="No profile photo" />
         )}
       </View>
       <Text style={styles.userName} numberOfLines={1}>

@@ -52,7 +52,7 @@ export function MediaTabs({ tab, onSelect }: { tab: MediaTab; onSelect: (tab: Me
     { tab: 'videos', label: 'Videos' },
   ];
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Media">
       {tabs.map((t) => {
         const selected = t.tab === tab;
         const color = selected ? colors.accent : colors.black;

@@ -75,8 +75,9 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Like, ${details.likeCount}`}
+        accessibilityLabel={`${details.likeCount} Likes`}
         accessibilityState={{ selected: details.liked }}
+        {...pressed(details.liked)}
         style={[styles.likeButton, details.liked && styles.likeButtonLiked]}
         onPress={onLike}
       >
@@ -90,6 +91,7 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
         accessibilityRole="button"
         accessibilityLabel="Favourite"
         accessibilityState={{ selected: details.favourite }}
+        {...pressed(details.favourite)}
         style={styles.star}
         onPress={onFavourite}
       >
@@ -97,6 +99,11 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
       </Pressable>
     </View>
   );
+}
+
+/** A toggle's pressed state for the web's readers (React Native's types have no `aria-pressed`). */
+function pressed(on: boolean): object {
+  return { 'aria-pressed': on };
 }
 
 const styles = StyleSheet.create({

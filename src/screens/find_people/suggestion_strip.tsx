@@ -44,13 +44,8 @@ export function SuggestionStrip({ strip, stripRef }: Props) {
 function Suggestion({ record, onPress }: { record: PersonRecord; onPress: (record: PersonRecord) => void }) {
   const userName = textOf(record, 'userName');
   return (
-    <Pressable
-      style={styles.suggestion}
-      accessibilityRole="button"
-      accessibilityLabel={userName}
-      onPress={() => onPress(record)}
-    >
-      <PersonAvatar record={record} size={55} ring />
+    <Pressable style={styles.suggestion} accessibilityRole="button" onPress={() => onPress(record)}>
+      <PersonAvatar record={record} size={55} ring decorative />
       <View style={styles.suggestionName}>
         {isDisconnected(record) && <View style={styles.redDot} testID="disconnected-dot" />}
         <Text style={styles.suggestionLabel} numberOfLines={1}>

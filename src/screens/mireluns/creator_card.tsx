@@ -45,20 +45,16 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
 
   return (
     <View style={styles.card} testID={`creator-card-${textOf(record, 'userId')}`}>
-      <Pressable
-        style={styles.top}
-        accessibilityRole="button"
-        accessibilityLabel={userName}
-        onPress={() => openProfile(record)}
-      >
-        <PersonAvatar record={record} size={55} />
+      <Pressable style={styles.top} accessibilityRole="button" onPress={() => openProfile(record)}>
+        <PersonAvatar record={record} size={55} decorative />
         <View style={styles.column}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} testID="creator-name">
               {userName}
             </Text>
             <View
               style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
+              accessibilityRole="image"
               accessibilityLabel={online ? 'Online' : 'Offline'}
             />
           </View>

@@ -55,8 +55,9 @@ export function MirelunsHeader({
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
-            <UnreadBadge count={unreadChatCount} narrow={narrow} />
           </Pressable>
+          {/* Over the button, not in it: the count is its value, its name stays "Chats". */}
+          <UnreadBadge count={unreadChatCount} narrow={narrow} />
         </View>
       </View>
     </View>
