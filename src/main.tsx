@@ -7,7 +7,6 @@ import { AppStack } from './app_stack';
 import { SnackBarHost } from './components/notices';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 import { initializeAds } from './platform/banner_ad';
-import { loadFonts } from './platform/fonts';
 import { permissions } from './platform/permissions';
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push';
@@ -51,7 +50,7 @@ export async function main(): Promise<void> {
   runApp();
   // The splash shows no styled text: the faces load after its first paint (on Android they are
   // part of the app).
-  void loadFonts().catch(() => undefined);
+  void import('./platform/fonts').then(({ loadFonts }) => loadFonts()).catch(() => undefined);
 }
 
 function runApp() {

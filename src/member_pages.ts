@@ -1,0 +1,22 @@
+// The pages of a signed-in member: the tab shell and everything it opens.
+export { ViewImage } from './mediaviewers/view_image';
+export { ViewVideo } from './mediaviewers/view_video';
+export { AccountRechargeScreen } from './screens/account_recharge';
+export { AccountRechargeHistoryScreen } from './screens/account_recharge_history';
+export { AppNotifications } from './screens/app_notifications';
+export { TabSelectorScreen } from './screens/apptabselector';
+export { BookNowScreen } from './screens/book_now';
+export { ChatHeadScreen } from './screens/chat_head';
+export { ContactUsScreen } from './screens/contact_us';
+export { DashboardScreen } from './screens/dashboard';
+export { EditProfile } from './screens/edit_profile';
+export { MirelunChatScreen } from './screens/mirelun_chat';
+export { MirelunsSettingsScreen } from './screens/mireluns_settings';
+export { MyMirelunsSubscribers } from './screens/my_mireluns_subscribers';
+export { PaymentWindow } from './screens/payment_window';
+export { ReportChatScreen } from './screens/report_chat';
+export { SettingsScreen } from './screens/settings';
+export { SubscribeMirelunScreen } from './screens/subscribe_mirelun';
+export { UpdateNewLocation } from './screens/update_new_location';
+export { UploadNewMedia } from './screens/upload_new_media';
+export { VerifyPayment } from './screens/verify_payment';
