@@ -12,8 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { api } from '../api';
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
+import { SearchField } from '../components/search_field';
+import { useUserSearch } from '../components/user_search';
 import { WideButton } from '../components/wide_button';
 import { updateUserLastSeen } from '../functions/update_last_seen_activity';
 import { push } from '../navigation';
@@ -23,12 +26,14 @@ import { LottieAnimation } from '../platform/lottie';
 import { keys } from '../session';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
-import { MirelunsHeader, SearchBar } from './mireluns/header';
+import { MirelunsHeader } from './mireluns/header';
 import { useMirelunsPeople } from './mireluns/people_list';
-import { useMirelunsSearch } from './mireluns/search';
 import { useUnreadChatCount } from './mireluns/unread_badge';
 
 export const HEARTBEAT_MS = 10_000;
+
+/** The snack bars of failed searches: a newer one takes the place of one still waiting. */
+const SEARCH_FAILURES = 'mireluns-search';
 
 const COACH_MARKS: CoachMarkItem[] = [
   {
@@ -65,7 +70,10 @@ function useMirelunsScreen(searchField: RefObject<TextInput | null>) {
   const placeChanged = useRef<(why: PlaceChange) => void>(() => undefined);
   const filter = usePlaceFilter((_place, why) => placeChanged.current(why));
   const people = useMirelunsPeople(() => filter);
-  const search = useMirelunsSearch(filter, searchField);
+  const search = useUserSearch(filter.currentPlace, searchField, {
+    listPage: api.mireluns.creators,
+    failureGroup: SEARCH_FAILURES,
+  });
   const unreadChatCount = useUnreadChatCount();
   useLayoutEffect(() => {
     placeChanged.current = (why) => {
@@ -142,7 +150,7 @@ export function MirelunsScreen() {
       footer = (
         <>
           {search.searchPager.state && (
-            <WideButton label="See more" busy={search.searchLoadingMore} style={wide} onPress={search.seeMoreResults} />
+            <WideButton label="See more" busy={search.searchBusy} style={wide} onPress={search.seeMoreResults} />
           )}
           <Pressable
             style={[styles.closeButton, wide]}
@@ -231,7 +239,8 @@ export function MirelunsScreen() {
                 onSettings={openSettings}
                 onChatList={openChatList}
               />
-              <SearchBar
+              <SearchField
+                placeholder="Search people..."
                 field={searchField}
                 text={search.searchText}
                 onChangeText={search.searchChanged}
