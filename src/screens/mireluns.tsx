@@ -15,6 +15,7 @@ import {
 import { api } from '../api';
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
+import { usePlacePeople } from '../components/place_people';
 import { SearchField } from '../components/search_field';
 import { useUserSearch } from '../components/user_search';
 import { WideButton } from '../components/wide_button';
@@ -27,7 +28,6 @@ import { keys } from '../session';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
 import { MirelunsHeader } from './mireluns/header';
-import { useMirelunsPeople } from './mireluns/people_list';
 import { useUnreadChatCount } from './mireluns/unread_badge';
 
 export const HEARTBEAT_MS = 10_000;
@@ -69,7 +69,7 @@ function useMirelunsScreen(searchField: RefObject<TextInput | null>) {
   // new place (through a ref, as the list is made after the filter).
   const placeChanged = useRef<(why: PlaceChange) => void>(() => undefined);
   const filter = usePlaceFilter((_place, why) => placeChanged.current(why));
-  const people = useMirelunsPeople(() => filter);
+  const people = usePlacePeople(filter, api.mireluns.creators);
   const search = useUserSearch(filter.currentPlace, searchField, {
     listPage: api.mireluns.creators,
     failureGroup: SEARCH_FAILURES,
@@ -77,7 +77,7 @@ function useMirelunsScreen(searchField: RefObject<TextInput | null>) {
   const unreadChatCount = useUnreadChatCount();
   useLayoutEffect(() => {
     placeChanged.current = (why) => {
-      people.placeChanged();
+      people.startRound();
       if (why === 'picked') void people.fetchPeople();
     };
   });
@@ -182,7 +182,7 @@ export function MirelunsScreen() {
     body = (
       <>
         <PlaceChips filter={filter} targetRef={coachMarks.targetRef('placeChips')} />
-        {people.loading && (
+        {people.peopleLoading && (
           <ImageBackground
             source={require('../../assets/images/background-decor1.png')}
             style={styles.loadingPicture}
@@ -200,8 +200,8 @@ export function MirelunsScreen() {
     );
     footer = (
       <>
-        {!people.loading && people.peoplePager.state && (
-          <WideButton label="See more" busy={people.loadingMore} style={wide} onPress={people.seeMore} />
+        {!people.peopleLoading && people.peoplePager.state && (
+          <WideButton label="See more" busy={people.seeMoreBusy} style={wide} onPress={people.seeMore} />
         )}
         {people.noUsers && people.people.length === 0 && (
           <View style={styles.noUsers} testID="no-users">
@@ -224,7 +224,7 @@ export function MirelunsScreen() {
 
   return (
     <View style={styles.page}>
-      <CardsHidden.Provider value={!search.searchMode && people.loading}>
+      <CardsHidden.Provider value={!search.searchMode && people.peopleLoading}>
         <FlashList
           data={data}
           keyExtractor={creatorKey}

@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { BannerAdView } from '../../platform/banner_ad';
 import { LottieAnimation } from '../../platform/lottie';
 import { colors, isNarrow } from '../../theme';
-import type { usePlacePeople } from './place_people';
+import type { usePlacePeople } from '../../components/place_people';
 
 /** "People in ..." over the place chips. */
 export function PlaceHeading({ place }: { place: string }) {
