@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, type Rea
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 
 import { api } from '../api';
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
+import { NoUsersFound, PeopleLoadingPicture } from '../components/people_panels';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
 import { usePlacePeople } from '../components/place_people';
 import { SearchField } from '../components/search_field';
@@ -23,7 +23,6 @@ import { updateUserLastSeen } from '../functions/update_last_seen_activity';
 import { push } from '../navigation';
 import { useInterval, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
-import { LottieAnimation } from '../platform/lottie';
 import { keys } from '../session';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
@@ -182,20 +181,7 @@ export function MirelunsScreen() {
     body = (
       <>
         <PlaceChips filter={filter} targetRef={coachMarks.targetRef('placeChips')} />
-        {people.peopleLoading && (
-          <ImageBackground
-            source={require('../../assets/images/background-decor1.png')}
-            style={styles.loadingPicture}
-            testID="people-loading"
-          >
-            <Image
-              source={require('../../assets/images/man-searching-blue.png')}
-              style={styles.picture300}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </ImageBackground>
-        )}
+        {people.peopleLoading && <PeopleLoadingPicture />}
       </>
     );
     footer = (
@@ -203,19 +189,7 @@ export function MirelunsScreen() {
         {!people.peopleLoading && people.peoplePager.state && (
           <WideButton label="See more" busy={people.seeMoreBusy} style={wide} onPress={people.seeMore} />
         )}
-        {people.noUsers && people.people.length === 0 && (
-          <View style={styles.noUsers} testID="no-users">
-            <Text style={styles.noUsersTitle}>No User Found</Text>
-            <View
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              testID="no-users-animation"
-            >
-              <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture300} />
-            </View>
-            <WideButton label="Try Again" style={wide} onPress={people.tryAgain} />
-          </View>
-        )}
+        {people.noUsers && people.people.length === 0 && <NoUsersFound wide={wide} onTryAgain={people.tryAgain} />}
       </>
     );
   }
@@ -267,7 +241,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: colors.black },
   spinner35: { width: 35, height: 35 },
   icon100: { width: 100, height: 100 },
-  picture300: { width: 300, height: 300 },
   closeButton: {
     height: 50,
     borderRadius: 25,
@@ -278,7 +251,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   closeLabel: { color: colors.accent, fontWeight: 'bold' },
-  loadingPicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  noUsers: { alignItems: 'center', gap: 10, paddingTop: 10 },
-  noUsersTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black },
 });
