@@ -10,7 +10,7 @@ import { mediaUrl } from '../person_record';
 import { clipboard } from '../platform/clipboard';
 import { useChatReplyState } from '../statemanagers/chat_reply_state';
 import { colors, fonts, isCompact, isNarrow } from '../theme';
-import { CopyIcon, DoubleCheckIcon, InfoIcon, ReloadIcon, ReplyIcon } from './chat_icons';
+import { CopyIcon, DoubleCheckIcon, InfoIcon, ReloadIcon, ReplyIcon } from '../components/drawn_icons';
 import type { ChatMessageRecord } from '../api/chat';
 
 /** One message as the chat's history sends it. */

@@ -14,6 +14,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { colors } from '../theme';
 
+import { InfoIcon } from './drawn_icons';
+
 // ---------------------------------------------------------------------------------------------
 // Overlay console: a bottom panel over the page. A page holds at most one; a new one replaces it.
 
@@ -180,6 +182,7 @@ type Snack = { id: number; text: string; success: boolean; options: SnackBarOpti
 
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_MS = 4000;
+const SNACK_ICON_SIZE = 18;
 
 function createSnackBarQueue() {
   let queue: Snack[] = [];
@@ -226,13 +229,20 @@ export function SnackBarHost() {
       accessibilityRole="alert"
       testID="snackbar"
     >
-      <Text
-        style={[styles.snackIcon, snack.options.iconSize !== undefined && { fontSize: snack.options.iconSize }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
-        {snack.success ? 'ⓘ' : '⚠'}
-      </Text>
+      {snack.success ? (
+        // Drawn: the browser's fonts have no ⓘ and show an empty box.
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <InfoIcon size={snack.options.iconSize ?? SNACK_ICON_SIZE} color={colors.white} />
+        </View>
+      ) : (
+        <Text
+          style={[styles.snackIcon, snack.options.iconSize !== undefined && { fontSize: snack.options.iconSize }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
+          ⚠
+        </Text>
+      )}
       <Text
         style={[styles.snackText, snack.options.textSize !== undefined && { fontSize: snack.options.textSize }]}
         numberOfLines={snack.options.fadeLongText ? 2 : undefined}
@@ -300,7 +310,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 12,
   },
-  snackIcon: { color: colors.white, fontSize: 18 },
+  snackIcon: { color: colors.white, fontSize: SNACK_ICON_SIZE },
   snackText: { flex: 1, color: colors.white, fontWeight: 'bold' },
   messageGap: { height: 12 },
   messageBox: { alignSelf: 'stretch', borderRadius: 10, padding: 12, marginVertical: 8 },

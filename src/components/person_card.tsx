@@ -48,9 +48,7 @@ export const PersonCard = memo(function PersonCard({
   action,
 }: PersonCardProps) {
   const userName = textOf(record, 'userName');
-  const place = textOf(record, 'userTown') || textOf(record, 'userState');
   const bio = textOf(record, 'profileBio');
-  const online = showOnlineDot && isUserOnlineSafe(record.lastSeen);
 
   return (
     <View style={styles.card} testID={`person-card-${textOf(record, 'userId')}`}>
@@ -61,23 +59,11 @@ export const PersonCard = memo(function PersonCard({
             <Text style={styles.name} numberOfLines={1}>
               {userName}
             </Text>
-            {showOnlineDot && (
-              <View
-                style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
-                accessibilityRole="image"
-                accessibilityLabel={online ? 'Online' : 'Offline'}
-                testID="online-dot"
-              />
-            )}
+            {showOnlineDot && <OnlineDot record={record} />}
           </View>
           {details ?? (
             <>
-              <View style={styles.placeRow}>
-                <LocationPin />
-                <Text style={styles.place} numberOfLines={1}>
-                  {place}
-                </Text>
-              </View>
+              <PlaceLine record={record} />
               <Text style={[styles.bio, !bio && styles.noBio]} numberOfLines={1}>
                 {bio || BIO_NOT_AVAILABLE}
               </Text>
@@ -158,6 +144,31 @@ export function FavouriteStar({ style }: { style?: object }) {
     >
       ★
     </Text>
+  );
+}
+
+/** The green or grey dot after a member's name. */
+export function OnlineDot({ record }: { record: PersonRecord }) {
+  const online = isUserOnlineSafe(record.lastSeen);
+  return (
+    <View
+      style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
+      accessibilityRole="image"
+      accessibilityLabel={online ? 'Online' : 'Offline'}
+      testID="online-dot"
+    />
+  );
+}
+
+/** The pin and the member's town, or state where no town is given. */
+export function PlaceLine({ record }: { record: PersonRecord }) {
+  return (
+    <View style={styles.placeRow}>
+      <LocationPin />
+      <Text style={styles.place} numberOfLines={1}>
+        {textOf(record, 'userTown') || textOf(record, 'userState')}
+      </Text>
+    </View>
   );
 }
 

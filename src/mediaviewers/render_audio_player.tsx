@@ -10,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { ReloadIcon } from '../chat_bubbles/chat_icons';
-import { PauseIcon, PlayIcon } from '../components/drawn_icons';
+import { PauseIcon, PlayIcon, ReloadIcon } from '../components/drawn_icons';
 import { usePageAlive } from '../page_hooks';
 import { audioPlayers, type VoiceNotePlayer } from '../platform/audio_player';
 import { files } from '../platform/files';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,11 +14,12 @@ import { api } from '../api';
 import { NO_NOTIFICATIONS_FOUND, type NotificationRecord } from '../api/notifications';
 import { GlyphIcon, TrashIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
+import { TitleBar } from '../components/title_bar';
 import { WideButton } from '../components/wide_button';
 import { Wordmark } from '../components/wordmark';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
-import { usePageAlive } from '../page_hooks';
+import { useLiveState, usePageAlive } from '../page_hooks';
 import { newPager, stopPager, type PagerState } from '../person_record';
 import { SwipeListRoot, SwipeRow } from '../platform/swipe_row';
 import { colors, isCompact } from '../theme';
@@ -29,17 +30,6 @@ export const DELETE_FAILED = 'Notification not removed';
 
 /** A listed notification and the key its row keeps for as long as it is shown. */
 type Entry = { key: string; record: NotificationRecord };
-
-/** State that drawing reads and that handlers read back at once, in the same turn they set it. */
-function useLiveState<T>(initial: T) {
-  const [value, setValue] = useState(initial);
-  const live = useRef(value);
-  const set = useCallback((next: T) => {
-    live.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, live] as const;
-}
 
 /** The list's own "nothing (more) here" answer, in any letter case. */
 const isNoNotifications = (e: unknown) =>
@@ -171,19 +161,13 @@ export function AppNotifications() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
-          <Image
-            source={require('../../assets/icons/button-back-arrow.png')}
-            style={styles.backIcon}
-            tintColor={colors.text}
-          />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          <Wordmark size={20} /> Notifications
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar
+        title={
+          <>
+            <Wordmark size={20} /> Notifications
+          </>
+        }
+      />
       {s.loading || s.list.length === 0 ? <ScrollView contentContainerStyle={styles.centre}>{view}</ScrollView> : view}
     </View>
   );
@@ -278,22 +262,6 @@ function NotificationRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.text },
   centre: { flexGrow: 1, alignItems: 'center' },
   loading: { width: 35, height: 35, marginTop: 160 },
   list: { alignSelf: 'center', paddingTop: 16 },

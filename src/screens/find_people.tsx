@@ -5,15 +5,15 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useFirstVisitCoachMarks } from '../components/coach_marks';
 import { PersonCard } from '../components/person_card';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
+import { usePlacePeople } from '../components/place_people';
+import { SearchField } from '../components/search_field';
+import { useUserSearch } from '../components/user_search';
 import { updateUserLastSeen } from '../functions/update_last_seen_activity';
 import { useInterval, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
 import { keys } from '../session';
 import { colors } from '../theme';
 import { PeopleFooter, PeopleLoadingOrBanner, PlaceHeading } from './find_people/people_panels';
-import { usePlacePeople } from './find_people/place_people';
-import { useUserSearch } from './find_people/search';
-import { SearchBox } from './find_people/search_box';
 import { EmptySearchPanel, SearchingPanel, SearchResultsFooter } from './find_people/search_panels';
 import { SuggestionStrip } from './find_people/suggestion_strip';
 import { useSuggestions } from './find_people/suggestions';
@@ -36,7 +36,7 @@ function useFindPeopleScreen(searchField: RefObject<TextInput | null>) {
   // (through a ref, as the list is made after the filter).
   const placeChanged = useRef<(why: PlaceChange) => void>(() => undefined);
   const filter = usePlaceFilter((_place, why) => placeChanged.current(why));
-  const list = usePlacePeople(filter.currentPlace);
+  const list = usePlacePeople(filter);
   const strip = useSuggestions(filter.currentPlace);
   const search = useUserSearch(filter.currentPlace, searchField);
   useLayoutEffect(() => {
@@ -139,10 +139,11 @@ export function FindPeopleScreen() {
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             <View>
-              <SearchBox
+              <SearchField
+                placeholder="Around me..."
                 boxRef={page.coachMarks.targetRef('searchBox')}
-                searchField={searchField}
-                searchText={search.searchText}
+                field={searchField}
+                text={search.searchText}
                 onChangeText={search.searchChanged}
                 onOpen={search.openSearch}
                 onClear={search.clearSearchField}

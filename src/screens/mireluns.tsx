@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, type Rea
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -12,23 +11,28 @@ import {
   View,
 } from 'react-native';
 
+import { api } from '../api';
 import { useFirstVisitCoachMarks, FINISH, TOUCH_TO_CONTINUE, type CoachMarkItem } from '../components/coach_marks';
+import { NoUsersFound, PeopleLoadingPicture } from '../components/people_panels';
 import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/place_filter';
+import { usePlacePeople } from '../components/place_people';
+import { SearchField } from '../components/search_field';
+import { useUserSearch } from '../components/user_search';
 import { WideButton } from '../components/wide_button';
 import { updateUserLastSeen } from '../functions/update_last_seen_activity';
 import { push } from '../navigation';
 import { useInterval, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
-import { LottieAnimation } from '../platform/lottie';
 import { keys } from '../session';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
-import { MirelunsHeader, SearchBar } from './mireluns/header';
-import { useMirelunsPeople } from './mireluns/people_list';
-import { useMirelunsSearch } from './mireluns/search';
+import { MirelunsHeader } from './mireluns/header';
 import { useUnreadChatCount } from './mireluns/unread_badge';
 
 export const HEARTBEAT_MS = 10_000;
+
+/** The snack bars of failed searches: a newer one takes the place of one still waiting. */
+const SEARCH_FAILURES = 'mireluns-search';
 
 const COACH_MARKS: CoachMarkItem[] = [
   {
@@ -64,12 +68,15 @@ function useMirelunsScreen(searchField: RefObject<TextInput | null>) {
   // new place (through a ref, as the list is made after the filter).
   const placeChanged = useRef<(why: PlaceChange) => void>(() => undefined);
   const filter = usePlaceFilter((_place, why) => placeChanged.current(why));
-  const people = useMirelunsPeople(() => filter);
-  const search = useMirelunsSearch(filter, searchField);
+  const people = usePlacePeople(filter, api.mireluns.creators);
+  const search = useUserSearch(filter.currentPlace, searchField, {
+    listPage: api.mireluns.creators,
+    failureGroup: SEARCH_FAILURES,
+  });
   const unreadChatCount = useUnreadChatCount();
   useLayoutEffect(() => {
     placeChanged.current = (why) => {
-      people.placeChanged();
+      people.startRound();
       if (why === 'picked') void people.fetchPeople();
     };
   });
@@ -142,7 +149,7 @@ export function MirelunsScreen() {
       footer = (
         <>
           {search.searchPager.state && (
-            <WideButton label="See more" busy={search.searchLoadingMore} style={wide} onPress={search.seeMoreResults} />
+            <WideButton label="See more" busy={search.searchBusy} style={wide} onPress={search.seeMoreResults} />
           )}
           <Pressable
             style={[styles.closeButton, wide]}
@@ -174,40 +181,15 @@ export function MirelunsScreen() {
     body = (
       <>
         <PlaceChips filter={filter} targetRef={coachMarks.targetRef('placeChips')} />
-        {people.loading && (
-          <ImageBackground
-            source={require('../../assets/images/background-decor1.png')}
-            style={styles.loadingPicture}
-            testID="people-loading"
-          >
-            <Image
-              source={require('../../assets/images/man-searching-blue.png')}
-              style={styles.picture300}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </ImageBackground>
-        )}
+        {people.peopleLoading && <PeopleLoadingPicture />}
       </>
     );
     footer = (
       <>
-        {!people.loading && people.peoplePager.state && (
-          <WideButton label="See more" busy={people.loadingMore} style={wide} onPress={people.seeMore} />
+        {!people.peopleLoading && people.peoplePager.state && (
+          <WideButton label="See more" busy={people.seeMoreBusy} style={wide} onPress={people.seeMore} />
         )}
-        {people.noUsers && people.people.length === 0 && (
-          <View style={styles.noUsers} testID="no-users">
-            <Text style={styles.noUsersTitle}>No User Found</Text>
-            <View
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              testID="no-users-animation"
-            >
-              <LottieAnimation source={require('../../assets/lotties/noConnection.json')} style={styles.picture300} />
-            </View>
-            <WideButton label="Try Again" style={wide} onPress={people.tryAgain} />
-          </View>
-        )}
+        {people.noUsers && people.people.length === 0 && <NoUsersFound wide={wide} onTryAgain={people.tryAgain} />}
       </>
     );
   }
@@ -216,7 +198,7 @@ export function MirelunsScreen() {
 
   return (
     <View style={styles.page}>
-      <CardsHidden.Provider value={!search.searchMode && people.loading}>
+      <CardsHidden.Provider value={!search.searchMode && people.peopleLoading}>
         <FlashList
           data={data}
           keyExtractor={creatorKey}
@@ -231,7 +213,8 @@ export function MirelunsScreen() {
                 onSettings={openSettings}
                 onChatList={openChatList}
               />
-              <SearchBar
+              <SearchField
+                placeholder="Search people..."
                 field={searchField}
                 text={search.searchText}
                 onChangeText={search.searchChanged}
@@ -258,7 +241,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: colors.black },
   spinner35: { width: 35, height: 35 },
   icon100: { width: 100, height: 100 },
-  picture300: { width: 300, height: 300 },
   closeButton: {
     height: 50,
     borderRadius: 25,
@@ -269,7 +251,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   closeLabel: { color: colors.accent, fontWeight: 'bold' },
-  loadingPicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  noUsers: { alignItems: 'center', gap: 10, paddingTop: 10 },
-  noUsersTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -16,7 +15,7 @@ import {
 import { getMirelunsCashBalance, updateMirelunsPaymentInfo } from '../api/creators';
 import { ownRecord } from '../api/profile';
 import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
-import { NetworkPhoto } from '../components/network_photo';
+import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
 import { formatCurrency } from '../functions/currency_formatter';
@@ -310,19 +309,7 @@ export function MirelunsSettingsScreen() {
               <Text style={styles.backArrow}>←</Text>
             </Pressable>
             <View style={styles.avatar}>
-              {s.avatarUrl ? (
-                <NetworkPhoto
-                  url={s.avatarUrl}
-                  style={StyleSheet.absoluteFill}
-                  accessibilityLabel="Your profile photo"
-                />
-              ) : (
-                <Image
-                  source={require('../../assets/images/default-avatar.png')}
-                  style={StyleSheet.absoluteFill}
-                  accessibilityLabel="No profile photo"
-                />
-              )}
+              <OwnPhoto url={s.avatarUrl} />
             </View>
           </View>
           <Text style={styles.welcome}>Welcome back,</Text>

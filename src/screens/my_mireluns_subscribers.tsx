@@ -13,6 +13,7 @@ import {
 
 import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
 import { NetworkPhoto } from '../components/network_photo';
+import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
 import { timeAgoOrEmpty } from '../functions/time_ago';
@@ -172,19 +173,7 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
           <Text style={styles.subtitle}>Your Subscribers</Text>
         </View>
         <View style={styles.creatorAvatar}>
-          {s.creatorAvatarUrl ? (
-            <NetworkPhoto
-              url={s.creatorAvatarUrl}
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Your profile photo"
-            />
-          ) : (
-            <Image
-              source={require('../../assets/images/default-avatar.png')}
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="No profile photo"
-            />
-          )}
+          <OwnPhoto url={s.creatorAvatarUrl} />
         </View>
       </View>
       <View style={styles.line} />

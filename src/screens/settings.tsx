@@ -1,25 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api';
 import type { SwitchName, SwitchValues } from '../api/settings';
 import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
+import { TitleBar } from '../components/title_bar';
 import { Wordmark } from '../components/wordmark';
 import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
 import { LOGOUT_FAILED, logout } from '../functions/logout';
 import { failureKind, failureText } from '../http';
-import { goBack, push, resetTo } from '../navigation';
+import { push, resetTo } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { boolOf, textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
@@ -262,26 +254,19 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.titleSide}>
-          <Image
-            source={require('../../assets/icons/button-back-arrow.png')}
-            style={styles.backIcon}
-            tintColor={colors.text}
-          />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Settings
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Contact Us"
-          onPress={s.openContactForm}
-          style={styles.report}
-        >
-          <GlyphIcon glyph="⚑" size={20} color={colors.red} />
-        </Pressable>
-      </View>
+      <TitleBar
+        title="Settings"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Contact Us"
+            onPress={s.openContactForm}
+            style={styles.report}
+          >
+            <GlyphIcon glyph="⚑" size={20} color={colors.red} />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 }]}>
         <View style={styles.banner}>
           <BannerAdView unitId={config.adUnit} />
@@ -385,21 +370,6 @@ function SettingsButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  titleSide: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.text },
   report: {
     width: 40,
     height: 40,

@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
+import { InfoIcon } from '../components/drawn_icons';
 import { FormMessageBox } from '../components/notices';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
@@ -89,9 +90,9 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
             { padding: boxPadding, justifyContent: isNarrow(width) ? 'flex-start' : 'center' },
           ]}
         >
-          <Text style={styles.noticeIcon} accessibilityElementsHidden importantForAccessibility="no">
-            ⓘ
-          </Text>
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <InfoIcon size={20} color={colors.black} />
+          </View>
           <Text style={[styles.noticeText, { width: textWidth }]}>
             When you are booked, your client can come to you using this address. If you are a man, when you book a girl,
             she will use this address to locate you.

@@ -1,13 +1,13 @@
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { OfflinePanel } from '../../components/offline_panel';
+import { NoUsersFound, PeopleLoadingPicture } from '../../components/people_panels';
 import { ALL_PLACES } from '../../components/place_filter';
 import { WideButton } from '../../components/wide_button';
 import { config } from '../../config';
 import { BannerAdView } from '../../platform/banner_ad';
-import { LottieAnimation } from '../../platform/lottie';
 import { colors, isNarrow } from '../../theme';
-import type { usePlacePeople } from './place_people';
+import type { usePlacePeople } from '../../components/place_people';
 
 /** "People in ..." over the place chips. */
 export function PlaceHeading({ place }: { place: string }) {
@@ -21,13 +21,7 @@ export function PlaceHeading({ place }: { place: string }) {
 /** Over the list: the searching picture while a page loads, the banner ad after. */
 export function PeopleLoadingOrBanner({ loading }: { loading: boolean }) {
   return loading ? (
-    <ImageBackground
-      source={require('../../../assets/images/background-decor1.png')}
-      style={styles.loadingPicture}
-      testID="people-loading"
-    >
-      <Image source={require('../../../assets/images/man-searching-blue.png')} style={styles.picture300} />
-    </ImageBackground>
+    <PeopleLoadingPicture />
   ) : (
     <View style={styles.banner}>
       <BannerAdView unitId={config.adUnit} />
@@ -47,11 +41,7 @@ export function PeopleFooter({ list, wide, onRetryFirstLoad }: FooterProps) {
         <WideButton label="See more" busy={list.seeMoreBusy} style={wide} onPress={list.seeMore} />
       )}
       {noUsers && people.length === 0 ? (
-        <View style={styles.noUsers} testID="no-users">
-          <Text style={styles.noUsersTitle}>No User Found</Text>
-          <LottieAnimation source={require('../../../assets/lotties/noConnection.json')} style={styles.picture300} />
-          <WideButton label="Try Again" style={wide} onPress={list.tryAgain} />
-        </View>
+        <NoUsersFound wide={wide} onTryAgain={list.tryAgain} />
       ) : !noUsers && people.length === 0 && !peopleLoading ? (
         <OfflinePanel testID="offline-panel" iconSize={isNarrow(width) ? 60 : 80} onRetry={onRetryFirstLoad} />
       ) : null}
@@ -62,9 +52,5 @@ export function PeopleFooter({ list, wide, onRetryFirstLoad }: FooterProps) {
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   heading: { fontSize: 18, color: colors.black, marginHorizontal: 12, marginTop: 4 },
-  picture300: { width: 300, height: 300 },
-  loadingPicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   banner: { alignItems: 'center', justifyContent: 'flex-end', minHeight: 50, marginVertical: 6 },
-  noUsers: { alignItems: 'center', gap: 10, paddingTop: 10 },
-  noUsersTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black },
 });

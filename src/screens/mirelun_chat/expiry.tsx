@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { api } from '../../api';
 import type { ChatPeer } from '../../api/chat';
-import { ChatBubbleIcon } from '../../chat_bubbles/chat_icons';
+import { ChatBubbleIcon } from '../../components/drawn_icons';
 import { IconConsoleBody } from '../../components/icon_console_body';
 import { useNotices } from '../../components/notices';
 import { isUnixTimeInFuture } from '../../functions/compare_unix_time';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
-import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../chat_bubbles/chat_icons';
+import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../components/drawn_icons';
 import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
 import { useChatComposer } from './composer';
 import { useVoiceNote } from './voice_note';

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openProfile, PersonAvatar } from '../../components/person_card';
-import { isUserOnlineSafe } from '../../functions/unix_to_datetime';
+import { OnlineDot, openProfile, PersonAvatar, PlaceLine } from '../../components/person_card';
 import { push } from '../../navigation';
 import { isDisconnected, textOf, type PersonRecord } from '../../person_record';
 import { colors } from '../../theme';
@@ -39,8 +38,6 @@ const openSubscribe = (record: PersonRecord) => push('SubscribeMirelunScreen', {
  */
 export const CreatorCard = memo(function CreatorCard({ record }: { record: PersonRecord }) {
   const userName = textOf(record, 'userName');
-  const place = textOf(record, 'userTown') || textOf(record, 'userState');
-  const online = isUserOnlineSafe(record.lastSeen);
   const action = creatorActionOf(record);
 
   return (
@@ -52,18 +49,9 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
             <Text style={styles.name} numberOfLines={1} testID="creator-name">
               {userName}
             </Text>
-            <View
-              style={[styles.dot, { backgroundColor: online ? colors.green : colors.grey }]}
-              accessibilityRole="image"
-              accessibilityLabel={online ? 'Online' : 'Offline'}
-            />
+            <OnlineDot record={record} />
           </View>
-          <View style={styles.placeRow}>
-            <LocationPin />
-            <Text style={styles.place} numberOfLines={1}>
-              {place}
-            </Text>
-          </View>
+          <PlaceLine record={record} />
           <Text style={styles.availability}>{availabilityOf(record)}</Text>
         </View>
       </Pressable>
@@ -100,17 +88,6 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
   );
 });
 
-/** A small black location pin (the app carries no icon font). */
-function LocationPin() {
-  return (
-    <View style={styles.pinBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.pin}>
-        <View style={styles.pinHole} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -128,9 +105,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { maxWidth: 130, color: colors.black, fontWeight: 'bold', fontSize: 15 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  place: { flexShrink: 1, color: colors.black, opacity: 0.8, fontWeight: 'bold' },
   availability: { color: colors.black, fontStyle: 'italic' },
   actionRow: {
     height: 40,
@@ -146,17 +120,4 @@ const styles = StyleSheet.create({
   messenger: { width: 25, height: 25 },
   grey: { backgroundColor: colors.greyButton },
   greyLabel: { color: colors.black },
-  pinBox: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  pin: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    borderBottomRightRadius: 0,
-    backgroundColor: colors.black,
-    transform: [{ rotate: '45deg' }],
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: -3,
-  },
-  pinHole: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

@@ -1,7 +1,6 @@
-import type { RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, isCompact, isNarrow } from '../../theme';
+import { colors, isNarrow } from '../../theme';
 import { badgeText, UnreadBadge } from './unread_badge';
 
 type Target = (node: View | null) => void;
@@ -93,59 +92,6 @@ function SettingsPanelIcon({ size }: { size: number }) {
   );
 }
 
-/** The search bar: magnifier, the "Search people..." field and the round cancel button. */
-export function SearchBar({
-  field,
-  text,
-  onChangeText,
-  onOpen,
-  onClear,
-}: {
-  field: RefObject<TextInput | null>;
-  text: string;
-  onChangeText: (text: string) => void;
-  onOpen: () => void;
-  onClear: () => void;
-}) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.searchBar}>
-      <SearchIcon />
-      <TextInput
-        ref={field}
-        style={[styles.searchField, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
-        placeholder="Search people..."
-        placeholderTextColor={colors.text}
-        accessibilityLabel="Search people..."
-        keyboardType="default"
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={onOpen}
-        onPressIn={onOpen}
-      />
-      <View style={styles.flex} />
-      <Pressable
-        style={styles.clearButton}
-        accessibilityRole="button"
-        accessibilityLabel="Clear search"
-        onPress={onClear}
-      >
-        <Text style={styles.clearGlyph}>✕</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** A magnifier in the accent colour. */
-function SearchIcon() {
-  return (
-    <View style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.lens} />
-      <View style={styles.handle} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -160,47 +106,4 @@ const styles = StyleSheet.create({
   round: { backgroundColor: colors.greyButton, alignItems: 'center', justifyContent: 'center' },
   messenger30: { width: 30, height: 30 },
   messenger40: { width: 40, height: 40 },
-  flex: { flex: 1 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    height: 52,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.accent,
-    backgroundColor: `${colors.accent}24`,
-  },
-  searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
-  searchIcon: { width: 22, height: 22 },
-  lens: {
-    position: 'absolute',
-    top: 1,
-    left: 1,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2.5,
-    borderColor: colors.accent,
-  },
-  handle: {
-    position: 'absolute',
-    top: 15,
-    left: 12,
-    width: 9,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: colors.accent,
-    transform: [{ rotate: '45deg' }],
-  },
-  clearButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

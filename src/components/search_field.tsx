@@ -1,31 +1,34 @@
 import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { colors, isCompact } from '../../theme';
+import { colors, isCompact } from '../theme';
 
 type Props = {
-  boxRef: Ref<View>;
-  searchField: RefObject<TextInput | null>;
-  searchText: string;
+  /** Its hint, also its name for readers. */
+  placeholder: string;
+  field: RefObject<TextInput | null>;
+  text: string;
   onChangeText: (text: string) => void;
   onOpen: () => void;
   onClear: () => void;
+  /** Where a coach mark points at the whole bar. */
+  boxRef?: Ref<View>;
 };
 
-/** The "Around me..." field with its magnifier and clear button. */
-export function SearchBox({ boxRef, searchField, searchText, onChangeText, onOpen, onClear }: Props) {
+/** The search bar: magnifier, the field and the round clear button. */
+export function SearchField({ placeholder, field, text, onChangeText, onOpen, onClear, boxRef }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View ref={boxRef} collapsable={false} style={styles.searchBox}>
       <SearchIcon />
       <TextInput
-        ref={searchField}
+        ref={field}
         style={[styles.searchField, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
-        placeholder="Around me..."
+        placeholder={placeholder}
         placeholderTextColor={colors.text}
-        accessibilityLabel="Around me..."
+        accessibilityLabel={placeholder}
         keyboardType="default"
-        value={searchText}
+        value={text}
         onChangeText={onChangeText}
         onFocus={onOpen}
         onPressIn={onOpen}

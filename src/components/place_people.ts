@@ -1,34 +1,34 @@
 import { useState } from 'react';
 
-import { api } from '../../api';
-import { NO_USERS_FOUND } from '../../api/people';
-import { useNotices } from '../../components/notices';
-import type { PlaceFilter } from '../../components/place_filter';
-import { failureText, isErrorReply } from '../../http';
-import { useBusyFlag, usePageAlive } from '../../page_hooks';
-import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
-import { hasSessionKeys, keys } from '../../session';
-import { useLiveState } from './live_state';
+import { api } from '../api';
+import { NO_USERS_FOUND } from '../api/people';
+import { failureText, isErrorReply } from '../http';
+import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
+import { newPager, resetPager, type PagerState, type PersonRecord } from '../person_record';
+import { hasSessionKeys, keys } from '../session';
+import { useNotices } from './notices';
+import type { PlaceFilter } from './place_filter';
 
 /** Where the list reads the place it asks for, and the round that place opened. */
 type PlaceSource = Pick<PlaceFilter, 'currentPlace' | 'placeRound'>;
 
 /**
- * The creators of the chosen place, page by page: each page is appended, a new place starts
- * again from an empty list and page 1, and "no users found" puts the pager back.
+ * The members of the place shown, page by page, with "See more", "Try Again" and the loading
+ * flags: each page is appended, a new place starts again from an empty list and page 1, and
+ * "no users found" puts the pager back.
  */
-export function useMirelunsPeople(place: () => PlaceSource) {
+export function usePlacePeople(source: PlaceSource, listPage: typeof api.people.list = api.people.list) {
   const notices = useNotices();
   const alive = usePageAlive();
   const [people, setPeople, livePeople] = useLiveState<PersonRecord[]>([]);
   const [peoplePager, setPeoplePager, livePeoplePager] = useLiveState<PagerState>(newPager());
-  const [loading, setLoading] = useState(true);
+  const [peopleLoading, setPeopleLoading] = useState(true);
   // "See more" is taken once until its page is in: a second tap would append that page twice.
   const more = useBusyFlag();
   const [noUsers, setNoUsers] = useState(false);
 
   /** A new place: an empty list and a fresh pager (the no-users flag stays as it is). */
-  const placeChanged = () => {
+  const startRound = () => {
     more.end();
     setPeople([]);
     setPeoplePager(newPager());
@@ -36,20 +36,19 @@ export function useMirelunsPeople(place: () => PlaceSource) {
 
   const fetchPeople = async () => {
     if (!hasSessionKeys(keys.userId, keys.DBshard)) return;
-    const source = place();
     const round = source.placeRound();
     // A reply for a place no longer shown is dropped whole: no cards, no pager, no word.
     const stale = () => !alive() || round !== source.placeRound();
     const asked = livePeoplePager.current;
-    setLoading(true);
+    setPeopleLoading(true);
     try {
-      const page = await api.mireluns.creators({ place: source.currentPlace(), page: asked });
+      const { entries, pager } = await listPage({ place: source.currentPlace(), page: asked });
       if (stale()) return;
-      setPeople([...livePeople.current, ...page.entries]);
-      setPeoplePager(page.pager);
+      setPeople([...livePeople.current, ...entries]);
+      setPeoplePager(pager);
     } catch (e) {
       if (stale()) return;
-      // Only a first page says why it failed.
+      // Only a first page says why it failed; a further page keeps the list and "See more".
       if (!asked.state) notices.showSnackBar(failureText(e));
       if (isErrorReply(e, NO_USERS_FOUND)) {
         setPeoplePager(resetPager());
@@ -58,7 +57,7 @@ export function useMirelunsPeople(place: () => PlaceSource) {
     } finally {
       if (!stale()) {
         more.end();
-        setLoading(false);
+        setPeopleLoading(false);
       }
     }
   };
@@ -75,10 +74,10 @@ export function useMirelunsPeople(place: () => PlaceSource) {
   return {
     people,
     peoplePager,
-    loading,
-    loadingMore: more.busy,
+    peopleLoading,
+    seeMoreBusy: more.busy,
     noUsers,
-    placeChanged,
+    startRound,
     fetchPeople,
     seeMore,
     tryAgain,

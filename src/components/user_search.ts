@@ -1,16 +1,30 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { api } from '../../api';
-import { NO_USERS_FOUND } from '../../api/people';
-import { useNotices } from '../../components/notices';
-import { failureText, isErrorReply } from '../../http';
-import { useBusyFlag, useLiveState, usePageAlive } from '../../page_hooks';
-import { newPager, resetPager, type PagerState, type PersonRecord } from '../../person_record';
-import { hasSessionKeys, keys } from '../../session';
+import { api } from '../api';
+import { NO_USERS_FOUND } from '../api/people';
+import { failureText, isErrorReply } from '../http';
+import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
+import { newPager, resetPager, type PagerState, type PersonRecord } from '../person_record';
+import { hasSessionKeys, keys } from '../session';
+import { useNotices } from './notices';
 
-/** The user-name search within the place shown: its field, its pages of results and its panels. */
-export function useUserSearch(currentPlace: () => string, searchField: RefObject<TextInput | null>) {
+type Options = {
+  /** The page of members asked for a text within a place. */
+  listPage?: typeof api.people.list;
+  /** Snack bars of one group take the place of one still waiting. */
+  failureGroup?: string;
+};
+
+/**
+ * The user-name search within the place shown: one request per keystroke, each text asked from
+ * its first page; "See more" shows the next page alone.
+ */
+export function useUserSearch(
+  currentPlace: () => string,
+  searchField: RefObject<TextInput | null>,
+  { listPage = api.people.list, failureGroup }: Options = {},
+) {
   const notices = useNotices();
   const alive = usePageAlive();
   const [searchText, setSearchText, liveSearchText] = useLiveState('');
@@ -29,18 +43,14 @@ export function useUserSearch(currentPlace: () => string, searchField: RefObject
     const place = currentPlace();
     const stale = () => !alive() || round !== searchRound.current || place !== currentPlace();
     try {
-      const { entries, pager } = await api.people.list({
-        place,
-        q: liveSearchText.current,
-        page: liveSearchPager.current,
-      });
+      const { entries, pager } = await listPage({ place, q: liveSearchText.current, page: liveSearchPager.current });
       if (stale()) return;
       // Each page replaces the one before, "See more" included.
       setResults(entries);
       setSearchPager(pager);
     } catch (e) {
       if (stale()) return;
-      notices.showSnackBar(failureText(e));
+      notices.showSnackBar(failureText(e), false, { group: failureGroup });
       if (isErrorReply(e, NO_USERS_FOUND)) setSearchPager(resetPager());
     } finally {
       // The pager's button is freed for its own text even if the reply came too late to show.
