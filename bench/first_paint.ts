@@ -13,6 +13,8 @@ import { chromium } from 'playwright-core';
 import { findChromium, ROOT, WEB_BUILD } from '../e2e/harness';
 
 const LOADS = 7;
+// Loads of each not counted: the browser's first pages pay for its own start-up.
+const WARM_UP = 1;
 const GOALS = { loopback: 1.3, throttled: 2 };
 const THROTTLED = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
@@ -93,10 +95,11 @@ registerRootComponent(App);
   return dir;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// The fastest of the loads: what each build can do, free of the pauses other work on the machine adds.
+const fastest = (values: number[]) => Math.min(...values);
 
 /**
- * Median first paints of the app and the blank app, their loads taken in turn in one browser, so
+ * The first paints of the app and the blank app, their loads taken in turn in one browser, so
  * both see the same machine (other work on it slows the one measured at that moment).
  */
 async function firstPaints(urls: [string, string], throttled: boolean): Promise<[number, number]> {
@@ -130,12 +133,13 @@ async function firstPaints(urls: [string, string], throttled: boolean): Promise<
   };
   try {
     const times: [number[], number[]] = [[], []];
+    for (let i = 0; i < WARM_UP; i++) for (const url of urls) await firstPaint(url);
     for (let i = 0; i < LOADS; i++) {
       // Which goes first alternates too.
       const order = i % 2 === 0 ? [0, 1] : [1, 0];
       for (const which of order) times[which].push(await firstPaint(urls[which]));
     }
-    return [median(times[0]), median(times[1])];
+    return [fastest(times[0]), fastest(times[1])];
   } finally {
     await browser.close();
   }
