@@ -1,16 +1,16 @@
 // First contentful paint of the web build against a blank Expo app with one React Navigation
 // screen, exported from the same node_modules and served by the same static server, on loopback
-// and on a throttled link (1.6 Mbit/s down, 150 ms latency). Medians of several loads each; the
+// and on a throttled link (1.6 Mbit/s down, 150 ms latency). The fastest of several loads each; the
 // goals are asserted, so a heavier start fails the run.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, ROOT, WEB_BUILD } from '../e2e/harness';
+import { makeBlankApp } from '../scripts/blank_app.mjs';
 
 const LOADS = 7;
 // Loads of each not counted: the browser's first pages pay for its own start-up.
@@ -53,46 +53,6 @@ function exportWeb(projectRoot: string, out: string) {
     stdio: 'ignore',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
   });
-}
-
-function blankApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'lorvanta-blank-web-'));
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>Open up index.js to start working on your app!</Text>;
-function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  return dir;
 }
 
 // The fastest of the loads: what each build can do, free of the pauses other work on the machine adds.
@@ -149,7 +109,7 @@ async function main() {
   if (!existsSync(join(WEB_BUILD, 'index.html')) || process.env.BENCH_BUILD) {
     execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: ROOT, stdio: 'ignore' });
   }
-  const blankDir = blankApp();
+  const blankDir = makeBlankApp(ROOT, { platforms: ['web'], web: { bundler: 'metro', output: 'single' } });
   const servers: Server[] = [];
   let failed = false;
   try {

@@ -2,9 +2,10 @@
 // With --compare it also exports a blank Expo app with one React Navigation screen from the same
 // node_modules, the yardstick the app's size is read against, and prints the ratio.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { makeBlankApp } from './blank_app.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const compare = process.argv.includes('--compare');
@@ -23,50 +24,10 @@ function exportAndroid(projectRoot, out) {
     .reduce((sum, f) => sum + statSync(join(bundles, f)).size, 0);
 }
 
-/** A blank app beside nothing of ours: one page in a native stack, the same libraries underneath. */
-function makeBlankApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'lorvanta-blank-'));
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['android'] } }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>Open up index.js to start working on your app!</Text>;
-function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  mkdirSync(join(dir, 'assets'), { recursive: true });
-  return dir;
-}
-
 const app = exportAndroid(root, join(root, 'dist-android'));
 console.log(`Android Hermes bundle: ${(app / MB).toFixed(2)} MB (${app.toLocaleString('en')} bytes)`);
 if (compare) {
-  const blankDir = makeBlankApp();
+  const blankDir = makeBlankApp(root, { platforms: ['android'] });
   try {
     const blank = exportAndroid(blankDir, join(blankDir, 'dist'));
     console.log(

@@ -3,13 +3,14 @@ import { lazy, type ComponentType } from 'react';
 import type * as EntryPages from './entry_pages';
 import type * as MemberPages from './member_pages';
 import type { ScreenName } from './navigation';
+import { afterFirstPaint } from './platform/after_first_paint';
 import type { ScreenComponents } from './screen_types';
 import { SplashScreen } from './screens/splash';
 import { keys, readPreference } from './session';
 
 // On the web the pages come in two parts, fetched when a page of the part first opens: the
 // introduction and account flows, and the signed-in member's pages. The first paint waits only for
-// the splash and the app's core; once the browser is idle the part the splash leads to is fetched.
+// the splash and the app's core; once the first paint is done the part the splash leads to is fetched.
 type Pages = Record<string, ComponentType<object>>;
 const entryPages = () => import('./entry_pages') as Promise<unknown> as Promise<Pages>;
 const memberPages = () => import('./member_pages') as Promise<unknown> as Promise<Pages>;
@@ -17,8 +18,7 @@ const page = (load: () => Promise<Pages>, name: string) => lazy(async () => ({ d
 
 const signedIn = () => readPreference(keys.username) !== null && readPreference(keys.loggedout) === null;
 const prefetchNextPages = () => void (signedIn() ? memberPages() : entryPages());
-if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchNextPages);
-else setTimeout(prefetchNextPages, 500);
+afterFirstPaint(prefetchNextPages);
 
 const ENTRY = [
   'PresentationScreen',

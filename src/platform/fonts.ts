@@ -7,16 +7,16 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
+import { afterFirstPaint } from './after_first_paint';
+
 // `block`: text in a face still on its way stays invisible for a moment instead of flashing in a
 // fallback face; the splash shows no styled text, so the faces arrive before they are needed.
 const face = (uri: number) => ({ uri, display: Font.FontDisplay.BLOCK });
 
 /** Declares the three families (a family name per weight) on the web; nothing waits for them. */
 export async function loadFonts(): Promise<void> {
-  // Once the browser is idle after the first paint, so the faces never hold up the splash.
-  await new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve) : setTimeout(resolve, 0),
-  );
+  // After the first paint, so the faces never hold up the splash.
+  await new Promise<void>((resolve) => afterFirstPaint(resolve));
   await Font.loadAsync({
     Poppins: face(Poppins_400Regular),
     'Poppins-SemiBold': face(Poppins_600SemiBold),

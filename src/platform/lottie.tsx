@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterFirstPaint } from './after_first_paint';
+
 /** A Lottie JSON animation, as `require('../../assets/lotties/NAME.json')` gives it. */
 export type LottieSource = Record<string, unknown>;
 
@@ -25,8 +27,10 @@ function loadPlayer() {
 
 /** Starts fetching the player; the splash calls it so the introduction's animations are ready. */
 export function preloadAnimations(): void {
-  void loadPlayer().catch(() => {
-    player = null;
+  afterFirstPaint(() => {
+    void loadPlayer().catch(() => {
+      player = null;
+    });
   });
 }
 

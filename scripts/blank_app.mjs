@@ -1,0 +1,46 @@
+// The yardstick the app is measured against: a blank Expo app with one React Navigation screen,
+// made in a temporary folder over the project's own node_modules, so both use the same libraries.
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const INDEX = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>Open up index.js to start working on your app!</Text>;
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+registerRootComponent(App);
+`;
+
+/**
+ * Makes the blank app and answers its folder; `expo` is merged into its app config (the
+ * platforms, the web output).
+ * @param {string} root the project's folder, whose node_modules the blank app uses
+ * @param {Record<string, unknown>} expo
+ * @returns {string}
+ */
+export function makeBlankApp(root, expo) {
+  const dir = mkdtempSync(join(tmpdir(), 'lorvanta-blank-'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', ...expo } }));
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(join(dir, 'index.js'), INDEX);
+  return dir;
+}
