@@ -56,7 +56,14 @@ function useUploadNewMedia() {
 
   const pickUserFile = async () => {
     setMessage({ text: null, error: false });
-    const file = await galleryPicker.pickImageOrVideo();
+    let file: PickedFile | null;
+    try {
+      file = await galleryPicker.pickImageOrVideo();
+    } catch (e) {
+      // What was chosen before stays chosen.
+      if (alive()) setMessage({ text: failureText(e), error: true });
+      return;
+    }
     if (!file || !alive()) return;
     // A new choice drops the earlier preview (its player goes with its view).
     setPreviewReady(false);
@@ -206,7 +213,7 @@ export function UploadNewMedia() {
                 />
                 {!s.previewReady && (
                   <View style={styles.videoWait}>
-                    <ActivityIndicator color={colors.white} />
+                    <ActivityIndicator color={colors.white} testID="preview-loading" />
                   </View>
                 )}
               </View>

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { portraitPng } from '../../../backend/png';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { fakes, galleryPickerFake } from '../../../test/fakes';
+import { fakes, galleryPickerFake, galleryPickerModule } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { push } from '../../navigation';
@@ -97,6 +97,18 @@ describe('filling the form', () => {
     expect(requests('/profileEdit')).toHaveLength(0);
   });
 
+  it.each<[number | string, string]>([
+    [0.5, '0.0'],
+    [0.99, '0.0'],
+    [0, '0.0'],
+    [1, '1'],
+    [7500, '7500'],
+  ])('a fee of %j on record shows %j', async (pricePerDay, shown) => {
+    const { record } = setUp();
+    await openEditor({ ...record, pricePerDay });
+    expect(field('Price Per Day').props.value).toBe(shown);
+  });
+
   it('asks at the start for storage and then photos, each only while it is denied', async () => {
     fakes.permissions.statuses.storage = 'denied';
     fakes.permissions.statuses.photos = 'denied';
@@ -168,6 +180,43 @@ describe('the state list', () => {
     expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual(entries);
   });
 
+  it('an empty reply empties the list and keeps the chosen state', async () => {
+    const { record } = setUp();
+    backend.current.setFault('/stateNameList', { rawBody: JSON.stringify({ header: 'Success', message: [] }) });
+    await openEditor(record);
+    expect(stateShown()).toBe('State: Lagos');
+    fireEvent.press(screen.getByRole('button', { name: 'State: Lagos' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  it('drops the names of a country the member has left, whichever reply arrives last', async () => {
+    const { me, record } = setUp();
+    await openEditor(record);
+    // Ghana's names are slow; Nigeria is chosen again before they come.
+    backend.current.setFault('/stateNameList', { delayMs: 100, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Country: Nigeria' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Ghana' }));
+    await until(() => requests('/stateNameList').length === 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Country: Ghana' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Nigeria' }));
+    await until(() => requests('/stateNameList').length === 3);
+    await advance(100, settle);
+    expect(requests('/stateNameList').map((r) => paramsOf(r).countryName)).toEqual(['Nigeria', 'Ghana', 'Nigeria']);
+    expect(screen.getByRole('button', { name: 'Country: Nigeria' })).toBeTruthy();
+    expect(stateShown()).toBe('State: Lagos');
+    fireEvent.press(screen.getByRole('button', { name: 'State: Lagos' }));
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'Enugu',
+      'FCT',
+      'Lagos',
+      'Oyo',
+      'Rivers',
+    ]);
+    await save();
+    expect(paramsOf(requests('/profileEdit')[0])).toMatchObject({ countryName: 'Nigeria', stateName: 'Lagos' });
+    expect(me).toMatchObject({ userCountry: 'Nigeria', userState: 'Lagos' });
+  });
+
   it('choosing Ghana loads its states and chooses the first; the state stays until they arrive', async () => {
     const { record } = setUp();
     await openEditor(record);
@@ -235,6 +284,34 @@ describe('the checks', () => {
     await save();
     expect(alerts()).toEqual(['Provide a valid phone number']);
   });
+
+  const FIELD_MESSAGES = [
+    ['Current Town', 'Address cannot be empty'],
+    ['Phone Number', 'Provide a valid phone number'],
+    ['Price Per Day', 'Specify how much you charge'],
+    ['Profile Bio', 'Setup your profile bio'],
+  ] as const;
+
+  it.each(FIELD_MESSAGES.flatMap(([label]) => [[label, 'focus'] as const, [label, 'pressIn'] as const]))(
+    'a tap on "%s" (%s) clears only its own message',
+    async (label, event) => {
+      const { record } = setUp({ userTown: '', phoneNumber: '1', profileBio: 'short' });
+      await openEditor(record);
+      type('Price Per Day', '');
+      // Each save shows the next message; the earlier ones stay until their field is tapped.
+      await save();
+      type('Current Town', 'Yaba');
+      await save();
+      type('Phone Number', '08031000001');
+      await save();
+      type('Price Per Day', '7500');
+      await save();
+      expect(alerts()).toEqual(FIELD_MESSAGES.map(([, text]) => text));
+      fireEvent(field(label), event);
+      expect(alerts()).toEqual(FIELD_MESSAGES.filter(([other]) => other !== label).map(([, text]) => text));
+      expect(requests('/profileEdit')).toHaveLength(0);
+    },
+  );
 
   it('the birthday message goes when the calendar opens; the state message stays when a state is chosen', async () => {
     const { record } = setUp({ dateOfBirth: '2010-05-05' });
@@ -372,6 +449,54 @@ describe('saving', () => {
     expect(me.userAvatar).toMatch(/^avatars\/[0-9a-f]+\.png$/);
     const served = await fetch(`https://${config.apiHost}/${me.userAvatar}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(photoPath));
+  });
+
+  it('a cancelled pick keeps the photo already picked', async () => {
+    const { record } = setUp();
+    await openEditor(record);
+    galleryPickerFake.next = {
+      uri: `file://${photoPath}`,
+      name: 'new-face.png',
+      size: 1,
+      mimeType: 'image/png',
+      fileType: 'image',
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    await settle();
+    galleryPickerFake.next = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    await settle();
+    expect(screen.getByLabelText('Your new profile photo')).toBeTruthy();
+    await save();
+    expect(requests('/profileEdit')[0].files).toEqual([
+      expect.objectContaining({ field: 'icon', filename: 'new-face.png' }),
+    ]);
+  });
+
+  it('a picker that fails says so in the red box and keeps the photo already picked', async () => {
+    const { record } = setUp();
+    await openEditor(record);
+    galleryPickerFake.next = {
+      uri: `file://${photoPath}`,
+      name: 'new-face.png',
+      size: 1,
+      mimeType: 'image/png',
+      fileType: 'image',
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    await settle();
+    jest
+      .spyOn(galleryPickerModule.galleryPicker, 'pickImage')
+      .mockRejectedValueOnce(new Error('The photo library is not available'));
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    await settle();
+    expect(alerts()).toEqual(['The photo library is not available']);
+    expect(screen.getByTestId('form-message')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByLabelText('Your new profile photo')).toBeTruthy();
+    // The box goes with the next save, which sends the photo.
+    await save();
+    expect(alerts()).toEqual(['Your profile has been updated']);
+    expect(requests('/profileEdit')[0].files).toHaveLength(1);
   });
 
   it('with no country chosen sends empty place names and leaves the stored country as it was', async () => {

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { portraitPng } from '../../../backend/png';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { fakes, galleryPickerFake } from '../../../test/fakes';
+import { fakes, galleryPickerFake, galleryPickerModule } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, trackFetches, withFakeClock } from './dashboard_helpers';
+import { advance, currentRoute, trackFetches, until, withFakeClock } from './dashboard_helpers';
 
 const backend = startTestBackend();
 const settle = trackFetches();
@@ -132,6 +132,7 @@ describe('UploadNewMedia', () => {
     ],
     ['a small ".mov"', clipA, 'holiday.mov', 1000, 'Your video is either corrupt or not a valid video'],
     ['a ".webp" photo', photo, 'sunset.webp', 1000, 'Your image is either corrupt or not a valid image'],
+    ['a ".gif" photo', photo, 'wave.gif', 1000, null],
   ])('%s', async (_name, uri, name, size, text) => {
     setUp();
     await openUpload();
@@ -184,6 +185,58 @@ describe('UploadNewMedia', () => {
     expect(fakes.video.released).toEqual([clipA, clipB, clipA]);
     expect(screen.getByText(NOTE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('a second video shows its loading spinner until its own player is ready', async () => {
+    setUp();
+    await openUpload();
+    await pick(clipA, 'dance.mp4', 100);
+    expect(screen.queryByTestId('preview-loading')).toBeNull();
+    // This clip's player never gets ready.
+    fakes.video.failing.add(clipB);
+    await pick(clipB, 'party.mp4', 100);
+    expect(screen.getByTestId('preview-loading')).toBeTruthy();
+  });
+
+  it('a cancelled pick keeps the file already chosen', async () => {
+    setUp();
+    await openUpload();
+    await pick(photo, 'beach.png', 2048);
+    galleryPickerFake.next = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Photo / Video' }));
+    await settle();
+    expect(screen.getByLabelText('The chosen photo')).toBeTruthy();
+    await upload();
+    expect(requests('/uploadmedia')[0].files).toEqual([expect.objectContaining({ filename: 'beach.png' })]);
+  });
+
+  it('a picker that fails says so in the red box and keeps the file already chosen', async () => {
+    setUp();
+    await openUpload();
+    await pick(photo, 'beach.png', 2048);
+    jest
+      .spyOn(galleryPickerModule.galleryPicker, 'pickImageOrVideo')
+      .mockRejectedValueOnce(new Error('Photo access was revoked'));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo / Video' }));
+    await settle();
+    expect(message()).toHaveTextContent('Photo access was revoked');
+    expect(message()).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByLabelText('The chosen photo')).toBeTruthy();
+  });
+
+  it('"Upload" clears the message before it sends', async () => {
+    setUp();
+    await openUpload();
+    await pick(photo, 'beach.png', 2048);
+    backend.current.setFault('/uploadmedia', { status: 500, times: 1 });
+    await upload();
+    expect(message()).toHaveTextContent('Network failed');
+    backend.current.setFault('/uploadmedia', { delayMs: 100, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    expect(message()).toBeNull();
+    await until(() => requests('/uploadmedia').length === 2);
+    await advance(100, settle);
+    expect(message()).toHaveTextContent('Your photo has been uploaded');
   });
 
   it('picking the same video again makes a new player that plays once more', async () => {

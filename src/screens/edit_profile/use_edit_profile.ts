@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api';
 import { ymd, type DateRange } from '../../components/calendar_picker';
@@ -65,17 +65,21 @@ export function setProfileData(record: PersonRecord): FilledForm {
   };
 }
 
-/** The state names of the chosen country; failures leave the list and the choice as they were. */
-function useStateNames(initial: FilledForm['states']) {
+/**
+ * The chosen country and its state names. Failures leave the list and the choice as they were, and
+ * a reply for a country the member has since left is dropped, so the list always fits the country.
+ */
+function usePlace(initialCountry: string | null, initialStates: FilledForm['states']) {
   const alive = usePageAlive();
-  const [states, setStates] = useState(initial);
+  const [chosenCountry, setChosenCountry] = useState(initialCountry);
+  const country = useRef(initialCountry);
+  const [states, setStates] = useState(initialStates);
   const fetchStates = useCallback(
-    async (country: string) => {
+    async (asked: string) => {
       try {
-        const names = await api.people.stateNames(country);
-        if (!alive()) return;
+        const names = await api.people.stateNames(asked);
+        if (!alive() || asked !== country.current) return;
         const sorted = [...names].sort();
-        // The reply that arrives last sets the list.
         setStates((s) =>
           sorted.length === 0
             ? { list: [], chosen: s.chosen }
@@ -87,8 +91,13 @@ function useStateNames(initial: FilledForm['states']) {
     },
     [alive],
   );
+  const chooseCountry = (name: string) => {
+    country.current = name;
+    setChosenCountry(name);
+    void fetchStates(name);
+  };
   const chooseState = (name: string) => setStates((s) => ({ ...s, chosen: name }));
-  return { states, fetchStates, chooseState };
+  return { chosenCountry, states, fetchStates, chooseCountry, chooseState };
 }
 
 type Messages = Partial<Record<FieldKey, string>>;
@@ -102,8 +111,10 @@ export function useEditProfile(profileData: PersonRecord) {
   const [canSleepOver, setCanSleepOver] = useState(filled.canSleepOver);
   const [birthday, setBirthday] = useState(filled.birthday);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [chosenCountry, setChosenCountry] = useState(filled.chosenCountry);
-  const { states, fetchStates, chooseState } = useStateNames(filled.states);
+  const { chosenCountry, states, fetchStates, chooseCountry, chooseState } = usePlace(
+    filled.chosenCountry,
+    filled.states,
+  );
   const [fields, setFields] = useState(filled.fields);
   const [messages, setMessages] = useState<Messages>({});
   const [formMessage, setFormMessage] = useState<{ text: string | null; error: boolean }>({ text: null, error: false });
@@ -119,8 +130,15 @@ export function useEditProfile(profileData: PersonRecord) {
 
   const _onSelectionChanged = (selection: DateRange) => setBirthday(ymd(selection.start));
 
+  // A cancelled pick keeps the photo already picked; a picker that fails says so in the form box.
   const pickImage = async () => {
-    const picked = await galleryPicker.pickImage();
+    let picked: PickedFile | null;
+    try {
+      picked = await galleryPicker.pickImage();
+    } catch (e) {
+      if (alive()) setFormMessage({ text: failureText(e), error: true });
+      return;
+    }
     if (picked && alive()) setPickedPhoto(picked);
   };
 
@@ -185,10 +203,7 @@ export function useEditProfile(profileData: PersonRecord) {
     },
     closePicker: () => setPickerOpen(false),
     _onSelectionChanged,
-    chooseCountry: (country: string) => {
-      setChosenCountry(country);
-      void fetchStates(country);
-    },
+    chooseCountry,
     // Choosing a state leaves its message in place.
     chooseState,
     pickImage: () => void pickImage(),
