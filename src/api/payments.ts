@@ -2,7 +2,8 @@ import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http'
 import type { LocalFile } from '../platform/files';
 import type { PagerState, PersonRecord } from '../person_record';
 import { pagerParams, textOf } from '../person_record';
-import { eoi, pageOf, textMessageOf, type Page } from './replies';
+import { ownRecordShardFirst } from './profile';
+import { eoi, mapOf, pageOf, textMessageOf, type Page } from './replies';
 
 /** The `message` of a successful `/accountSubscription`: the payment request and the account to pay into. */
 export type PaymentRequestReply = {
@@ -46,17 +47,45 @@ export async function accountSubscription(form: SubscriptionForm): Promise<Payme
   return paymentRequestOf(reply);
 }
 
+const PAYMENT_REQUEST_TEXTS = ['transactionId', 'appAccountName', 'appAccountNumber', 'appAccountOperator'] as const;
+
+/** A payment request is only usable with its id and the three texts of the account to pay into. */
 function paymentRequestOf(reply: Reply): PaymentRequestReply {
-  const message = reply.message as Record<string, unknown> | null;
-  if (typeof message !== 'object' || message === null || typeof message.transactionId !== 'string') {
-    throw new BadReply('The payment request carries no transaction id');
-  }
+  const message = mapOf(reply.message);
+  const missing = PAYMENT_REQUEST_TEXTS.find((key) => typeof message[key] !== 'string');
+  if (missing !== undefined) throw new BadReply(`The payment request carries no ${missing}`);
   return {
-    transactionId: message.transactionId,
+    transactionId: message.transactionId as string,
     appAccountName: message.appAccountName as string,
     appAccountNumber: message.appAccountNumber as string,
     appAccountOperator: message.appAccountOperator as string,
   };
+}
+
+/**
+ * A creator's monthly fee when it is a whole number above 0 (a number, or its decimal text);
+ * null otherwise, so a fee that could not be read is never billed as 0.
+ */
+export function monthlyFeeOf(creator: PersonRecord): number | null {
+  const raw = creator.mirelunsSubscriptionFee;
+  const fee = typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw.trim()) : raw;
+  return typeof fee === 'number' && Number.isSafeInteger(fee) && fee > 0 ? fee : null;
+}
+
+/** The member's country and currency symbol, as the recharge plans are priced. */
+export type RechargeAccount = { country: string; currencySymbol: string };
+
+/**
+ * The signed-in member's `/userInfo` record read for the recharge page: `userCountry`,
+ * `currencySymbol`, `userName` and `emailAddress` must all be texts, or the record is a bad reply.
+ */
+export async function rechargeAccount(): Promise<RechargeAccount> {
+  const record = await ownRecordShardFirst();
+  const missing = (['userCountry', 'currencySymbol', 'userName', 'emailAddress'] as const).find(
+    (key) => typeof record[key] !== 'string',
+  );
+  if (missing !== undefined) throw new BadReply(`The member record carries no ${missing}`);
+  return { country: record.userCountry as string, currencySymbol: record.currencySymbol as string };
 }
 
 /**

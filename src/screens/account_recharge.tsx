@@ -11,14 +11,13 @@ import {
 } from 'react-native';
 
 import { api } from '../api';
-import { paymentHandOver } from '../api/payments';
+import { paymentHandOver, type RechargeAccount } from '../api/payments';
 import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
-import { BadReply, failureKind, failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack, push } from '../navigation';
 import { usePageAlive } from '../page_hooks';
-import type { PersonRecord } from '../person_record';
 import { colors, fonts, isNarrow } from '../theme';
 
 export const PAYMENT_REQUEST_FAILED = 'Payment Request Failed. Try again';
@@ -73,26 +72,17 @@ function useAccountDetails() {
   const [currencySymbol, setCurrencySymbol] = useState('');
   const [basePrice, setBasePrice] = useState(0);
 
-  const processAccountDetails = (record: PersonRecord) => {
-    const { userCountry, currencySymbol: symbol, userName, emailAddress } = record;
-    if (
-      typeof userCountry !== 'string' ||
-      typeof symbol !== 'string' ||
-      typeof userName !== 'string' ||
-      typeof emailAddress !== 'string'
-    ) {
-      throw new BadReply('The member record is incomplete');
-    }
-    setCountry(userCountry);
-    setCurrencySymbol(symbol);
-    setBasePrice((price) => basePriceOf(userCountry, price));
+  const processAccountDetails = (account: RechargeAccount) => {
+    setCountry(account.country);
+    setCurrencySymbol(account.currencySymbol);
+    setBasePrice((price) => basePriceOf(account.country, price));
   };
 
   const fetchAccountDetails = async () => {
     try {
-      const record = await api.profile.ownRecordShardFirst();
+      const account = await api.payments.rechargeAccount();
       if (!alive()) return;
-      processAccountDetails(record);
+      processAccountDetails(account);
       setLoading(false);
     } catch (e) {
       if (!alive()) return;

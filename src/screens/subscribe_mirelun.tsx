@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { accountSubscription, paymentHandOver } from '../api/payments';
+import { accountSubscription, monthlyFeeOf, paymentHandOver } from '../api/payments';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind } from '../http';
@@ -71,8 +71,11 @@ function useSubscribeMirelunScreen(record: PersonRecord) {
     try {
       // The creator's name is part of the request; a record without one cannot ask for a payment.
       if (typeof creatorData.userName !== 'string') throw new TypeError('The creator has no user name');
+      // A fee that can't be read as a whole number above 0 is never billed.
+      const fee = monthlyFeeOf(creatorData);
+      if (fee === null) throw new TypeError('The creator has no monthly fee');
       const request = await accountSubscription({ kind: 'creator', creator: creatorData });
-      if (alive()) push('PaymentWindow', paymentHandOver(request, monthlyFee, creatorCountry));
+      if (alive()) push('PaymentWindow', paymentHandOver(request, fee, creatorCountry));
     } catch (e) {
       if (!alive()) return;
       // A session that is gone is said plainly; every other failure gets the one fixed text.

@@ -7,9 +7,11 @@ import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { PAYMENT_REQUEST_FAILED, PLAN_NOT_PRICED } from '../account_recharge';
 
 const backend = startTestBackend();
+
+const PAYMENT_REQUEST_FAILED = 'Payment Request Failed. Try again';
+const PLAN_NOT_PRICED = 'Recharge plans are not priced for your country yet, so no payment can be requested';
 
 /** A disconnected woman signed in, living in `country` as her record spells it. */
 function setUp(country = 'Nigeria', currencySymbol = '₦'): Member {
@@ -70,6 +72,46 @@ describe('AccountRechargeScreen', () => {
     const [request] = paymentArea(backend.current.store).requests;
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
     expect(await screen.findByText(request.transactionId)).toBeTruthy();
+  });
+
+  it.each(['Basic Plan', 'Popular Plan', 'Star Plan'])(
+    'after a successful request from "%s" no card keeps a spinner',
+    async (plan) => {
+      setUp();
+      await openRecharge();
+      select(plan);
+      expect(await screen.findByText('Total Amount')).toBeTruthy();
+      await act(async () => goBack());
+      await screen.findByText('Basic Plan');
+      expect(noSpinners()).toBe(true);
+      for (const name of ['Basic Plan', 'Popular Plan', 'Star Plan'])
+        expect(screen.getByRole('button', { name: `Select ${name}` })).not.toBeBusy();
+    },
+  );
+
+  it.each([
+    ['no account name', { appAccountName: undefined }],
+    ['an account number that is a number', { appAccountNumber: 123456789 }],
+    ['no operator', { appAccountOperator: null }],
+  ])('counts a payment reply with %s as a failure and opens nothing', async (_case, change) => {
+    setUp();
+    backend.current.setFault('/accountSubscription', {
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: {
+          transactionId: 'LRV-1-rc-000000000001',
+          appAccountName: 'Lorvanta Payments Ltd',
+          appAccountNumber: '0123456789',
+          appAccountOperator: 'Zenith Bank',
+          ...change,
+        },
+      }),
+    });
+    await openRecharge();
+    select('Basic Plan');
+    expect(await screen.findByText(PAYMENT_REQUEST_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Total Amount')).toBeNull();
+    expect(noSpinners()).toBe(true);
   });
 
   it('asks for no payment at a price of 0, and says why', async () => {
@@ -164,6 +206,25 @@ describe('AccountRechargeScreen', () => {
       'an "Error" reply',
       () => backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 }),
     ],
+    ...(
+      [
+        ['a user name that is not a text', { userName: 7 }],
+        ['no user name', { userName: undefined }],
+        ['an e-mail address that is not a text', { emailAddress: ['b'] }],
+        ['no e-mail address', { emailAddress: undefined }],
+        ['no currency symbol', { currencySymbol: undefined }],
+      ] as const
+    ).map(([name, change]): [string, () => void] => [
+      name,
+      () =>
+        backend.current.setFault('/userInfo', {
+          rawBody: JSON.stringify({
+            header: 'Success',
+            message: { userCountry: 'Nigeria', currencySymbol: '₦', userName: 'a', emailAddress: 'b', ...change },
+          }),
+          times: 1,
+        }),
+    ]),
     [
       'a country that is not a text',
       () =>

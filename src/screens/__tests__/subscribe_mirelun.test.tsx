@@ -113,7 +113,7 @@ describe('SubscribeMirelunScreen', () => {
     // The currency follows the country whatever its letter case, as the prices do.
     ['Nigeria', 'NIGERIA', 1234567, '1,234,567', 'NGN'],
     ['Ghana', 'Ghana', 50, '50', 'GHS'],
-    ['Ghana', 'ghana', 0, '0', 'GHS'],
+    ['Ghana', 'ghana', 1, '1', 'GHS'],
   ])(
     'a member of %s and a creator of %j with a fee of %d: "%s" on the page, %s handed to the window',
     async (mine, theirs, fee, shown, code) => {
@@ -137,6 +137,34 @@ describe('SubscribeMirelunScreen', () => {
       expect(paramsOf(backend.current.requests('/accountSubscription')[0]).countryName).toBe(theirs);
     },
   );
+
+  it.each<[string, unknown, string]>([
+    ['0', 0, '0'],
+    ['missing', undefined, '0'],
+    ['below 0', -3000, '-3,000'],
+    ['not whole', 2999.5, '2,999'],
+    ['a text that is no number', 'free', '0'],
+  ])('a fee that is %s asks for no payment and shows the fixed red snack bar', async (_case, fee, shown) => {
+    const { creatorData } = setUp();
+    answerPaymentRequest();
+    await openSubscribe({ ...creatorData, userName: 'esi', mirelunsSubscriptionFee: fee, currencySymbol: '₦' });
+    expect(screen.getByText(`esi is charging ₦${shown} per month for their mireluns exclusive contents.`)).toBeTruthy();
+    subscribeNow();
+    expect(await screen.findByText('Payment Request Failed. Try again')).toBeTruthy();
+    await settled();
+    expect(backend.current.requests('/accountSubscription')).toHaveLength(0);
+    expect(routeName()).toBe('SubscribeMirelunScreen');
+    expect(screen.getByText('Subscribe Now')).toBeTruthy();
+  });
+
+  it('a fee sent as its decimal text is billed as that number', async () => {
+    const { creatorData } = setUp();
+    answerPaymentRequest();
+    await openSubscribe({ ...creatorData, mirelunsSubscriptionFee: '4500' });
+    subscribeNow();
+    await waitFor(() => expect(routeName()).toBe('PaymentWindow'));
+    expect(routeParams()).toMatchObject({ amountDue: 4500 });
+  });
 
   it('refuses a creator of another country: the console, taps that send nothing, and "Close" that leaves the page', async () => {
     const { creatorData } = setUp();
@@ -172,6 +200,10 @@ describe('SubscribeMirelunScreen', () => {
     ['a status 500', { status: 500 }],
     ['a reply that is no JSON', { body: 'notJson' as const }],
     ['a dropped connection', { refuse: true }],
+    ...(['appAccountName', 'appAccountNumber', 'appAccountOperator'] as const).map((key): [string, object] => [
+      `a reply without a text ${key}`,
+      { rawBody: JSON.stringify({ header: 'Success', message: { ...PAYMENT_REQUEST, [key]: 5 } }) },
+    ]),
     [
       'a reply without a text transactionId',
       { rawBody: JSON.stringify({ header: 'Success', message: { ...PAYMENT_REQUEST, transactionId: 42 } }) },
