@@ -12,17 +12,16 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { getMirelunsCashBalance, updateMirelunsPaymentInfo } from '../api/creators';
-import { ownRecord } from '../api/profile';
+import { api } from '../api';
+import type { CreatorAccount } from '../api/creators';
 import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
 import { formatCurrency } from '../functions/currency_formatter';
-import { failureText } from '../http';
+import { failureKind, failureText } from '../http';
 import { goBack, push } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
-import { mediaUrl, type PersonRecord } from '../person_record';
 import { keys, readPreference } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 
@@ -90,40 +89,13 @@ export function firstEmptyField(fields: Fields): (typeof PAYMENT_FIELDS)[number]
   return PAYMENT_FIELDS.find((f) => fields[f.flag] === '') ?? null;
 }
 
-/** The text form of a record value the form shows; a missing one shows as nothing. */
-const shownText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** What the creator's own record gives the page, applied in order; a key of the wrong kind ends it there. */
-export function accountDetailsOf(record: PersonRecord): {
-  avatarUrl?: string;
-  currencySymbol?: string;
-  fields: Partial<Fields>;
-} {
-  const out: { avatarUrl?: string; currencySymbol?: string; fields: Partial<Fields> } = { fields: {} };
-  const text = (key: string) => {
-    const value = record[key];
-    if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-    return value;
-  };
-  try {
-    const avatar = record.userAvatar ?? '';
-    if (typeof avatar !== 'string') throw new TypeError('userAvatar is not a text');
-    if (avatar) out.avatarUrl = mediaUrl(avatar);
-    out.currencySymbol = text('currencySymbol');
-    out.fields.bankName = text('mirelunsPayoutBankName');
-    out.fields.accountHolderName = text('mirelunsPayoutAccountName');
-    const fee = record.mirelunsSubscriptionFee;
-    if (fee !== undefined && fee !== null && !(typeof fee === 'number' && Number.isInteger(fee)))
-      throw new TypeError('mirelunsSubscriptionFee is not an integer');
-    out.fields.chargeFee = shownText(fee);
-    const number = shownText(record.mirelunsPayoutAccountNumber);
-    // An account never set is stored as 0.
-    out.fields.bankNumber = number === '0' ? '' : number;
-  } catch {
-    // the keys read so far stand
-  }
-  return out;
-}
+// Which text of the creator's account fills which field.
+const FIELD_OF = {
+  bankName: 'payoutBankName',
+  accountHolderName: 'payoutAccountName',
+  bankNumber: 'payoutAccountNumber',
+  chargeFee: 'subscriptionFee',
+} as const satisfies Partial<Record<FieldFlag, keyof CreatorAccount>>;
 
 /** The creator's record and balance: `/userInfo`, then `/getMirelunsCashBalance` once it has ended. */
 function useCreatorAccount(setFields: (f: Partial<Fields>) => void) {
@@ -135,18 +107,22 @@ function useCreatorAccount(setFields: (f: Partial<Fields>) => void) {
   const [currencySymbol, setCurrencySymbol] = useState('');
   const [balance, setBalance] = useState(0);
 
-  const processAccountDetails = (record: PersonRecord) => {
-    const details = accountDetailsOf(record);
-    if (details.avatarUrl !== undefined) setAvatarUrl(details.avatarUrl);
-    if (details.currencySymbol !== undefined) setCurrencySymbol(details.currencySymbol);
-    setFields(details.fields);
+  const processAccountDetails = (account: CreatorAccount) => {
+    if (account.avatarUrl !== undefined) setAvatarUrl(account.avatarUrl);
+    if (account.currencySymbol !== undefined) setCurrencySymbol(account.currencySymbol);
+    const fields: Partial<Fields> = {};
+    for (const [flag, key] of Object.entries(FIELD_OF) as [keyof typeof FIELD_OF, keyof CreatorAccount][]) {
+      const value = account[key];
+      if (value !== undefined) fields[flag] = value;
+    }
+    setFields(fields);
   };
 
-  // The details spinner shows from the start; the balance placeholder until its own load ends.
+  // The details spinner shows from the start; the balance placeholder until a balance was read.
   const fetchAccountDetails = async () => {
     try {
-      const record = await ownRecord();
-      if (alive()) processAccountDetails(record);
+      const account = await api.creators.creatorAccount();
+      if (alive()) processAccountDetails(account);
     } catch {
       // The page shows what it has; no text for a failed load.
     } finally {
@@ -157,12 +133,13 @@ function useCreatorAccount(setFields: (f: Partial<Fields>) => void) {
   const retrieveCashBalance = async () => {
     setBalanceLoading(true);
     try {
-      const amount = await getMirelunsCashBalance();
-      if (alive()) setBalance(amount);
-    } catch {
-      // The balance stays 0; no text for a failed load.
-    } finally {
-      if (alive()) setBalanceLoading(false);
+      const amount = await api.creators.getMirelunsCashBalance();
+      if (!alive()) return;
+      setBalance(amount);
+      setBalanceLoading(false);
+    } catch (e) {
+      // Without the session nothing was asked, and the placeholder stays; a failed load shows 0, and no text.
+      if (alive() && failureKind(e) !== 'sessionKeyMissing') setBalanceLoading(false);
     }
   };
 
@@ -213,7 +190,7 @@ function usePaymentForm() {
     if (!validate() || !begin()) return;
     const typed = latest.current;
     try {
-      await updateMirelunsPaymentInfo({
+      await api.creators.updateMirelunsPaymentInfo({
         bankName: typed.bankName,
         accountName: typed.accountHolderName,
         accountNumber: typed.bankNumber,
@@ -279,7 +256,9 @@ export function MirelunsSettingsScreen() {
               style={styles.input}
               value={s.fields[f.flag]}
               onChangeText={(text) => s.changeField(f.flag, text)}
+              // The web build's text field passes no press-in, and a tap into a focused field gives no focus event.
               onPressIn={() => s.tapField(f.flag)}
+              onFocus={() => s.tapField(f.flag)}
               keyboardType={f.keyboard}
               secureTextEntry={f.flag === 'userPassword'}
               autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { currencyCodeOf, paymentHandOver } from '../payments';
+import { currencyCodeOf, monthlyFeeOf, paymentHandOver } from '../payments';
 
 const request = {
   transactionId: 'LRV-1001-rc-000000000001',
@@ -34,5 +34,27 @@ describe('the payment hand-over', () => {
     });
     expect(Object.keys(handOver.paymentAccount)).toEqual(['appAccountName', 'appAccountNumber', 'appAccountOperator']);
     expect(handOver.paymentAccount).not.toBe(request);
+  });
+});
+
+describe("a creator's monthly fee", () => {
+  it.each<[unknown, number | null]>([
+    [5000, 5000],
+    [1, 1],
+    ['4500', 4500],
+    [' 4500 ', 4500],
+    [0, null],
+    ['0', null],
+    [-3000, null],
+    [2999.5, null],
+    ['2999.5', null],
+    ['free', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [true, null],
+    [Number.MAX_SAFE_INTEGER + 2, null],
+  ])('%p reads as %p', (fee, expected) => {
+    expect(monthlyFeeOf({ mirelunsSubscriptionFee: fee })).toBe(expected);
   });
 });

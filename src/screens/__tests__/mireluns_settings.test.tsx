@@ -196,6 +196,40 @@ describe('MirelunsSettingsScreen', () => {
     expect(backend.current.requests('/updateMirelunsPaymentInfo')).toHaveLength(0);
   });
 
+  it.each(LABELS.flatMap((label) => [[label, 'focus'] as const, [label, 'pressIn'] as const]))(
+    'a tap on "%s" (%s) lowers its own error box and no other',
+    async (label, event) => {
+      setUp({ mirelunsPayoutBankName: '', mirelunsPayoutAccountName: '', mirelunsPayoutAccountNumber: '0' });
+      await openForm();
+      type('Charge Amount', '');
+      const texts = [
+        'Bank or MoMo operator name is required',
+        'Bank or MoMo name is required',
+        'Bank or MoMo number is missing',
+        'Please specify mireluns charge amount',
+        'Please enter your account password',
+      ];
+      // Each save raises the next box; filling a field leaves its box up.
+      for (const filled of LABELS) {
+        press('Save Now');
+        type(filled, 'x');
+      }
+      expect(errorBoxes()).toEqual(texts);
+      fireEvent(field(label), event);
+      expect(errorBoxes()).toEqual(texts.filter((_, i) => LABELS[i] !== label));
+    },
+  );
+
+  it('draws the wallet note in full', async () => {
+    setUp();
+    await openSettings();
+    expect(
+      screen.getByText(
+        "Your mireluns creator's earnings are automatically paid out monthly to the account you provide. lorvanta keep %15 of each subscriptions you receive and credit 85% to your wallet. Thank you for using lorvanta",
+      ),
+    ).toBeTruthy();
+  });
+
   it('saves the fields as typed, blanks included, then shows the view and clears the password', async () => {
     const creator = setUp();
     await openForm();
@@ -266,14 +300,16 @@ describe('MirelunsSettingsScreen', () => {
   });
 
   it.each([keys.userId, keys.DBshard])(
-    'without a stored %s: nothing is sent and no spinner is left turning',
+    'without a stored %s: nothing is sent, no spinner is left turning and the balance keeps its placeholder',
     async (key) => {
       setUp();
       preferences.remove(key);
       await openSettings();
       expect(backend.current.log).toHaveLength(0);
       expect(screen.queryByTestId('details-spinner')).toBeNull();
-      expect(screen.queryByTestId('balance-placeholder')).toBeNull();
+      expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
+      expect(screen.queryByTestId('balance')).toBeNull();
+      expect(screen.queryByText('0')).toBeNull();
     },
   );
 
@@ -302,11 +338,14 @@ describe('MirelunsSettingsScreen', () => {
     expect(creator.mirelunsSubscriptionFee).toBe(3000);
   });
 
-  it('without a stored token: the details load, the balance shows 0, a save says "Connection not secure" and sends nothing', async () => {
+  it('without a stored token: the details load, the balance keeps its placeholder, a save says "Connection not secure" and sends nothing', async () => {
     setUp();
     preferences.remove(keys.csrf);
     await openForm();
-    expect(screen.getByTestId('balance')).toHaveTextContent('₦0');
+    expect(field('Bank Name / MoMo Operator').props.value).toBe('GTBank');
+    expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('balance')).toBeNull();
+    expect(screen.queryByText('₦0')).toBeNull();
     expect(backend.current.requests('/getMirelunsCashBalance')).toHaveLength(0);
     type('Lorvanta Password', SEEDED_PASSWORD);
     press('Save Now');
