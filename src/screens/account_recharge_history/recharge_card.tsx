@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { RechargeRecord } from '../../api/payments';
 import { formatCurrency } from '../../functions/currency_formatter';
-import { intOf } from '../../person_record';
 import { colors, fonts, isNarrow } from '../../theme';
 
 /** What a history card shows for one payment request. */
@@ -64,6 +63,12 @@ export function rechargeCardOf(record: RechargeRecord): RechargeCard {
   };
 }
 
+/** The amount written with commas; blank when it can't be read, so no payment ever reads as 0. */
+export function shownAmountOf(value: unknown): string {
+  const amount = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) ? formatCurrency(amount) : '';
+}
+
 const text = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
@@ -94,7 +99,7 @@ export function RechargeCardView({
       <View style={styles.amountRow}>
         <Text style={styles.amount}>
           {text(record.paymentCurrency)}
-          {formatCurrency(intOf(record, 'totalAmount'))}
+          {shownAmountOf(record.totalAmount)}
         </Text>
         {!narrow && <Text style={styles.period}>{` /${card.period}`}</Text>}
       </View>
