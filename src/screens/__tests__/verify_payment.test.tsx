@@ -7,16 +7,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { paymentArea } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { fakes, galleryPickerFake } from '../../../test/fakes';
+import { fakes, galleryPickerFake, galleryPickerModule } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import type { PaymentHandOver } from '../../api/payments';
 import { push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { colors } from '../../theme';
-import { RECEIPT_SUBMITTED, RECEIPT_WARNING } from '../verify_payment';
 
 const backend = startTestBackend();
+
+const RECEIPT_SUBMITTED =
+  'Your proof of payment has been successfully submitted. We will approve your subscription in no time. Thank you!';
+const RECEIPT_WARNING =
+  'Payment receipt must be clear. Sending a fake or invalid receipt will be flagged as forgery and our system will put your account on ban. Please void this.';
 
 const folder = mkdtempSync(join(tmpdir(), 'receipts-'));
 /** A real file on disk for the upload, with the size the picker reports. */
@@ -284,6 +288,30 @@ describe('VerifyPayment', () => {
     expect(screen.getByText(RECEIPT_WARNING)).toBeTruthy();
   });
 
+  it('"Select Photo" clears the message box, even when nothing is picked', async () => {
+    await openReceiptPage();
+    pickNext('clip.mp4', 10, 'video');
+    await selectPhoto();
+    expect(messageText()).toBe('video is not valid for a receipt');
+    galleryPickerFake.next = null;
+    await selectPhoto();
+    expect(screen.queryByTestId('form-message')).toBeNull();
+  });
+
+  it('a picker that fails says so in the red box and keeps the photo chosen before', async () => {
+    await openReceiptPage();
+    pickNext('slip.png');
+    await selectPhoto();
+    jest
+      .spyOn(galleryPickerModule.galleryPicker, 'pickImageOrVideo')
+      .mockRejectedValueOnce(new Error('Photo access was revoked'));
+    await selectPhoto();
+    expect(messageText()).toBe('Photo access was revoked');
+    expect(screen.getByTestId('form-message')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByLabelText('Your receipt photo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeTruthy();
+  });
+
   it.each([
     ['a 201 status', { status: 201 }, 'Connection was lost'],
     ['a 500 status', { status: 500 }, 'Network failed'],
@@ -336,6 +364,11 @@ describe('VerifyPayment', () => {
     await selectPhoto();
     expect(messageText()).toBe('video is not valid for a receipt');
     fireEvent(screen.getByLabelText('Name on receipt'), 'focus');
+    expect(screen.queryByTestId('form-message')).toBeNull();
+    // A tap into the field that already has the focus clears it too.
+    await selectPhoto();
+    expect(messageText()).toBe('video is not valid for a receipt');
+    fireEvent(screen.getByLabelText('Name on receipt'), 'pressIn');
     expect(screen.queryByTestId('form-message')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: transactionId })));
     expect(fakes.clipboard.text).toBe(transactionId);
