@@ -601,6 +601,11 @@ describe('coach marks', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
     expect(screen.getByText('Control your account behavior and notifications here.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
+    expect(
+      screen.getByText(
+        'Select and upload new photos or videos to your profile. Remember people watch them before interacting with you.',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
     expect(screen.queryByTestId('coach-marks')).toBeNull();
   });
@@ -614,11 +619,37 @@ describe('coach marks', () => {
     await advance(3000, settle);
     expect(preferences.getString(keys.tutProfile)).toBe('true');
     expect(
-      screen.getByText('Add profile to your favorite list. You will find people faster in your favorites. '),
+      screen.getByText('Add profile to your favorite list. You will find people faster in your favorites. ', {
+        normalizer: (t) => t,
+      }),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
     expect(
       screen.getByText('This shows the currency ada charge for their services. This also includes booking fee.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
+    expect(
+      screen.getByText(
+        'This is how much this profile charges per day when you book them. You are required to pay this amount if you book them as soon as they arrive at your location.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Touch to continue' }));
+    expect(
+      screen.getByText(
+        'This profile for some reasons can decide that you rather come to their location. Use this location to locate them.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    expect(screen.queryByTestId('coach-marks')).toBeNull();
+  });
+
+  it("starts another member's marks at the bio when it is on screen", async () => {
+    signIn(backend.current, member(male));
+    renderScreen('DashboardScreen', { profileData: store().personRecord(member(female)) });
+    await settle();
+    await advance(3000, settle);
+    expect(
+      screen.getByText('Please read profile bio to better understand what they offer in mireluns and in general.'),
     ).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import type { Member } from '../../../backend/store';
 import { readPreference, removePreference, writePreference } from '../../session';
-import { CITY_EMPTY_TEXT, CITY_NOT_LOADED, FindPeopleScreen } from '../find_people';
+import { FindPeopleScreen } from '../find_people';
 import { currentRoute, renderTab, trackFetches } from './people_tab_harness';
 
 const backend = startTestBackend();
@@ -218,7 +218,7 @@ describe("the member's city", () => {
     signInIkeja();
     backend.current.setFault('/userInfo', { status: 500, times: 1 });
     await openFinder();
-    expect(screen.getByText(CITY_NOT_LOADED, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText("Your city couldn't be loaded ", { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('People in All places')).toBeTruthy();
     expect(paramsOf(listRequests()[0]).userCity).toBe('');
 
@@ -235,14 +235,22 @@ describe("the member's city", () => {
     signInIkeja(change);
     await openFinder();
     expect(screen.getByText('Important Notice')).toBeTruthy();
-    expect(screen.getByText(CITY_EMPTY_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
+      ),
+    ).toBeTruthy();
     expect(paramsOf(listRequests()[0]).userCity).toBe(label);
     expect(screen.getByText(`People in ${label}`)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(selectedChips);
     if (!change.userState) expect(button('Current State')).toBeTruthy();
 
     fireEvent.press(button('I understand'));
-    expect(screen.queryByText(CITY_EMPTY_TEXT)).toBeNull();
+    expect(
+      screen.queryByText(
+        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
+      ),
+    ).toBeNull();
   });
 });
 
@@ -431,7 +439,13 @@ describe('timers', () => {
     const view = await openFinder();
     await act(async () => jest.advanceTimersByTime(openFor));
     await settled();
-    if (stored) expect(await screen.findByText(/^Start typing to find people more quickly/)).toBeTruthy();
+    if (stored)
+      expect(
+        await screen.findByText(
+          'Start typing to find people more quickly. You can enter a username or part of it to see available list of related search.',
+          { normalizer: (t) => t },
+        ),
+      ).toBeTruthy();
     view.leaveTab();
     await act(async () => jest.advanceTimersByTime(5_000));
     expect(readPreference('tutBooknow')).toBe(stored);

@@ -5,7 +5,6 @@ import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { SNACK_BAR_MS } from '../../components/notices';
-import { CITY_EMPTY_TEXT, CITY_NOT_LOADED } from '../../components/place_filter';
 import { readPreference, removePreference, writePreference } from '../../session';
 import { currentRoute, renderMirelunsTab, trackFetches } from './mireluns_tab_harness';
 
@@ -144,8 +143,7 @@ describe("the member's city", () => {
     signInIkeja();
     backend.current.setFault('/userInfo', { status: 500, times: 1 });
     await openTab();
-    expect(screen.getByText(CITY_NOT_LOADED, { normalizer: (t) => t })).toBeTruthy();
-    expect(CITY_NOT_LOADED).toBe("Your city couldn't be loaded ");
+    expect(screen.getByText("Your city couldn't be loaded ", { normalizer: (t) => t })).toBeTruthy();
     expect(paramsOf(placeRequests()[0]).userCity).toBe('');
     expect(screen.getByRole('button', { name: 'All places', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Current State', selected: true })).toBeTruthy();
@@ -163,13 +161,21 @@ describe("the member's city", () => {
     signInIkeja(change);
     await openTab();
     expect(screen.getByText('Important Notice')).toBeTruthy();
-    expect(screen.getByText(CITY_EMPTY_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
+      ),
+    ).toBeTruthy();
     expect(paramsOf(placeRequests()[0]).userCity).toBe(label);
     expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(litChips);
     if (!change.userState) expect(screen.getByRole('button', { name: 'Current State', selected: false })).toBeTruthy();
 
     fireEvent.press(button('I understand'));
-    expect(screen.queryByText(CITY_EMPTY_TEXT)).toBeNull();
+    expect(
+      screen.queryByText(
+        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
+      ),
+    ).toBeNull();
   });
 });
 
@@ -503,13 +509,23 @@ describe('timers', () => {
     const view = await openTab();
     await advance(openFor);
     if (stored) {
-      expect(await screen.findByText(/^Your mireluns creator's settings can be accessed here/)).toBeTruthy();
+      expect(
+        await screen.findByText(
+          "Your mireluns creator's settings can be accessed here. You can set the amount you charge on mireluns and as well provide a cashout bank or momo payment information.",
+          { normalizer: (t) => t },
+        ),
+      ).toBeTruthy();
       fireEvent.press(screen.getByTestId('coach-marks'));
       const twoLines =
         'Quickly enter a chat and continue from where you left off.\nIf you have unread messages, you will get the notification badge too.';
       expect(await screen.findByText(twoLines, { normalizer: (t) => t })).toBeTruthy();
       fireEvent.press(screen.getByTestId('coach-marks'));
-      expect(await screen.findByText(/^See mireluns creators from within your town by default/)).toBeTruthy();
+      expect(
+        await screen.findByText(
+          'See mireluns creators from within your town by default. Try switching different states or region to find more people.',
+          { normalizer: (t) => t },
+        ),
+      ).toBeTruthy();
       expect(screen.getByText('Finish')).toBeTruthy();
     }
     view.leaveTab();

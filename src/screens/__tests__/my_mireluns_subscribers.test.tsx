@@ -57,7 +57,12 @@ describe('MyMirelunsSubscribers', () => {
       Xaction: 'FETCH',
     });
     expect(paramsOf(first).eoi).toMatch(/^\d{9,18}$/);
-    expect(screen.getByText(/^You are seeing users who are actively subscribed to your mireluns\./)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You are seeing users who are actively subscribed to your mireluns. Engage and interact with them often. When their subscription is expired, they will no longer appear here and chats will be disabled.',
+        { normalizer: (t) => t },
+      ),
+    ).toBeTruthy();
     expect(cardIds()).toEqual(fans.slice(0, 10).map((f) => f.userId));
 
     fireEvent.press(screen.getByRole('button', { name: 'See more' }));
