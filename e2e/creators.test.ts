@@ -138,6 +138,11 @@ test('the creator sees the subscriber in "My Subscribers" and a balance above 0'
   );
   await page.getByRole('button', { name: 'Edit Payment Info' }).click();
   assert.equal(await page.getByLabel('Lorvanta Password').inputValue(), '');
+  // A save without the password raises its box; a click into the field lowers it.
+  await page.getByRole('button', { name: 'Save Now' }).click();
+  await page.getByText('Please enter your account password', { exact: true }).waitFor();
+  await page.getByLabel('Lorvanta Password').click();
+  await page.getByText('Please enter your account password', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'My Subscribers' }).click();
   await page.getByText('Your Subscribers').waitFor({ timeout: 15000 });
