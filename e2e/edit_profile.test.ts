@@ -31,6 +31,14 @@ test('edit the bio and the town, upload a photo, and see both on the own profile
   await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
   assert.equal(await page.getByLabel('Current Town').inputValue(), me.userTown);
 
+  // An empty town raises its message; a click into the town field lowers it.
+  await page.getByLabel('Current Town').fill('');
+  await page.getByRole('button', { name: 'Save Now' }).click();
+  await page.getByText('Address cannot be empty', { exact: true }).waitFor();
+  await page.getByLabel('Current Town').click();
+  await page.getByText('Address cannot be empty', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(backend.requests('/profileEdit').length, 0);
+
   const bio = 'Weekend hiker, suya critic and a patient listener.';
   await page.getByLabel('Profile Bio').fill(bio);
   await page.getByLabel('Current Town').fill('Surulere');
