@@ -82,6 +82,17 @@ describe('SignupScreen', () => {
     expect(readPreference('DBshard')).toBe(member.shardInstance);
   });
 
+  it('sends, stores and passes on the user name trimmed, as the login will send it', async () => {
+    renderScreen('SignupScreen');
+    fillSteps({ username: '  fuz  ' });
+    press('Signup');
+    await waitFor(() => expect(stack()).toEqual(['VerifyEmailScreen']));
+    expect(paramsOf(backend.current.requests('/signup')[0]).username).toBe('fuz');
+    expect(backend.current.store.findByName('fuz')).toBeDefined();
+    expect(readPreference('username')).toBe('fuz');
+    expect(currentParams()!.username).toBe('fuz');
+  });
+
   it('sends "Female" when the gender is left as it opened', async () => {
     renderScreen('SignupScreen');
     fillSteps();
@@ -120,7 +131,9 @@ describe('SignupScreen', () => {
     fillSteps({ username });
     press('Signup');
     await waitFor(() => expect(backend.current.requests('/signup')).toHaveLength(1));
-    expect(screen.queryByText('Username must be between 3 and 10 characters')).toBeNull();
+    // The page's own check lets it through (a name of blanks goes trimmed, and the server judges it).
+    expect(screen.queryByTestId('form-message')).toBeNull();
+    expect(paramsOf(backend.current.requests('/signup')[0]).username).toBe(username.trim());
   });
 
   it.each([
