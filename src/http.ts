@@ -1,5 +1,5 @@
 import { apiBase } from './config';
-import { isInternetAvailable } from './functions/ping_network';
+import { isInternetAvailable } from './platform/network_check';
 import { files as fileStore, type LocalFile } from './platform/files';
 import { formUpload, type RawReply } from './platform/form_upload';
 import { baseName } from './platform/mime';
