@@ -12,8 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { getMirelunsCashBalance, updateMirelunsPaymentInfo } from '../api/creators';
-import { ownRecord } from '../api/profile';
+import { api } from '../api';
 import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
@@ -145,7 +144,7 @@ function useCreatorAccount(setFields: (f: Partial<Fields>) => void) {
   // The details spinner shows from the start; the balance placeholder until its own load ends.
   const fetchAccountDetails = async () => {
     try {
-      const record = await ownRecord();
+      const record = await api.profile.ownRecord();
       if (alive()) processAccountDetails(record);
     } catch {
       // The page shows what it has; no text for a failed load.
@@ -157,7 +156,7 @@ function useCreatorAccount(setFields: (f: Partial<Fields>) => void) {
   const retrieveCashBalance = async () => {
     setBalanceLoading(true);
     try {
-      const amount = await getMirelunsCashBalance();
+      const amount = await api.creators.getMirelunsCashBalance();
       if (alive()) setBalance(amount);
     } catch {
       // The balance stays 0; no text for a failed load.
@@ -213,7 +212,7 @@ function usePaymentForm() {
     if (!validate() || !begin()) return;
     const typed = latest.current;
     try {
-      await updateMirelunsPaymentInfo({
+      await api.creators.updateMirelunsPaymentInfo({
         bankName: typed.bankName,
         accountName: typed.accountHolderName,
         accountNumber: typed.bankNumber,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { accountSubscription, paymentHandOver } from '../api/payments';
+import { api } from '../api';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind } from '../http';
@@ -71,8 +71,8 @@ function useSubscribeMirelunScreen(record: PersonRecord) {
     try {
       // The creator's name is part of the request; a record without one cannot ask for a payment.
       if (typeof creatorData.userName !== 'string') throw new TypeError('The creator has no user name');
-      const request = await accountSubscription({ kind: 'creator', creator: creatorData });
-      if (alive()) push('PaymentWindow', paymentHandOver(request, monthlyFee, creatorCountry));
+      const request = await api.payments.accountSubscription({ kind: 'creator', creator: creatorData });
+      if (alive()) push('PaymentWindow', api.payments.paymentHandOver(request, monthlyFee, creatorCountry));
     } catch (e) {
       if (!alive()) return;
       // A session that is gone is said plainly; every other failure gets the one fixed text.
