@@ -193,6 +193,55 @@ describe('SignupScreen', () => {
     expect(stack()).toEqual(['SignupScreen']);
   });
 
+  it.each([
+    ['userId', { csrfToken: 'c', DBshard: 's', token: 1234 }, [['username', 'newbie']]],
+    [
+      'csrfToken',
+      { userId: '7', DBshard: 's', token: 1234 },
+      [
+        ['username', 'newbie'],
+        ['userId', '7'],
+      ],
+    ],
+    [
+      'DBshard',
+      { userId: '7', csrfToken: 'c', token: 1234 },
+      [
+        ['username', 'newbie'],
+        ['userId', '7'],
+        ['csrf', 'c'],
+      ],
+    ],
+  ])('fails on a reply without %s, keeping what was stored before it', async (key, extra, stored) => {
+    backend.current.setFault('/signup', { rawBody: JSON.stringify({ header: 'Success', message: 'ok', ...extra }) });
+    renderScreen('SignupScreen');
+    fillSteps();
+    press('Signup');
+    expect(await screen.findByText(`The reply carries no ${key}`)).toBeOnTheScreen();
+    const all = ['username', 'userId', 'csrf', 'DBshard'];
+    expect(all.map((k) => [k, readPreference(k)]).filter(([, v]) => v !== null)).toEqual(stored);
+    expect(stack()).toEqual(['SignupScreen']);
+  });
+
+  it("opens the code page with no code known when the reply's code is no integer", async () => {
+    backend.current.setFault('/signup', {
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: 'ok',
+        userId: '7',
+        csrfToken: 'c',
+        DBshard: 's',
+        token: '1234',
+      }),
+    });
+    renderScreen('SignupScreen');
+    fillSteps();
+    press('Signup');
+    await waitFor(() => expect(stack()).toEqual(['VerifyEmailScreen']));
+    expect(currentParams()).toMatchObject({ code: 0, csrfToken: 'c', userId: '7', username: 'newbie' });
+    expect(readPreference('DBshard')).toBe('s');
+  });
+
   it('leaves from any step by the back arrow', () => {
     renderScreen('LoginScreen');
     fireEvent.press(screen.getByRole('link', { name: 'Signup Now' }));
