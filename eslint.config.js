@@ -202,7 +202,14 @@ module.exports = defineConfig([
     ],
     ignores: ['**/__tests__/**'],
     plugins: { lorvanta },
-    rules: { 'lorvanta/no-other-pages': 'error' },
+    rules: {
+      'lorvanta/no-other-pages': 'error',
+      // A page gets typed results from the API's functions; the reply readers are the API's own.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/api/replies'], message: 'Pages read replies only through the API functions.' }] },
+      ],
+    },
   },
   { files: ['src/screens/apptabselector.tsx'], rules: { 'lorvanta/no-other-pages': 'off' } },
 ]);

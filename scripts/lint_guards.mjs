@@ -58,6 +58,13 @@ const cases = [
     "import { View } from 'react-native';\nvoid View;\n",
     null,
   ],
+  [
+    'a page importing the reply readers',
+    // A file that exists: the cycle check reads the linted file's place on disk.
+    'src/screens/login.tsx',
+    "import { replyText } from '../api/replies';\nvoid replyText;\n",
+    'no-restricted-imports',
+  ],
   // The files named here really import the one linted, so the probe closes a cycle.
   [
     'a cycle held by a type in the app',
