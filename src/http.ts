@@ -1,9 +1,9 @@
 import { apiBase } from './config';
-import { isInternetAvailable } from './functions/ping_network';
+import { isInternetAvailable } from './platform/network_check';
 import { files as fileStore, type LocalFile } from './platform/files';
 import { formUpload, type RawReply } from './platform/form_upload';
 import { baseName } from './platform/mime';
-import { readSession, SessionKeyMissing, type SessionValues } from './session';
+import { readSession, SessionKeyMissing, type SessionValues } from './session_store';
 
 export type Params = Record<string, string>;
 /** A decoded reply object: `header`, `message` and any further top-level keys. */

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { PaymentHandOver } from './api/payments';
+import type { PaymentHandOver } from './payment_hand_over';
 import type { PersonRecord } from './person_record';
 
 /**

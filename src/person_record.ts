@@ -26,6 +26,11 @@ export function boolOf(record: PersonRecord, key: string): boolean {
   return record[key] === true;
 }
 
+/** A nested map read as a record; anything else reads as an empty one. */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 /** A female member whose subscription is not paid is disconnected; a male member never is. */
 export function isDisconnected(record: PersonRecord): boolean {
   return record.gender === 'Female' && record.subscriptionActive !== true;

@@ -1,74 +1,58 @@
-import { preferences } from './platform/preferences';
+import { clearFcmToken } from './api/account';
+import { keys, removePreference, writePreference } from './session_store';
 
-/** Preference keys the app keeps. All values are texts. */
-export const keys = {
-  userId: 'userId',
-  csrf: 'csrf',
-  DBshard: 'DBshard',
-  username: 'username',
-  loggedout: 'loggedout',
-  fcmToken: 'fcm_token',
-  userCountryName: 'userCountryName',
-  profileEdited: 'com.profile.edited',
-  tutDashboard: 'tutDashboard',
-  tutProfile: 'tutProfile',
-  tutBooknow: 'tutBooknow',
-  tutBookings: 'tutBookings',
-  tutMireluns: 'tutMireluns',
-  accountVerified: 'accountVerified',
-} as const;
-
-export const CONNECTION_NOT_SECURE = 'Connection not secure';
-
-/** A call needed a session key that is not stored, so it was not sent. */
-export class SessionKeyMissing extends Error {
-  readonly kind = 'sessionKeyMissing';
-  constructor(readonly key: string) {
-    super(CONNECTION_NOT_SECURE);
-  }
-}
+export * from './session_store';
 
 /**
- * The session as a call reads it just before it is built. Reading a key that is not stored
- * throws `SessionKeyMissing`, so a call that sends a key cannot go out without it.
+ * The keys a new session stores, under the names the sign-in replies give them. A reply's values
+ * are read one at a time as they are stored, so one that can't be read stops there and the keys
+ * stored before it stay.
  */
-export type SessionValues = {
+export type SessionStart = {
   readonly userId: string;
-  /** the stored `csrf`, sent as `token` */
-  readonly token: string;
-  /** the stored `DBshard`, sent as `shardInstance` */
-  readonly shardInstance: string;
-  readonly username: string;
+  readonly csrfToken: string;
+  readonly DBshard: string;
+  /** The login stores the account's country with the keys; sign-up has none. */
+  readonly userCountryName?: string;
 };
 
-const required = (key: string) => {
-  const value = preferences.getString(key);
-  if (value === null) throw new SessionKeyMissing(key);
-  return value;
-};
-
-export function readSession(): SessionValues {
-  return {
-    get userId() {
-      return required(keys.userId);
-    },
-    get token() {
-      return required(keys.csrf);
-    },
-    get shardInstance() {
-      return required(keys.DBshard);
-    },
-    get username() {
-      return required(keys.username);
-    },
-  };
+/**
+ * Stores a new session. Sign-up passes the user name it sent, which is stored first; a login
+ * stores the name only once the account is confirmed (`confirmLogin`).
+ */
+export function startSession(start: SessionStart, username?: string): void {
+  if (username !== undefined) writePreference(keys.username, username);
+  writePreference(keys.userId, start.userId);
+  writePreference(keys.csrf, start.csrfToken);
+  writePreference(keys.DBshard, start.DBshard);
+  if ('userCountryName' in start) writePreference(keys.userCountryName, start.userCountryName ?? '');
 }
 
-/** True when every named preference is stored. */
-export function hasSessionKeys(...names: string[]): boolean {
-  return names.every((name) => preferences.getString(name) !== null);
+/** A confirmed account's login: its user name and push token are stored and the logged-out mark goes. */
+export function confirmLogin(account: { readonly username: string; readonly fcmToken: string }): void {
+  writePreference(keys.username, account.username);
+  writePreference(keys.fcmToken, account.fcmToken);
+  removePreference(keys.loggedout);
 }
 
-export const readPreference = (key: string): string | null => preferences.getString(key);
-export const writePreference = (key: string, value: string): void => preferences.setString(key, value);
-export const removePreference = (key: string): void => preferences.remove(key);
+/** Forgets the session on the device: the keys and the push token go, `username` stays, `loggedout` is set. */
+export function endSession(): void {
+  for (const key of [keys.userId, keys.csrf, keys.DBshard, keys.fcmToken]) removePreference(key);
+  writePreference(keys.loggedout, 'loggedout');
+}
+
+export const LOGOUT_FAILED = 'Logout failed';
+
+/**
+ * Signs the member out: the server clears the push token, then the session ends on the device.
+ * Resolves false (nothing removed) when it fails.
+ */
+export async function logout(): Promise<boolean> {
+  try {
+    await clearFcmToken();
+  } catch {
+    return false;
+  }
+  endSession();
+  return true;
+}

@@ -1,7 +1,7 @@
 import { startBackend, type Backend } from '../backend/server';
 import type { Member } from '../backend/store';
 import { config } from '../src/config';
-import { preferences } from '../src/platform/preferences';
+import { startSession } from '../src/session';
 
 /**
  * Starts a stand-in backend for this test file and points the app at it; every test begins with
@@ -24,11 +24,15 @@ export function startTestBackend(): { readonly current: Backend } {
 /** Signs `member` in on the device as a login would (session keys stored, token issued). */
 export function signIn(backend: Backend, member: Member): Member {
   member.token ||= `token-${member.userId}`;
-  preferences.setString('userId', member.userId);
-  preferences.setString('csrf', member.token);
-  preferences.setString('DBshard', member.shardInstance);
-  preferences.setString('username', member.userName);
-  preferences.setString('userCountryName', member.userCountry);
+  startSession(
+    {
+      userId: member.userId,
+      csrfToken: member.token,
+      DBshard: member.shardInstance,
+      userCountryName: member.userCountry,
+    },
+    member.userName,
+  );
   void backend;
   return member;
 }

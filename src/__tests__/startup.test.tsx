@@ -6,8 +6,7 @@ import { fakes } from '../../test/fakes';
 import { NOTIFICATION_DETAILS } from '../firebase_messaging_service';
 import * as app from '../main';
 import { preferences } from '../platform/preferences';
-import { logout } from '../functions/logout';
-import { keys } from '../session';
+import { keys, logout } from '../session';
 import { AppChatReplyState } from '../statemanagers/chat_reply_state';
 
 const backend = startTestBackend();

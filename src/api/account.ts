@@ -1,28 +1,75 @@
-import { getReply, postReply, type Reply } from '../http';
-import { codeOf, eoi } from './replies';
+import { BadReply, getReply, postReply } from '../http';
+import { codeOf, eoi, replyText } from './replies';
 
 // The account's own calls: sign-up and login, the e-mail and reset codes, the password, the
 // push token and the last-seen heartbeat. The sign-in calls send no session keys.
 
-/** `/login`: the whole reply (the session keys and `accountConfirmed` the page stores and checks). */
-export function login(form: { emailAddress: string; password: string; fcmToken: string }): Promise<Reply> {
-  return postReply('/login', () => ({
+/**
+ * What `/login` answers. Each value is read from the reply when it is first asked for, so the
+ * session stores the keys it can read before one that is missing fails.
+ */
+export type LoginReply = {
+  readonly userId: string;
+  readonly csrfToken: string;
+  readonly DBshard: string;
+  readonly userCountryName: string;
+  readonly accountConfirmed: boolean;
+  readonly username: string;
+  readonly fcmToken: string;
+};
+
+/** `/login` with the address trimmed as the page sends it. */
+export async function login(form: { emailAddress: string; password: string; fcmToken: string }): Promise<LoginReply> {
+  const reply = await postReply('/login', () => ({
     emailAddress: form.emailAddress,
     password: form.password,
     fcm_token: form.fcmToken,
     Xaction: 'LOGIN',
   }));
+  return {
+    get userId() {
+      return replyText(reply, 'userId');
+    },
+    get csrfToken() {
+      return replyText(reply, 'csrfToken');
+    },
+    get DBshard() {
+      return replyText(reply, 'DBshard');
+    },
+    get userCountryName() {
+      return replyText(reply, 'userCountryName');
+    },
+    get accountConfirmed() {
+      // A reply that does not say is a bad reply, not an unconfirmed account.
+      if (typeof reply.accountConfirmed !== 'boolean') throw new BadReply('The reply carries no accountConfirmed');
+      return reply.accountConfirmed;
+    },
+    get username() {
+      return replyText(reply, 'username');
+    },
+    get fcmToken() {
+      return replyText(reply, 'fcmToken');
+    },
+  };
 }
 
-/** `/signup`: the whole reply (the new account's keys and its e-mail code under `token`). */
-export function signup(form: {
+/** The new account's keys, each read when first asked for; `code` is the e-mail code, or null when it is no integer. */
+export type SignupReply = {
+  readonly userId: string;
+  readonly csrfToken: string;
+  readonly DBshard: string;
+  readonly code: number | null;
+};
+
+/** `/signup`: the new account and its e-mail code. */
+export async function signup(form: {
   username: string;
   emailAddress: string;
   password: string;
   fcmToken: string;
   gender: string;
-}): Promise<Reply> {
-  return postReply('/signup', () => ({
+}): Promise<SignupReply> {
+  const reply = await postReply('/signup', () => ({
     username: form.username,
     emailAddress: form.emailAddress,
     password: form.password,
@@ -30,6 +77,20 @@ export function signup(form: {
     gender: form.gender,
     Xaction: 'SIGNUP',
   }));
+  return {
+    get userId() {
+      return replyText(reply, 'userId');
+    },
+    get csrfToken() {
+      return replyText(reply, 'csrfToken');
+    },
+    get DBshard() {
+      return replyText(reply, 'DBshard');
+    },
+    get code() {
+      return codeOf(reply.token);
+    },
+  };
 }
 
 /** `/resendotp`: a fresh e-mail code, or null when the reply carries none. */
@@ -55,9 +116,20 @@ export async function updateAccountStatus(code: string): Promise<void> {
   }));
 }
 
-/** `/recoverPassword`: the whole reply (the reset code under `token` and the account's keys). */
-export function recoverPassword(emailAddress: string): Promise<Reply> {
-  return postReply('/recoverPassword', () => ({ emailAddress, Xaction: 'RECOVERY' }));
+/** The account a recovery is for and the reset code sent to its address. */
+export type Recovery = { code: number; username: string; DBshard: string; userId: string };
+
+/** `/recoverPassword`: a reply without an integer code or the account's keys is a bad reply. */
+export async function recoverPassword(emailAddress: string): Promise<Recovery> {
+  const reply = await postReply('/recoverPassword', () => ({ emailAddress, Xaction: 'RECOVERY' }));
+  const code = codeOf(reply.token);
+  if (code === null) throw new BadReply('The reply carries no reset code');
+  return {
+    code,
+    username: replyText(reply, 'username'),
+    DBshard: replyText(reply, 'DBshard'),
+    userId: replyText(reply, 'userId'),
+  };
 }
 
 /** `/resendchangepasswordotp`: a fresh reset code, or null when the reply carries none. */

@@ -1,4 +1,5 @@
 import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http';
+import type { PaymentHandOver } from '../payment_hand_over';
 import type { LocalFile } from '../platform/files';
 import type { PagerState, PersonRecord } from '../person_record';
 import { pagerParams, textOf } from '../person_record';
@@ -13,13 +14,7 @@ export type PaymentRequestReply = {
   appAccountOperator: string;
 };
 
-/** The four arguments both the recharge and the subscribe screens open the payment window with. */
-export type PaymentHandOver = {
-  paymentAccount: { appAccountName: unknown; appAccountNumber: unknown; appAccountOperator: unknown };
-  amountDue: number;
-  currencyCode: string;
-  transactionId: string;
-};
+export type { PaymentHandOver };
 
 /** Which payment `/accountSubscription` asks for: a recharge plan, or one month of a creator. */
 export type SubscriptionForm =

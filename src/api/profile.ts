@@ -1,23 +1,42 @@
-import { BadReply, getReply, postReply, uploadReply } from '../http';
+import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http';
 import { textOf, type PersonRecord } from '../person_record';
-import type { SessionValues } from '../session';
+import type { SessionValues } from '../session_store';
 import { eoi, recordOf } from './replies';
 import type { LocalFile } from '../platform/files';
 
-/** `/userInfo` for the signed-in member: the whole reply (the record under `message`, `appversion` beside it). */
-export function ownInfo() {
-  return getReply('/userInfo', (s) => ({
+/**
+ * A `/userInfo` reply: the member's record (its `message`) and the app version the service
+ * expects, each read when first asked for; one that is missing or of another kind is a bad reply then.
+ */
+export type MemberInfo = { readonly record: PersonRecord; readonly appversion: string };
+
+function memberInfoOf(reply: Reply): MemberInfo {
+  return {
+    get record() {
+      return recordOf(reply);
+    },
+    get appversion() {
+      if (typeof reply.appversion !== 'string') throw new BadReply('The reply has no appversion');
+      return reply.appversion;
+    },
+  };
+}
+
+/** `/userInfo` for the signed-in member. */
+export async function ownInfo(): Promise<MemberInfo> {
+  const reply = await getReply('/userInfo', (s) => ({
     userId: s.userId,
     sessionUserId: s.userId,
     shardInstance: s.shardInstance,
     Xaction: 'FETCH',
     eoi: eoi(),
   }));
+  return memberInfoOf(reply);
 }
 
 /** The signed-in member's own record from `/userInfo`; a reply without a record is a bad reply. */
 export async function ownRecord(): Promise<PersonRecord> {
-  return recordOf(await ownInfo());
+  return (await ownInfo()).record;
 }
 
 /** What the profile editor sends to `/profileEdit`, each text as the member typed or chose it. */
@@ -81,15 +100,16 @@ export async function updateMyAddress(address: string): Promise<string> {
 /** Whose `/userInfo` is asked and by whom: the ids the profile page reads for the member it shows. */
 export type MemberAsked = { userId: string; shardInstance: string; sessionUserId: string };
 
-/** `/userInfo` of the member a profile page shows (the own one too): the whole reply, `appversion` beside the record. */
-export function userInfo(asked: MemberAsked) {
-  return getReply('/userInfo', () => ({
+/** `/userInfo` of the member a profile page shows (the own one too). */
+export async function userInfo(asked: MemberAsked): Promise<MemberInfo> {
+  const reply = await getReply('/userInfo', () => ({
     userId: asked.userId,
     sessionUserId: asked.sessionUserId,
     shardInstance: asked.shardInstance,
     Xaction: 'FETCH',
     eoi: eoi(),
   }));
+  return memberInfoOf(reply);
 }
 
 /** The relative paths of a member's photos and videos. */

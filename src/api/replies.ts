@@ -55,10 +55,7 @@ export function integerMessageOf(reply: Reply): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-/** A map value read as a record; anything else reads as an empty one. */
-export function mapOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+export { mapOf } from '../person_record';
 
 /** The members of a people list: a message that is no list of maps fails whole. */
 export function peopleOf(reply: Reply): PersonRecord[] {

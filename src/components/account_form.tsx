@@ -149,12 +149,6 @@ export function TextLink({ label, onPress, style }: { label: string; onPress(): 
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Replies: a key that is missing or of another kind fails the action with a readable text.
-
-// The account replies' readers live with the API; named here too for the forms that read them.
-export { codeOf, replyText } from '../api/replies';
-
 const icon = StyleSheet.create({
   frame: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   head: { width: 9, height: 9, borderRadius: 5, marginBottom: 1 },

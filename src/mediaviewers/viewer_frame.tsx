@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
-import { deletemedia } from '../api/profile';
+import { api } from '../api';
 import { ignoreFailure } from '../http';
 import { usePageAlive, usePageTimers } from '../page_hooks';
 import { hasSessionKeys, keys, writePreference } from '../session';
@@ -64,7 +64,7 @@ export function useMediaDeletion(mediaUrl: string) {
     if (!hasSessionKeys(keys.userId, keys.DBshard, keys.csrf)) return;
     let deleted = false;
     await ignoreFailure(
-      deletemedia(mediaUrl).then(() => {
+      api.profile.deletemedia(mediaUrl).then(() => {
         deleted = true;
       }),
     );

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { api } from '../api';
-import { paymentHandOver, type RechargeAccount } from '../api/payments';
+import type { RechargeAccount } from '../api/payments';
 import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
@@ -136,7 +136,7 @@ function usePaymentRequest(country: string, basePrice: number) {
       if (!alive()) return;
       setBusyCards(noCardBusy);
       transactionId.current = request.transactionId;
-      push('PaymentWindow', paymentHandOver(request, Number(String(basePrice * duration)), country));
+      push('PaymentWindow', api.payments.paymentHandOver(request, Number(String(basePrice * duration)), country));
     } catch (e) {
       requesting.current = false;
       if (!alive()) return;

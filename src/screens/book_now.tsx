@@ -115,9 +115,7 @@ function useBookNowScreen(record: PersonRecord) {
   /** The signed-in member's own country, read once from their record when the device has none stored. */
   const readOwnCountry = async (): Promise<string> => {
     try {
-      const reply = await api.profile.ownInfo();
-      const own = reply.message;
-      const country = typeof own === 'object' && own !== null ? (own as PersonRecord).userCountry : undefined;
+      const country = (await api.profile.ownRecord()).userCountry;
       if (typeof country !== 'string') return '';
       if (country) writePreference(keys.userCountryName, country);
       return country;

@@ -8,8 +8,8 @@ import { PlaceChips, usePlaceFilter, type PlaceChange } from '../components/plac
 import { usePlacePeople } from '../components/place_people';
 import { SearchField } from '../components/search_field';
 import { useUserSearch } from '../components/user_search';
-import { updateUserLastSeen } from '../functions/update_last_seen_activity';
-import { useInterval, usePageAlive } from '../page_hooks';
+import { useLastSeenHeartbeat } from '../last_seen';
+import { usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
 import { keys } from '../session';
 import { colors } from '../theme';
@@ -66,9 +66,7 @@ function useFindPeopleScreen(searchField: RefObject<TextInput | null>) {
   }, []);
 
   // startLastSeenUpdater: every 10 seconds while the page is shown, never awaited.
-  useInterval(() => {
-    void updateUserLastSeen();
-  }, HEARTBEAT_MS);
+  useLastSeenHeartbeat(HEARTBEAT_MS);
 
   return { coachMarks, filter, list, strip, search, retryFirstLoad: () => void autoRun() };
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
-import { replyText } from '../api/replies';
 import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { FirebaseMessagingService } from '../firebase_messaging_service';
@@ -10,7 +9,7 @@ import { failureText } from '../http';
 import { push, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { pushMessaging } from '../platform/push';
-import { keys, removePreference, writePreference } from '../session';
+import { confirmLogin, startSession } from '../session';
 import { colors, fonts } from '../theme';
 
 export const USERNAME_OR_EMAIL_EMPTY = 'Username or email is empty';
@@ -83,18 +82,10 @@ function useLoginScreen() {
     try {
       const reply = await api.account.login({ emailAddress, password, fcmToken: fcmToken.current ?? '' });
       end();
+      startSession(reply);
 
-      writePreference(keys.userId, replyText(reply, 'userId'));
-      writePreference(keys.csrf, replyText(reply, 'csrfToken'));
-      writePreference(keys.DBshard, replyText(reply, 'DBshard'));
-      writePreference(keys.userCountryName, replyText(reply, 'userCountryName'));
-
-      // A reply that does not say whether the account is confirmed is a bad reply, not an unconfirmed account.
-      if (typeof reply.accountConfirmed !== 'boolean') throw new TypeError('The reply carries no accountConfirmed');
       if (!reply.accountConfirmed) {
-        const username = replyText(reply, 'username');
-        const csrfToken = replyText(reply, 'csrfToken');
-        const userId = replyText(reply, 'userId');
+        const { username, csrfToken, userId } = reply;
         await resendOTPCode(username, typedAddress);
         if (alive()) {
           replace('VerifyEmailScreen', {
@@ -109,9 +100,7 @@ function useLoginScreen() {
         return;
       }
 
-      writePreference(keys.username, replyText(reply, 'username'));
-      writePreference(keys.fcmToken, replyText(reply, 'fcmToken'));
-      removePreference(keys.loggedout);
+      confirmLogin(reply);
       if (alive()) replace('TabSelectorScreen', { profileData: {} });
     } catch (e) {
       end();

@@ -24,9 +24,6 @@ import { ChatInputArea } from './mirelun_chat/input_area';
 import { NoticeBox, useNoticeBoxShown } from './mirelun_chat/notice_box';
 import { useChatPermissions } from './mirelun_chat/permissions';
 
-export { readChatReply } from '../api/chat';
-export { formattedRecordingTime } from './mirelun_chat/voice_note';
-
 /** The conversation of the signed-in member with one peer, under the page's own reply state. */
 export function MirelunChatScreen({ chatPeerData }: { chatPeerData: PersonRecord }) {
   // Made with the page and dropped with it, so each open chat starts with no reply.

@@ -19,9 +19,9 @@ import { usePlacePeople } from '../components/place_people';
 import { SearchField } from '../components/search_field';
 import { useUserSearch } from '../components/user_search';
 import { WideButton } from '../components/wide_button';
-import { updateUserLastSeen } from '../functions/update_last_seen_activity';
+import { useLastSeenHeartbeat } from '../last_seen';
 import { push } from '../navigation';
-import { useInterval, usePageAlive } from '../page_hooks';
+import { usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
 import { keys } from '../session';
 import { colors } from '../theme';
@@ -97,9 +97,7 @@ function useMirelunsScreen(searchField: RefObject<TextInput | null>) {
   }, []);
 
   // startLastSeenUpdater: every 10 seconds while the tab is shown, never awaited.
-  useInterval(() => {
-    void updateUserLastSeen();
-  }, HEARTBEAT_MS);
+  useLastSeenHeartbeat(HEARTBEAT_MS);
 
   const openSettings = () => push('MirelunsSettingsScreen');
   const openChatList = () => push('ChatHeadScreen');

@@ -19,10 +19,9 @@ import { capitalizeOrEmpty } from '../functions/letter_caps';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { api } from '../api';
 import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../api/bookings';
-import { mapOf } from '../api/replies';
 import { failureText } from '../http';
 import { useLiveState, usePageAlive } from '../page_hooks';
-import { boolOf, intOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
+import { boolOf, intOf, mapOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
 import { keys } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 

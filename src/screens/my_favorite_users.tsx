@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, useWindowD
 
 import { useNotices } from '../components/notices';
 import { PersonCard } from '../components/person_card';
-import { isInternetAvailable } from '../functions/ping_network';
+import { isInternetAvailable } from '../platform/network_check';
 import { failureText, isErrorReply } from '../http';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';

@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { mysubscribers, NO_SUBSCRIBERS_FOUND } from '../api/creators';
+import { api } from '../api';
+import { NO_SUBSCRIBERS_FOUND } from '../api/creators';
 import { NetworkPhoto } from '../components/network_photo';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
@@ -58,7 +59,7 @@ function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
     fetching.current = true;
     const asked = pager.current;
     try {
-      const page = await mysubscribers(asked);
+      const page = await api.creators.mysubscribers(asked);
       if (!alive()) return;
       setSubscribers((shown) => [...shown, ...page.entries]);
       setPager(page.pager);

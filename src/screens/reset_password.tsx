@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
-import { codeOf, replyText } from '../api/replies';
 import { AccountButton, AccountField, TextLink } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { failureText } from '../http';
@@ -33,16 +32,14 @@ function useResetPasswordScreen() {
   const submitForm = async () => {
     if (!(await validate()) || !begin()) return;
     try {
-      const reply = await api.account.recoverPassword(emailAddress);
-      const code = codeOf(reply.token);
-      if (code === null) throw new TypeError('The reply carries no reset code');
+      const recovery = await api.account.recoverPassword(emailAddress);
       const params = {
-        code,
-        username: replyText(reply, 'username'),
+        code: recovery.code,
+        username: recovery.username,
         emailAddress: typedAddress,
-        dBshard: replyText(reply, 'DBshard'),
+        dBshard: recovery.DBshard,
         tokenTime: Date.now(),
-        userId: replyText(reply, 'userId'),
+        userId: recovery.userId,
       };
       end();
       if (!alive()) return;

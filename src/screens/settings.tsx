@@ -9,7 +9,6 @@ import { TitleBar } from '../components/title_bar';
 import { Wordmark } from '../components/wordmark';
 import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
-import { LOGOUT_FAILED, logout } from '../functions/logout';
 import { failureKind, failureText } from '../http';
 import { push, resetTo } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
@@ -17,7 +16,7 @@ import { boolOf, textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { forgetBrowserPages } from '../platform/browser_history';
 import { clipboard } from '../platform/clipboard';
-import { hasSessionKeys, keys, readPreference } from '../session';
+import { hasSessionKeys, keys, LOGOUT_FAILED, logout, readPreference } from '../session';
 import { colors } from '../theme';
 import { KeyIcon, LinkIcon, LogoutIcon, PaymentIcon } from './settings/icons';
 import { SwitchRow } from './settings/switch_row';
@@ -83,6 +82,10 @@ function useAccountSwitches() {
     setSwitchesState(next);
   };
   const saving = useRef(false);
+  // Until the member's values have been read, the switches show all off: a save would send those
+  // and overwrite the real ones. `loadFailure` is the text of the last load that failed.
+  const read = useRef(false);
+  const loadFailure = useRef<string | null>(null);
 
   const processAccountDetails = (message: PersonRecord) => {
     setSwitches({
@@ -100,17 +103,28 @@ function useAccountSwitches() {
       const message = await api.profile.ownRecordShardFirst();
       if (!alive()) return;
       processAccountDetails(message);
+      read.current = true;
       setLoading(false);
     } catch (e) {
       if (!alive()) return;
       // No spinner is left turning; without a session there is nothing to tell.
       setLoading(false);
-      if (failureKind(e) !== 'sessionKeyMissing') notices.showSnackBar(failureText(e));
+      if (failureKind(e) === 'sessionKeyMissing') return;
+      loadFailure.current = failureText(e);
+      notices.showSnackBar(loadFailure.current);
     }
   };
 
   const updateAccountSettings = async (currentIndex: SwitchName) => {
     if (saving.current || !hasSessionKeys(keys.userId, keys.DBshard, keys.csrf)) return;
+    if (!read.current) {
+      // Nothing is saved from values never read: the load's failure is told again and the
+      // values are asked for once more.
+      if (loadFailure.current !== null) notices.showSnackBar(loadFailure.current);
+      setLoading(true);
+      await fetchAccountDetails();
+      return;
+    }
     const before = liveSwitches.current;
     saving.current = true;
     setLoading(true);
@@ -230,8 +244,8 @@ function useSettingsActions(record: PersonRecord) {
       return;
     }
     // Nothing of the signed-out member stays on the stack, nor in the browser's history, so no
-    // back can show their pages.
-    if (!alive()) return;
+    // back can show their pages. This holds when the member has left the settings page meanwhile:
+    // whichever page is shown, the logged-out page takes the whole stack.
     forgetBrowserPages();
     resetTo('LoggedOutScreen');
   };

@@ -22,13 +22,12 @@ import {
   validateEmail,
 } from '../account_checks';
 import { api } from '../api';
-import { codeOf, replyText } from '../api/replies';
 import { AccountButton, AccountField } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { failureText } from '../http';
 import { goBack, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
-import { keys, readPreference, writePreference } from '../session';
+import { keys, readPreference, startSession } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 
 export type Gender = 'Male' | 'Female';
@@ -133,32 +132,30 @@ function useSignupScreen() {
     if (!checked.ok || !begin()) return;
     try {
       // The address is checked trimmed, so it is registered trimmed: the member logs in and
-      // recovers the account by what the checks accepted.
+      // recovers the account by what the checks accepted. The user name goes trimmed as well,
+      // since the login trims what is typed and could never match a name with blanks around it.
+      const name = username.trim();
       const reply = await api.account.signup({
-        username,
+        username: name,
         emailAddress: emailAddress.trim(),
         password,
         fcmToken: checked.fcmToken,
         gender,
       });
       end();
-
-      writePreference(keys.username, username);
-      writePreference(keys.userId, replyText(reply, 'userId'));
-      writePreference(keys.csrf, replyText(reply, 'csrfToken'));
-      writePreference(keys.DBshard, replyText(reply, 'DBshard'));
+      startSession(reply, name);
 
       if (alive()) {
         replace('VerifyEmailScreen', {
           // The account exists now; a code of another kind opens the page with none known,
           // and "Resend Code" gets one.
-          code: codeOf(reply.token) ?? 0,
+          code: reply.code ?? 0,
           // The address sign-up sent, so "Resend Code" reaches the same account.
           emailAddress: emailAddress.trim(),
-          username,
+          username: name,
           tokenTime: Date.now(),
-          csrfToken: replyText(reply, 'csrfToken'),
-          userId: replyText(reply, 'userId'),
+          csrfToken: reply.csrfToken,
+          userId: reply.userId,
         });
       }
     } catch (e) {

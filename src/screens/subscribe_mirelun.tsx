@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { accountSubscription, monthlyFeeOf, paymentHandOver } from '../api/payments';
+import { api } from '../api';
+import { monthlyFeeOf } from '../api/payments';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind } from '../http';
@@ -74,8 +75,8 @@ function useSubscribeMirelunScreen(record: PersonRecord) {
       // A fee that can't be read as a whole number above 0 is never billed.
       const fee = monthlyFeeOf(creatorData);
       if (fee === null) throw new TypeError('The creator has no monthly fee');
-      const request = await accountSubscription({ kind: 'creator', creator: creatorData });
-      if (alive()) push('PaymentWindow', paymentHandOver(request, fee, creatorCountry));
+      const request = await api.payments.accountSubscription({ kind: 'creator', creator: creatorData });
+      if (alive()) push('PaymentWindow', api.payments.paymentHandOver(request, fee, creatorCountry));
     } catch (e) {
       if (!alive()) return;
       // A session that is gone is said plainly; every other failure gets the one fixed text.

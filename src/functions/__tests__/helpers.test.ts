@@ -8,7 +8,7 @@ import { capitalize, capitalizeOrEmpty } from '../letter_caps';
 import { randomNumbers } from '../randomnumbers';
 import { parseDateTime, timeAgo, timeAgoOrEmpty } from '../time_ago';
 import { isUserOnline, isUserOnlineSafe, unixToDateTime } from '../unix_to_datetime';
-import { updateUserLastSeen } from '../update_last_seen_activity';
+import { updateUserLastSeen } from '../../last_seen';
 
 const backend = startTestBackend();
 

@@ -65,6 +65,27 @@ describe('ResetPasswordScreen', () => {
     expect(backend.current.requests('/recoverPassword')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'a code that is no integer',
+      { token: '1234', username: 'kemi', DBshard: 's', userId: '7' },
+      'The reply carries no reset code',
+    ],
+    ['no user name', { token: 1234, DBshard: 's', userId: '7' }, 'The reply carries no username'],
+    ['no shard', { token: 1234, username: 'kemi', userId: '7' }, 'The reply carries no DBshard'],
+    ['no id', { token: 1234, username: 'kemi', DBshard: 's' }, 'The reply carries no userId'],
+  ])('shows a reply with %s in the error console and stays', async (_, extra, text) => {
+    backend.current.setFault('/recoverPassword', {
+      rawBody: JSON.stringify({ header: 'Success', message: 'sent', ...extra }),
+    });
+    renderScreen('ResetPasswordScreen');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'kemi@gmail.com');
+    press('Send Code');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Important Notice')).toBeOnTheScreen();
+    expect(stack()).toEqual(['ResetPasswordScreen']);
+  });
+
   it('shows a refusal in the error console and keeps the field', async () => {
     renderScreen('ResetPasswordScreen');
     fireEvent.changeText(screen.getByLabelText('Email'), 'ghost@gmail.com');

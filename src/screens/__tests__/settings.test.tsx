@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -41,8 +41,11 @@ function member(): Member {
 
 async function openSettings() {
   renderScreen('SettingsScreen');
-  await screen.findByRole('switch', { name: 'Page Views' });
+  await openSettingsShown();
 }
+
+/** Waits for the settings page's switches. */
+const openSettingsShown = () => screen.findByRole('switch', { name: 'Page Views' });
 
 describe('SettingsScreen', () => {
   it('loads the record with /userInfo (no token, sessionUserId the stored userId) and sets the switches from it', async () => {
@@ -86,6 +89,72 @@ describe('SettingsScreen', () => {
     await screen.findByRole('switch', { name: 'Page Views' });
     expect(snackText()).toBe('Profile not found');
     expect(switchValues()).toEqual([false, false, false, false]);
+  });
+
+  it('after a failed load a tap saves nothing: it tells the failure again and reads the values again', async () => {
+    member();
+    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 });
+    await openSettings();
+    expect(snackText()).toBe('Profile not found');
+    act(() => snackBars.clear());
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
+    expect(snackText()).toBe('Profile not found');
+    expect(screen.getByTestId('settings-loading')).toBeTruthy();
+    await waitFor(() => expect(switchValues()).toEqual([false, true, false, false]));
+    expect(backend.current.requests('/updateSettings')).toHaveLength(0);
+    expect(backend.current.requests('/userInfo')).toHaveLength(2);
+
+    // Now that the values are read, a tap saves them as they are.
+    fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
+    await waitFor(() => expect(switchValue('Page Views')).toBe(true));
+    expect(paramsOf(backend.current.requests('/updateSettings')[0])).toMatchObject({
+      allowEmailNotifications: 'false',
+      allowAlertOnBookings: 'true',
+      allowAlertOnViews: 'false',
+      AllowBookings: 'false',
+      currentIndex: 'allowAlertOnViews',
+    });
+  });
+
+  it('a tap after a load that fails again saves nothing and keeps the switches off', async () => {
+    member();
+    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' } });
+    await openSettings();
+    act(() => snackBars.clear());
+    fireEvent.press(screen.getByRole('switch', { name: 'Allow Bookings' }));
+    await waitFor(() => expect(backend.current.requests('/userInfo')).toHaveLength(2));
+    await screen.findByRole('switch', { name: 'Allow Bookings' });
+    expect(snackText()).toBe('Profile not found');
+    expect(switchValues()).toEqual([false, false, false, false]);
+    expect(backend.current.requests('/updateSettings')).toHaveLength(0);
+  });
+
+  it('shows the four rows in their order, each title above its line', async () => {
+    member();
+    await openSettings();
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Allow Bookings',
+      'Booking Alerts',
+      'Email Notifications',
+      'Page Views',
+    ]);
+    const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.type === Text).map(
+      (n) => n.props.children as string,
+    );
+    const at = (text: string) => texts.indexOf(text);
+    const order = [
+      'Allow Bookings',
+      'Let people book you',
+      'Booking Alerts',
+      'Receive booking alerts',
+      'Email Notifications',
+      'Get alerts on your email',
+      'Page Views',
+      'When someone view your page',
+    ];
+    expect(order.map(at).every((i) => i >= 0)).toBe(true);
+    expect(order.map(at)).toEqual([...order.map(at)].sort((a, b) => a - b));
   });
 
   it('without a stored shard the record is not asked for, no spinner is left turning and nothing is said', async () => {
@@ -133,6 +202,7 @@ describe('SettingsScreen', () => {
       Xaction: 'UPDATE',
     });
     expect(snackText()).toBe('Settings updated');
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
     expect(switchValues()).toEqual([false, true, false, true]);
     // The stand-in kept it: the next /userInfo carries the new value.
     expect(m.AllowAlertOnViews).toBe(true);
@@ -159,6 +229,7 @@ describe('SettingsScreen', () => {
     backend.current.setFault('/updateSettings', { error: { message: 'Settings could not be saved' } });
     fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
     await waitFor(() => expect(snackText()).toBe('Settings could not be saved'));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(switchValues()).toEqual([false, true, false, false]);
   });
 
@@ -296,6 +367,26 @@ describe('SettingsScreen', () => {
     expect(preferences.getString(keys.loggedout)).toBeNull();
     expect(currentRoute()?.name).toBe('SettingsScreen');
     expect(screen.queryByTestId('Logout-busy')).toBeNull();
+  });
+
+  it('a logout that ends after the member went back still leaves the logged-out page alone', async () => {
+    const m = member();
+    preferences.setString(keys.tutDashboard, 'true');
+    preferences.setString(keys.tutProfile, 'true');
+    renderScreen('DashboardScreen', { profileData: {} });
+    act(() => push('SettingsScreen'));
+    await openSettingsShown();
+    backend.current.setFault('/clearFcmToken', { delayMs: 150, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    act(() => goBack());
+    expect(currentRoute()?.name).toBe('DashboardScreen');
+
+    await waitFor(() => expect(routeNames()).toEqual(['LoggedOutScreen']));
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(await screen.findByText("You're Logged Out")).toBeTruthy();
+    expect(preferences.getString(keys.userId)).toBeNull();
+    expect(preferences.getString(keys.username)).toBe(m.userName);
+    expect(preferences.getString(keys.loggedout)).toBe('loggedout');
   });
 
   it('a second tap on Logout while the first runs sends nothing more', async () => {

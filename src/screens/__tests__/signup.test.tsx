@@ -82,6 +82,17 @@ describe('SignupScreen', () => {
     expect(readPreference('DBshard')).toBe(member.shardInstance);
   });
 
+  it('sends, stores and passes on the user name trimmed, as the login will send it', async () => {
+    renderScreen('SignupScreen');
+    fillSteps({ username: '  fuz  ' });
+    press('Signup');
+    await waitFor(() => expect(stack()).toEqual(['VerifyEmailScreen']));
+    expect(paramsOf(backend.current.requests('/signup')[0]).username).toBe('fuz');
+    expect(backend.current.store.findByName('fuz')).toBeDefined();
+    expect(readPreference('username')).toBe('fuz');
+    expect(currentParams()!.username).toBe('fuz');
+  });
+
   it('sends "Female" when the gender is left as it opened', async () => {
     renderScreen('SignupScreen');
     fillSteps();
@@ -120,7 +131,9 @@ describe('SignupScreen', () => {
     fillSteps({ username });
     press('Signup');
     await waitFor(() => expect(backend.current.requests('/signup')).toHaveLength(1));
-    expect(screen.queryByText('Username must be between 3 and 10 characters')).toBeNull();
+    // The page's own check lets it through (a name of blanks goes trimmed, and the server judges it).
+    expect(screen.queryByTestId('form-message')).toBeNull();
+    expect(paramsOf(backend.current.requests('/signup')[0]).username).toBe(username.trim());
   });
 
   it.each([
@@ -178,6 +191,55 @@ describe('SignupScreen', () => {
     expect(signupButton()).not.toBeBusy();
     expect(readPreference('username')).toBeNull();
     expect(stack()).toEqual(['SignupScreen']);
+  });
+
+  it.each([
+    ['userId', { csrfToken: 'c', DBshard: 's', token: 1234 }, [['username', 'newbie']]],
+    [
+      'csrfToken',
+      { userId: '7', DBshard: 's', token: 1234 },
+      [
+        ['username', 'newbie'],
+        ['userId', '7'],
+      ],
+    ],
+    [
+      'DBshard',
+      { userId: '7', csrfToken: 'c', token: 1234 },
+      [
+        ['username', 'newbie'],
+        ['userId', '7'],
+        ['csrf', 'c'],
+      ],
+    ],
+  ])('fails on a reply without %s, keeping what was stored before it', async (key, extra, stored) => {
+    backend.current.setFault('/signup', { rawBody: JSON.stringify({ header: 'Success', message: 'ok', ...extra }) });
+    renderScreen('SignupScreen');
+    fillSteps();
+    press('Signup');
+    expect(await screen.findByText(`The reply carries no ${key}`)).toBeOnTheScreen();
+    const all = ['username', 'userId', 'csrf', 'DBshard'];
+    expect(all.map((k) => [k, readPreference(k)]).filter(([, v]) => v !== null)).toEqual(stored);
+    expect(stack()).toEqual(['SignupScreen']);
+  });
+
+  it("opens the code page with no code known when the reply's code is no integer", async () => {
+    backend.current.setFault('/signup', {
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: 'ok',
+        userId: '7',
+        csrfToken: 'c',
+        DBshard: 's',
+        token: '1234',
+      }),
+    });
+    renderScreen('SignupScreen');
+    fillSteps();
+    press('Signup');
+    await waitFor(() => expect(stack()).toEqual(['VerifyEmailScreen']));
+    expect(currentParams()).toMatchObject({ code: 0, csrfToken: 'c', userId: '7', username: 'newbie' });
+    expect(readPreference('DBshard')).toBe('s');
   });
 
   it('leaves from any step by the back arrow', () => {

@@ -7,7 +7,7 @@ import { usePageAlive } from '../../page_hooks';
 import { mediaUrl, textOf, type PersonRecord } from '../../person_record';
 import { keys, readPreference } from '../../session';
 import { calculateMediaContainerHeight, initialMedia, type MediaState, type MediaTab } from './media_grid';
-import { copyAccountDetails, type Details, initialDetails, isObject, MalformedRecord } from './record_readers';
+import { copyAccountDetails, type Details, initialDetails } from './record_readers';
 
 /**
  * The record shown and what the page copies from it, loaded from `/userInfo`, then its photos
@@ -87,16 +87,15 @@ export function useProfileLoad(argument: PersonRecord, own: boolean, rechargePro
     if (userId === null || shardInstance === null || sessionUserId === null) return;
     setDetailsLoading(true);
     try {
-      const reply = await api.profile.userInfo({ userId, shardInstance, sessionUserId });
+      const info = await api.profile.userInfo({ userId, shardInstance, sessionUserId });
       if (!alive()) return;
-      const { appversion, message } = reply;
-      if (typeof appversion !== 'string') throw new TypeError('The reply has no appversion');
+      const { appversion } = info;
       if (appversion !== config.appVersion) {
         // The page stays loading under the update screen.
         push('NewAppVersionScreen', { appversion });
         return;
       }
-      if (!isObject(message)) throw new MalformedRecord('The record is not an object');
+      const message = info.record;
       processAccountDetails(message);
       setProfileData(message);
       profileRef.current = message;

@@ -55,9 +55,6 @@ function readBool(record: Reply, key: string): boolean {
   return value;
 }
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Copies the record into `copied`, key by key, in the page's order; a malformed key throws there,
  * leaving what was copied before it. Only the own record carries the meeting address.

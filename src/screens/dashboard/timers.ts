@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { api } from '../../api';
-import { updateUserLastSeen } from '../../functions/update_last_seen_activity';
+import { useLastSeenHeartbeat } from '../../last_seen';
 import { useInterval, usePageAlive } from '../../page_hooks';
 import { keys, readPreference, removePreference } from '../../session';
 
@@ -34,7 +34,7 @@ export function useProfileTimers(own: boolean, fetchAccountDetails: () => Promis
 
   useInterval(autoRefreshAccountDetails, PROFILE_CHANGED_CHECK_MS);
   useInterval(() => void getNotificationCount(), own ? UNREAD_COUNT_MS : null);
-  useInterval(() => void updateUserLastSeen(), HEARTBEAT_MS);
+  useLastSeenHeartbeat(HEARTBEAT_MS);
 
   return { unreadCount };
 }

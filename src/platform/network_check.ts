@@ -1,4 +1,4 @@
-import { connectivity } from '../platform/connectivity';
+import { connectivity } from './connectivity';
 
 /** True only while mobile data or Wi-Fi is active; the host is not probed. */
 export async function isInternetAvailable(): Promise<boolean> {
