@@ -1,4 +1,5 @@
 import type { Store } from './store';
+import type { FileKind } from './uploads';
 
 /** One received key and its text value, in the order the client sent them. */
 export type Param = [string, string];
@@ -19,8 +20,8 @@ export type Reply = { header: string; message?: unknown; [key: string]: unknown 
 
 export type Context = {
   store: Store;
-  /** Keeps an uploaded file and answers its relative path (served back by the backend). */
-  saveFile(file: UploadedFile, folder: string): string;
+  /** Keeps an uploaded file as the kind its bytes showed and answers its relative path (served back by the backend). */
+  saveFile(file: UploadedFile, folder: string, kind: FileKind): string;
   removeFile(relativePath: string): boolean;
 };
 
