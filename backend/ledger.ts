@@ -1,4 +1,4 @@
-import type { Member, Store } from './store';
+import type { Member, Store } from './types';
 
 /** One confirmed month of a creator's content, paid by a subscriber. */
 export type CreatorSubscription = {

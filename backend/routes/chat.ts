@@ -1,5 +1,4 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes, type UploadedFile } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Routes, type Store, type UploadedFile } from '../types';
 import { contentKind, PHOTO_KINDS, VIDEO_KINDS, VOICE_NOTE_KINDS, type FileKind } from '../uploads';
 
 /** One stored message, as `/chats` sends it. */

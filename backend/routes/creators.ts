@@ -1,6 +1,5 @@
 import { creatorSubscriptions } from '../ledger';
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Routes, type Store } from '../types';
 
 /** Subscribers listed per page of `/mysubscribers`. */
 export const SUBSCRIBERS_PAGE_SIZE = 10;
@@ -60,7 +59,7 @@ export const creatorRoutes: Routes = {
 
   '/updateMirelunsPaymentInfo': {
     method: 'POST',
-    handle(req, { store }) {
+    async handle(req, { store }) {
       const creator = store.authenticate(req);
       if (!creator) return fail('Session expired');
       const [bankName, accountName, accountNumber, fee, password] = [
@@ -70,7 +69,7 @@ export const creatorRoutes: Routes = {
         'mirelunsChargeFee',
         'password',
       ].map((key) => req.get(key) ?? '');
-      if (!password || !store.checkPassword(creator, password)) return fail('Incorrect account password');
+      if (!password || !(await store.verifyPassword(creator, password))) return fail('Incorrect account password');
       if (!bankName || !accountName || !accountNumber) return fail('Payment details are incomplete');
       if (!WHOLE_NUMBER.test(fee.trim())) return fail('Mireluns charge must be a whole amount');
       creator.mirelunsPayoutBankName = bankName;

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { confirmCreatorSubscription } from '../ledger';
-import type { Member, Store } from '../store';
-import { fail, ok, type Routes } from '../types';
+import { fail, ok, type Member, type Routes, type Store } from '../types';
 import { contentKind, RECEIPT_KINDS } from '../uploads';
 
 /** One payment request: a recharge plan, or one month of a creator's Mireluns. */
