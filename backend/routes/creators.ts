@@ -29,10 +29,12 @@ export function activeSubscribers(
   for (const member of store.members.values()) {
     const until = member.subscriptions.get(creator.userId);
     if (until === undefined || until <= nowS) continue;
-    // The month that runs now began with its confirmed payment; without one in the ledger, a month before it ends.
+    // The paid month that runs now (months paid ahead follow it); without one in the ledger, a month before it ends.
     const entry = [...confirmed]
       .reverse()
-      .find((s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.until === until);
+      .find(
+        (s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.since <= nowS && nowS < s.until,
+      );
     list.push({ member, since: entry?.since ?? until - 30 * 24 * 3600 });
   }
   return list.sort((a, b) => b.since - a.since || Number(a.member.userId) - Number(b.member.userId));
