@@ -207,12 +207,13 @@ export function createStore(filesDir: string): Store {
         hadLikedProfile: viewer ? member.likedBy.has(viewer.userId) : false,
         likes: member.likedBy.size,
         isAUserSubscribedToMe: viewer ? (member.subscriptions.get(viewer.userId) ?? 0) > Date.now() / 1000 : false,
-        AllowAlertOnBookings: member.AllowAlertOnBookings,
-        AllowAlertOnViews: member.AllowAlertOnViews,
-        AllowEmailNotifications: member.AllowEmailNotifications,
         isUserSubscribed: subscribedUntil > Date.now() / 1000,
       };
+      // Only the member's own pages show these (the settings, the editor, the creator's payout).
       if (own) {
+        record.AllowAlertOnBookings = member.AllowAlertOnBookings;
+        record.AllowAlertOnViews = member.AllowAlertOnViews;
+        record.AllowEmailNotifications = member.AllowEmailNotifications;
         record.emailAddress = member.emailAddress;
         record.currentAddress = member.currentAddress;
         record.mirelunsPayoutBankName = member.mirelunsPayoutBankName;
