@@ -8,12 +8,12 @@ const PAGE = `<!DOCTYPE html><html><head><style>body { margin: 0 }</style></head
 <body><div id="root"></div><script>window.started = true;</script>
 <script src="/_expo/static/js/web/index.js" defer></script></body></html>`;
 
-function webBuild({ wasm }: { wasm: boolean }) {
+function webBuild({ wasm }: { wasm: string | null }) {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   writeFileSync(join(dir, 'index.html'), PAGE);
   mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index.js'), 'window.app = 1;');
-  if (wasm) writeFileSync(join(dir, 'player.wasm'), Buffer.from('0061736d01000000', 'hex'));
+  if (wasm) writeFileSync(join(dir, wasm), Buffer.from('0061736d01000000', 'hex'));
   return dir;
 }
 
@@ -25,13 +25,19 @@ const POLICY_AFTER_SCRIPTS =
 describe.each([
   [
     'with the animation player',
-    true,
+    'dotlottie-player.wasm',
+    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='; " +
+      POLICY_AFTER_SCRIPTS,
+  ],
+  [
+    'with another WebAssembly module',
+    'codec.wasm',
     "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='; " +
       POLICY_AFTER_SCRIPTS,
   ],
   [
     'without WebAssembly',
-    false,
+    null,
     "default-src 'self'; script-src 'self' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='; " +
       POLICY_AFTER_SCRIPTS,
   ],
