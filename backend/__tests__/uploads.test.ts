@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seeded, startTestBackend } from '../../test/backend';
@@ -244,4 +244,18 @@ describe('stored files served as the kind they were stored as', () => {
     const res = await fetch(`${backend.current.url}/${path}`);
     expect(res.headers.get('content-type')).toBe('image/heif');
   });
+});
+
+it('serves a file of no stored kind as a download that runs nothing', async () => {
+  const folder = join(backend.current.store.filesDir, 'legacy');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'a.html'), SAMPLES.html);
+  const res = await fetch(`${backend.current.url}/legacy/a.html`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe('application/octet-stream');
+  expect(res.headers.get('content-disposition')).toBe('attachment');
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(res.headers.get('content-security-policy')).toBe(
+    "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+  );
 });
