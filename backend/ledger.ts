@@ -1,10 +1,13 @@
-import type { Member, Store } from './store';
+import type { Member, Store } from './types';
 
 /** One confirmed month of a creator's content, paid by a subscriber. */
 export type CreatorSubscription = {
   subscriberId: string;
   creatorId: string;
-  /** Unix seconds when the payment was confirmed, and when the month ends. */
+  /**
+   * Unix seconds when the paid month begins (the confirmation, or the end of a month still
+   * running, so no paid day is lost) and when it ends.
+   */
   since: number;
   until: number;
   /** What the subscriber paid, in the creator's currency. */
@@ -19,7 +22,8 @@ const MONTH_S = 30 * 24 * 3600;
 
 /**
  * A creator subscription whose payment the service confirmed: the subscriber may open the
- * creator's chat and content for 30 days, and the creator's share is counted from it.
+ * creator's chat and content for 30 days more, and the creator's share is counted from it. A
+ * month confirmed while one runs follows it.
  */
 export function confirmCreatorSubscription(
   store: Store,
@@ -28,7 +32,9 @@ export function confirmCreatorSubscription(
   amount: number,
   now = Date.now(),
 ): CreatorSubscription {
-  const since = Math.floor(now / 1000);
+  const nowS = Math.floor(now / 1000);
+  const running = subscriber.subscriptions.get(creator.userId);
+  const since = running !== undefined && running > nowS ? running : nowS;
   const entry: CreatorSubscription = {
     subscriberId: subscriber.userId,
     creatorId: creator.userId,

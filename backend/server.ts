@@ -9,7 +9,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -20,6 +20,8 @@ import { allRoutes } from './routes';
 import { createStore, type Store } from './store';
 import { loadOrMakeCertificate, type Certificate } from './tls';
 import type { BackendRequest, Context, Fault, LoggedRequest, Param, Reply, Routes, UploadedFile } from './types';
+import { STORED_KINDS, storedContentType } from './uploads';
+import { STORED_FILE_HEADERS, webPagePolicy } from './web_policy';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -59,6 +61,8 @@ const STATIC_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.aac': 'audio/aac',
   '.m4a': 'audio/mp4',
@@ -68,6 +72,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const certificate = options.certificate ?? (await loadOrMakeCertificate(process.env.LORV_TLS_DIR));
   const routes = options.routes ?? allRoutes;
   const filesDir = mkdtempSync(join(tmpdir(), 'lorvanta-files-'));
+  const pageHeaders: OutgoingHttpHeaders = options.staticDir
+    ? { 'Content-Security-Policy': webPagePolicy(options.staticDir) }
+    : {};
   let store = createStore(filesDir);
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
@@ -76,8 +83,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     get store() {
       return store;
     },
-    saveFile(file, folder) {
-      const name = `${randomBytes(8).toString('hex')}${safeExtension(file.filename)}`;
+    saveFile(file, folder, kind) {
+      // The name's extension is the kind its bytes showed, never the one the sender gave.
+      const name = `${randomBytes(8).toString('hex')}${STORED_KINDS[kind].extension}`;
       mkdirSync(join(filesDir, folder), { recursive: true });
       writeFileSync(join(filesDir, folder, name), file.data);
       return `${folder}/${name}`;
@@ -188,13 +196,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function serveFile(path: string, res: ServerResponse): boolean {
     const fromFiles = insideFolder(filesDir, path);
-    if (fromFiles && isFile(fromFiles)) return stream(fromFiles, res);
+    if (fromFiles && isFile(fromFiles)) return streamStored(fromFiles, res);
     if (!options.staticDir) return false;
     const fromStatic = insideFolder(options.staticDir, path === '/' ? 'index.html' : path);
-    if (fromStatic && isFile(fromStatic)) return stream(fromStatic, res);
+    if (fromStatic && isFile(fromStatic)) return stream(fromStatic, res, pageHeaders);
     // The web build routes on the client: unknown pages get the app itself.
     const index = join(options.staticDir, 'index.html');
-    if (!extname(path) && isFile(index)) return stream(index, res);
+    if (!extname(path) && isFile(index)) return stream(index, res, pageHeaders);
     return false;
   }
 
@@ -233,14 +241,34 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 }
 
 function send(res: ServerResponse, status: number, body: Buffer | string, type: string) {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(body);
 }
 
-function stream(file: string, res: ServerResponse): boolean {
+/** A file of the web build, with the page policy. */
+function stream(file: string, res: ServerResponse, headers: OutgoingHttpHeaders): boolean {
   res.writeHead(200, {
     'Content-Type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': statSync(file).size,
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+/** A stored upload: served as the kind it was stored as, never as a page or a script. */
+function streamStored(file: string, res: ServerResponse): boolean {
+  const type = storedContentType(extname(file));
+  res.writeHead(200, {
+    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
+    ...STORED_FILE_HEADERS,
+    ...(type ? {} : { 'Content-Disposition': 'attachment' }),
   });
   createReadStream(file).pipe(res);
   return true;
@@ -255,11 +283,6 @@ function insideFolder(folder: string, relative: string): string | null {
   const root = resolve(folder);
   const full = resolve(root, normalize(decodeURIComponent(relative).replace(/^\/+/, '')));
   return full.startsWith(root + sep) ? full : null;
-}
-
-function safeExtension(filename: string) {
-  const ext = extname(filename).toLowerCase();
-  return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '';
 }
 
 async function readParams(

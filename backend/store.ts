@@ -1,76 +1,12 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedCreatorSubscription } from './ledger';
 import { portraitPng } from './png';
-import type { BackendRequest } from './types';
+import type { Gender, Member, Place, Store } from './types';
 
-export type Gender = 'Male' | 'Female';
-
-export type Member = {
-  userId: string;
-  shardInstance: string;
-  userName: string;
-  emailAddress: string;
-  /** scrypt hash, as "salt:hash" in hex; the password itself is never kept. */
-  password: string;
-  /** The session token (the app's `csrf`); rotated at each login. */
-  token: string;
-  accountConfirmed: boolean;
-  /** The last code issued for the e-mail confirmation and for a password recovery. */
-  emailCode: string | null;
-  resetCode: string | null;
-  fcmToken: string;
-  gender: Gender;
-  subscriptionActive: boolean;
-  lastSeen: number;
-  lastIp: string;
-  userTown: string;
-  userState: string;
-  userCountry: string;
-  profileBio: string;
-  dateOfBirth: string;
-  phoneNumber: string;
-  pricePerDay: number;
-  currencySymbol: string;
-  AllowBookings: boolean;
-  canSleepOver: boolean;
-  mirelunsSubscriptionFee: number;
-  currentAddress: string;
-  AllowAlertOnBookings: boolean;
-  AllowAlertOnViews: boolean;
-  AllowEmailNotifications: boolean;
-  mirelunsPayoutBankName: string;
-  mirelunsPayoutAccountName: string;
-  mirelunsPayoutAccountNumber: string;
-  userAvatar: string;
-  photos: string[];
-  videos: string[];
-  likedBy: Set<string>;
-  favorites: Set<string>;
-  /** creator userId -> Unix seconds when this member's subscription to that creator ends */
-  subscriptions: Map<string, number>;
-};
-
-export type Place = { country: string; state: string; towns: string[] };
-
-export type Store = {
-  members: Map<string, Member>;
-  places: Place[];
-  filesDir: string;
-  findByName(userName: string): Member | undefined;
-  findByLogin(text: string): Member | undefined;
-  /** The member named by `userId` and `shardInstance`, and, when `withToken`, holding the session `token`. */
-  authenticate(req: BackendRequest, withToken?: boolean): Member | undefined;
-  /** The record another screen reads; a member's private keys are only in their own record. */
-  personRecord(member: Member, viewer?: Member): Record<string, unknown>;
-  hashPassword(password: string): string;
-  checkPassword(member: Member, password: string): boolean;
-  addMember(member: Omit<Member, 'userId' | 'shardInstance'>): Member;
-  /** State kept by one area of routes (bookings, chats ...), made on first use. */
-  area<T>(name: string, make: (store: Store) => T): T;
-};
+export type { Gender, Member, Place, Store } from './types';
 
 /** Password of every seeded member, for the demo and the tests. */
 export const SEEDED_PASSWORD = 'lorvanta123';
@@ -151,17 +87,55 @@ function seededRandom(seed: number) {
   };
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LENGTH = 32;
+
+/**
+ * Password hashes run on the thread pool, at most two at a time: a flood of logins then waits
+ * its turn there, while every other request (and the file reads the pool also serves) goes on.
+ */
+const HASHES_AT_ONCE = 2;
+let hashesRunning = 0;
+const hashQueue: (() => void)[] = [];
+
+async function scryptOffLoop(password: string, salt: Buffer): Promise<Buffer> {
+  if (hashesRunning >= HASHES_AT_ONCE) await new Promise<void>((go) => hashQueue.push(go));
+  hashesRunning++;
+  try {
+    return await new Promise<Buffer>((ok, fail) =>
+      scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? fail(error) : ok(key))),
+    );
+  } finally {
+    hashesRunning--;
+    hashQueue.shift()?.();
+  }
 }
 
-function passwordMatches(stored: string, password: string): boolean {
+const saltAndHash = (salt: Buffer, hash: Buffer) => `${salt.toString('hex')}:${hash.toString('hex')}`;
+
+/** A salted scrypt hash, "salt:hash" in hex. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return saltAndHash(salt, await scryptOffLoop(password, salt));
+}
+
+function storedParts(stored: string): { salt: Buffer; expected: Buffer } | null {
   const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32);
-  const expected = Buffer.from(hash, 'hex');
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  if (!salt || !hash) return null;
+  return { salt: Buffer.from(salt, 'hex'), expected: Buffer.from(hash, 'hex') };
+}
+
+async function passwordMatches(stored: string, password: string): Promise<boolean> {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const given = await scryptOffLoop(password, parts.salt);
+  return given.length === parts.expected.length && timingSafeEqual(given, parts.expected);
+}
+
+function passwordMatchesNow(stored: string, password: string): boolean {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const given = scryptSync(password, parts.salt, KEY_LENGTH);
+  return given.length === parts.expected.length && timingSafeEqual(given, parts.expected);
 }
 
 // One hash for all seeded members keeps start-up fast; new accounts get their own salt.
@@ -173,7 +147,11 @@ export function createStore(filesDir: string): Store {
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
   const members = new Map<string, Member>();
   const areas = new Map<string, unknown>();
-  seededHash ??= hashPassword(SEEDED_PASSWORD);
+  // Once per process, before any request is taken.
+  seededHash ??= (() => {
+    const salt = randomBytes(16);
+    return saltAndHash(salt, scryptSync(SEEDED_PASSWORD, salt, KEY_LENGTH));
+  })();
   const now = Math.floor(Date.now() / 1000);
   let nextId = 1001;
 
@@ -229,12 +207,13 @@ export function createStore(filesDir: string): Store {
         hadLikedProfile: viewer ? member.likedBy.has(viewer.userId) : false,
         likes: member.likedBy.size,
         isAUserSubscribedToMe: viewer ? (member.subscriptions.get(viewer.userId) ?? 0) > Date.now() / 1000 : false,
-        AllowAlertOnBookings: member.AllowAlertOnBookings,
-        AllowAlertOnViews: member.AllowAlertOnViews,
-        AllowEmailNotifications: member.AllowEmailNotifications,
         isUserSubscribed: subscribedUntil > Date.now() / 1000,
       };
+      // Only the member's own pages show these (the settings, the editor, the creator's payout).
       if (own) {
+        record.AllowAlertOnBookings = member.AllowAlertOnBookings;
+        record.AllowAlertOnViews = member.AllowAlertOnViews;
+        record.AllowEmailNotifications = member.AllowEmailNotifications;
         record.emailAddress = member.emailAddress;
         record.currentAddress = member.currentAddress;
         record.mirelunsPayoutBankName = member.mirelunsPayoutBankName;
@@ -244,7 +223,8 @@ export function createStore(filesDir: string): Store {
       return record;
     },
     hashPassword,
-    checkPassword: (member, password) => passwordMatches(member.password, password),
+    verifyPassword: (member, password) => passwordMatches(member.password, password),
+    checkPassword: (member, password) => passwordMatchesNow(member.password, password),
     addMember(fields) {
       const userId = String(nextId++);
       const member: Member = { ...fields, userId, shardInstance: Number(userId) % 2 ? 'shard1' : 'shard2' };

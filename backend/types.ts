@@ -1,4 +1,75 @@
-import type { Store } from './store';
+// The records and interfaces the server, the store and the routes share; this file imports none of them.
+import type { FileKind } from './uploads';
+
+export type Gender = 'Male' | 'Female';
+
+export type Member = {
+  userId: string;
+  shardInstance: string;
+  userName: string;
+  emailAddress: string;
+  /** scrypt hash, as "salt:hash" in hex; the password itself is never kept. */
+  password: string;
+  /** The session token (the app's `csrf`); rotated at each login. */
+  token: string;
+  accountConfirmed: boolean;
+  /** The last code issued for the e-mail confirmation and for a password recovery. */
+  emailCode: string | null;
+  resetCode: string | null;
+  fcmToken: string;
+  gender: Gender;
+  subscriptionActive: boolean;
+  lastSeen: number;
+  lastIp: string;
+  userTown: string;
+  userState: string;
+  userCountry: string;
+  profileBio: string;
+  dateOfBirth: string;
+  phoneNumber: string;
+  pricePerDay: number;
+  currencySymbol: string;
+  AllowBookings: boolean;
+  canSleepOver: boolean;
+  mirelunsSubscriptionFee: number;
+  currentAddress: string;
+  AllowAlertOnBookings: boolean;
+  AllowAlertOnViews: boolean;
+  AllowEmailNotifications: boolean;
+  mirelunsPayoutBankName: string;
+  mirelunsPayoutAccountName: string;
+  mirelunsPayoutAccountNumber: string;
+  userAvatar: string;
+  photos: string[];
+  videos: string[];
+  likedBy: Set<string>;
+  favorites: Set<string>;
+  /** creator userId -> Unix seconds when this member's subscription to that creator ends */
+  subscriptions: Map<string, number>;
+};
+
+export type Place = { country: string; state: string; towns: string[] };
+
+export type Store = {
+  members: Map<string, Member>;
+  places: Place[];
+  filesDir: string;
+  findByName(userName: string): Member | undefined;
+  findByLogin(text: string): Member | undefined;
+  /** The member named by `userId` and `shardInstance`, and, when `withToken`, holding the session `token`. */
+  authenticate(req: BackendRequest, withToken?: boolean): Member | undefined;
+  /** The record another screen reads; a member's private keys are only in their own record. */
+  personRecord(member: Member, viewer?: Member): Record<string, unknown>;
+  /** A salted hash of `password`, made off the event loop. */
+  hashPassword(password: string): Promise<string>;
+  /** True when `password` is the member's, checked off the event loop. */
+  verifyPassword(member: Member, password: string): Promise<boolean>;
+  /** The same check, holding the thread until it is done: for tests and tools, never for a request. */
+  checkPassword(member: Member, password: string): boolean;
+  addMember(member: Omit<Member, 'userId' | 'shardInstance'>): Member;
+  /** State kept by one area of routes (bookings, chats ...), made on first use. */
+  area<T>(name: string, make: (store: Store) => T): T;
+};
 
 /** One received key and its text value, in the order the client sent them. */
 export type Param = [string, string];
@@ -19,8 +90,8 @@ export type Reply = { header: string; message?: unknown; [key: string]: unknown 
 
 export type Context = {
   store: Store;
-  /** Keeps an uploaded file and answers its relative path (served back by the backend). */
-  saveFile(file: UploadedFile, folder: string): string;
+  /** Keeps an uploaded file as the kind its bytes showed and answers its relative path (served back by the backend). */
+  saveFile(file: UploadedFile, folder: string, kind: FileKind): string;
   removeFile(relativePath: string): boolean;
 };
 

@@ -9,6 +9,7 @@ import { extname, join, normalize, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { webPagePolicy } from '../backend/web_policy';
 import { findChromium, ROOT, WEB_BUILD } from '../e2e/harness';
 import { makeBlankApp } from '../scripts/blank_app.mjs';
 
@@ -29,6 +30,8 @@ const TYPES: Record<string, string> = {
 };
 
 function serve(dir: string): Promise<{ url: string; server: Server }> {
+  // Both builds load under the policy the stand-in serves pages with.
+  const policy = webPagePolicy(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path === '/' ? 'index.html' : path));
@@ -37,6 +40,7 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': policy,
     });
     createReadStream(file).pipe(res);
   });

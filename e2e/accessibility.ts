@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -20,7 +21,9 @@ type Violation = { id: string; nodes: { target: unknown[]; html: string }[] };
 
 /** The violations of `AXE_RULES` on what the page shows now, one line each (rule, element). */
 export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the browser's tools rather than added as a page script: the app's pages run no
+  // inline script, and the checker is none of the app's own.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axeSource, 'utf8'));
   const violations = await page.evaluate(async (rules) => {
     const axe = (
       window as unknown as {

@@ -36,7 +36,10 @@ export type App = {
   screenshot(name: string): Promise<string>;
   /** Marks every first-visit coach mark as seen, so no overlay covers the pages under test. */
   skipCoachMarks(): Promise<void>;
+  /** Closes the browser and the backend; fails when the page policy blocked anything meanwhile. */
   close(): Promise<void>;
+  /** What the page policy blocked so far, one line each (directive, address). */
+  policyViolations: string[];
   /** Pushes a page onto the app's stack, for pages whose opener is not built yet. */
   openPage(name: string, params?: Record<string, unknown>): Promise<void>;
 };
@@ -63,6 +66,14 @@ const KEEP_REACT_ROOTS = () => {
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},
     },
+  });
+};
+
+/** Runs before the app's bundle: every block of the page's content security policy is reported. */
+const REPORT_POLICY_VIOLATIONS = () => {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const report = (window as unknown as { __e2ePolicyViolation?: (line: string) => void }).__e2ePolicyViolation;
+    report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
   });
 };
 
@@ -96,6 +107,9 @@ export async function openApp(options: { width?: number; height?: number } = {})
     isMobile: true,
     hasTouch: true,
   });
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__e2ePolicyViolation', (_source, line: string) => void policyViolations.push(line));
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
   await context.addInitScript(KEEP_REACT_ROOTS);
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
@@ -104,6 +118,7 @@ export async function openApp(options: { width?: number; height?: number } = {})
     page,
     context,
     backend,
+    policyViolations,
     async signIn(member) {
       member.token ||= `token-${member.userId}`;
       await page.evaluate(
@@ -137,6 +152,9 @@ export async function openApp(options: { width?: number; height?: number } = {})
     async close() {
       await browser.close();
       await backend.close();
+      // The app must run under the policy its pages are served with: a block is a fault.
+      if (policyViolations.length > 0)
+        throw new Error(`The page policy blocked:\n${[...new Set(policyViolations)].join('\n')}`);
     },
     async openPage(name, params) {
       await page.evaluate(

@@ -53,6 +53,12 @@ describe('sign-up and login', () => {
     expect(await signup(fields)).toEqual({ header: 'Error', message: text });
   });
 
+  it('makes one account of two sign-ups for the same name sent at once', async () => {
+    const replies = await Promise.all([signup(), signup({ emailAddress: 'other@gmail.com' })]);
+    expect(replies.map((r) => r.message).sort()).toEqual(['Account created', 'This username is already taken']);
+    expect([...backend.current.store.members.values()].filter((m) => m.userName === 'newbie')).toHaveLength(1);
+  });
+
   it('logs in by name or address with a fresh token and the reply keys in order', async () => {
     const aisha = seeded(backend.current, (m) => m.userName === 'aisha');
     const byName = await post('/login', {

@@ -1,6 +1,7 @@
 import { seeded, startTestBackend } from '../../test/backend';
 import { addChatMessage, conversationOf, type ChatMessage } from '../routes/chat';
 import type { Member } from '../store';
+import { SAMPLES } from './media_samples';
 
 const backend = startTestBackend();
 
@@ -14,14 +15,19 @@ async function get(path: string, params: Record<string, string>): Promise<Answer
 async function post(
   path: string,
   fields: Record<string, string>,
-  files: { field: string; name: string; type: string }[] = [],
+  files: { field: string; name: string; type: string; bytes?: Buffer }[] = [],
 ): Promise<Answer> {
   const form = new FormData();
-  for (const f of files) form.append(f.field, new Blob([Buffer.from('0123456789')], { type: f.type }), f.name);
+  for (const f of files)
+    form.append(f.field, new Blob([new Uint8Array(f.bytes ?? bytesOf(f.type))], { type: f.type }), f.name);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(`${backend.current.url}${path}`, { method: 'POST', body: form });
   return (await res.json()) as Answer;
 }
+
+/** A file of the kind its type names, as the app would send it. */
+const bytesOf = (type: string) =>
+  ({ 'image/png': SAMPLES.png, 'video/mp4': SAMPLES.mp4, 'audio/aac': SAMPLES.aac })[type] ?? SAMPLES.html;
 
 const members = () => [...backend.current.store.members.values()].sort((a, b) => Number(a.userId) - Number(b.userId));
 const withToken = (m: Member) => {
@@ -167,7 +173,8 @@ describe('/sendChat', () => {
       expect(path).toMatch(/^chats\/(images|videos|audios)\/[0-9a-f]+\.(png|mp4|aac)$/);
       const res = await fetch(`${backend.current.url}/${path}`);
       expect(res.status).toBe(200);
-      expect(Buffer.from(await res.arrayBuffer()).toString()).toBe('0123456789');
+      const kind = path.split('.').at(-1) as 'png' | 'mp4' | 'aac';
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(SAMPLES[kind]);
     }
     expect([sent.images.length, sent.videos.length, sent.audios.length]).toEqual([1, 1, 1]);
   });

@@ -58,10 +58,13 @@ describe('/userInfo', () => {
       userName: me.userName,
       emailAddress: me.emailAddress,
       currentAddress: me.currentAddress,
+      AllowAlertOnBookings: me.AllowAlertOnBookings,
+      AllowAlertOnViews: me.AllowAlertOnViews,
+      AllowEmailNotifications: me.AllowEmailNotifications,
     });
   });
 
-  it("leaves out another member's e-mail, meeting address and payout account", async () => {
+  it("leaves out another member's e-mail, meeting address, payout account and alert settings", async () => {
     const record = (await get('/userInfo', query(other, me))).message as Record<string, unknown>;
     expect(record.userName).toBe(other.userName);
     for (const key of [
@@ -70,6 +73,15 @@ describe('/userInfo', () => {
       'mirelunsPayoutBankName',
       'mirelunsPayoutAccountName',
       'mirelunsPayoutAccountNumber',
+      'AllowAlertOnBookings',
+      'AllowAlertOnViews',
+      'AllowEmailNotifications',
+      'password',
+      'token',
+      'lastIp',
+      'fcmToken',
+      'emailCode',
+      'resetCode',
     ]) {
       expect(record).not.toHaveProperty(key);
     }

@@ -1,6 +1,7 @@
 import { seeded, signIn, startTestBackend } from '../../test/backend';
 import { portraitPng } from '../png';
 import type { Member } from '../store';
+import { SAMPLES } from './media_samples';
 
 const backend = startTestBackend();
 
@@ -108,7 +109,7 @@ describe('/uploadmedia', () => {
     ).toEqual({ header: 'Success', message: 'Your photo has been uploaded' });
     expect(
       await post('/uploadmedia', fields('video'), [
-        { field: 'file', name: 'b.mp4', type: 'video/mp4', bytes: Buffer.from('ftypmp42') },
+        { field: 'file', name: 'b.mp4', type: 'video/mp4', bytes: SAMPLES.mp4 },
       ]),
     ).toEqual({ header: 'Success', message: 'Your video has been uploaded' });
     const res = await fetch(

@@ -1,7 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { Gender, Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Gender, type Member, type Routes, type Store } from '../types';
 
 // Account access: login, sign-up, the e-mail confirmation and the password recovery. Passwords
 // are kept only as salted scrypt hashes; each code is four random digits, issued per account,
@@ -32,12 +31,12 @@ const resendTarget = (req: BackendRequest, store: Store) =>
 
 function newMember(
   store: Store,
-  fields: { userName: string; emailAddress: string; password: string; gender: Gender; fcmToken: string },
+  fields: { userName: string; emailAddress: string; passwordHash: string; gender: Gender; fcmToken: string },
 ): Member {
   return store.addMember({
     userName: fields.userName,
     emailAddress: fields.emailAddress,
-    password: store.hashPassword(fields.password),
+    password: fields.passwordHash,
     token: newSessionToken(),
     accountConfirmed: false,
     emailCode: newCode(),
@@ -78,9 +77,9 @@ function newMember(
 export const accountRoutes: Routes = {
   '/login': {
     method: 'POST',
-    handle(req, { store }) {
+    async handle(req, { store }) {
       const member = store.findByLogin(req.get('emailAddress') ?? '');
-      if (!member || !store.checkPassword(member, req.get('password') ?? '')) return fail(LOGIN_FAILED);
+      if (!member || !(await store.verifyPassword(member, req.get('password') ?? ''))) return fail(LOGIN_FAILED);
       member.token = newSessionToken();
       const fcmToken = req.get('fcm_token') ?? '';
       if (fcmToken) member.fcmToken = fcmToken;
@@ -98,7 +97,7 @@ export const accountRoutes: Routes = {
 
   '/signup': {
     method: 'POST',
-    handle(req, { store }) {
+    async handle(req, { store }) {
       const userName = req.get('username') ?? '';
       const emailAddress = (req.get('emailAddress') ?? '').trim();
       const password = req.get('password') ?? '';
@@ -107,12 +106,20 @@ export const accountRoutes: Routes = {
       if (!EMAIL_PATTERN.test(emailAddress)) return fail('Enter a valid email address');
       if (password.length < 6) return fail('Password should be 6 characters long and above');
       if (gender !== 'Male' && gender !== 'Female') return fail('Select your gender');
-      if (store.findByName(userName)) return fail('This username is already taken');
-      if (findByEmail(store, emailAddress)) return fail('This email address is already registered');
+      const taken = () =>
+        store.findByName(userName)
+          ? 'This username is already taken'
+          : findByEmail(store, emailAddress)
+            ? 'This email address is already registered'
+            : null;
+      if (taken()) return fail(taken()!);
+      const passwordHash = await store.hashPassword(password);
+      // Asked again after the wait: a sign-up for the same name may have finished meanwhile.
+      if (taken()) return fail(taken()!);
       const member = newMember(store, {
         userName,
         emailAddress,
-        password,
+        passwordHash,
         gender,
         fcmToken: req.get('fcm_token') ?? '',
       });
@@ -174,19 +181,20 @@ export const accountRoutes: Routes = {
 
   '/updateAccountPassword': {
     method: 'POST',
-    handle(req, { store }) {
+    async handle(req, { store }) {
       const member = store.authenticate(req, false);
       if (!member) return fail(ACCOUNT_NOT_FOUND);
       const newPassword = req.get('newpassword') ?? '';
       if (req.get('referer') === 'forgotten') {
         // A recovery is only as good as the reset code: the last one issued, used once.
         if (!codeMatches(req.get('code'), member.resetCode)) return fail(CODE_REFUSED);
-      } else if (!store.checkPassword(member, req.get('oldpassword') ?? '')) {
+      } else if (!(await store.verifyPassword(member, req.get('oldpassword') ?? ''))) {
         return fail('Old password is not correct');
       }
       if (newPassword.length < 6) return fail('Password should be 6 characters long and above');
-      member.password = store.hashPassword(newPassword);
+      // Used up before the wait, so a second request with the same code finds it spent.
       member.resetCode = null;
+      member.password = await store.hashPassword(newPassword);
       return ok('Password changed');
     },
   },

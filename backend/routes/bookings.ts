@@ -1,5 +1,4 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Routes, type Store } from '../types';
 import { addNotification, serviceDateTime } from './notifications';
 
 export type BookingStatus = 'Awaiting' | 'Accepted' | 'Cancelled' | 'Completed';

@@ -1,5 +1,5 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes, type UploadedFile } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Routes, type Store, type UploadedFile } from '../types';
+import { contentKind, PHOTO_KINDS, VIDEO_KINDS, VOICE_NOTE_KINDS, type FileKind } from '../uploads';
 
 /** One stored message, as `/chats` sends it. */
 export type ChatMessage = {
@@ -142,13 +142,23 @@ function peerOf(store: Store, req: BackendRequest): Member | undefined {
  */
 const isCreatorOf = (me: Member, peer: Member) => peer.subscriptions.has(me.userId);
 
-function fileKind(file: UploadedFile): 'images' | 'videos' | 'audios' | null {
+type ChatMedia = { list: 'images' | 'videos' | 'audios'; kind: FileKind };
+
+/** Which list a file joins, by the type it was sent as, and its kind, by its bytes; null for any other file. */
+function chatMediaOf(file: UploadedFile): ChatMedia | null {
   const type = file.mimeType.toLowerCase();
   const name = file.filename.toLowerCase();
-  if (type.startsWith('image/')) return 'images';
-  if (type.startsWith('video/')) return 'videos';
-  if (type.startsWith('audio/') || /\.(aac|m4a|webm|ogg)$/.test(name)) return 'audios';
-  return null;
+  const list = type.startsWith('image/')
+    ? 'images'
+    : type.startsWith('video/')
+      ? 'videos'
+      : type.startsWith('audio/') || /\.(aac|m4a|webm|ogg)$/.test(name)
+        ? 'audios'
+        : null;
+  if (!list) return null;
+  const kinds = { images: PHOTO_KINDS, videos: VIDEO_KINDS, audios: VOICE_NOTE_KINDS }[list];
+  const kind = contentKind(file.data, kinds);
+  return kind ? { list, kind } : null;
 }
 
 /** The chat history with live updates, read receipts, the creator's subscription check and sending. */
@@ -222,13 +232,16 @@ export const chatRoutes: Routes = {
       if (!peer) return fail('Chat not found');
       const uploads = req.files.filter((f) => f.field === 'files' || f.field === 'files[]');
       if (uploads.length > MAX_FILES) return fail('Only 6 files are allowed per message');
-      const kinds = uploads.map(fileKind);
+      const kinds = uploads.map(chatMediaOf);
       if (kinds.includes(null)) return fail('Only photos, videos and voice notes can be sent');
       const text = req.get('message') ?? '';
       if (text === '' && uploads.length === 0) return fail('Message is empty');
 
       const media = { images: [] as string[], videos: [] as string[], audios: [] as string[] };
-      uploads.forEach((file, i) => media[kinds[i]!].push(ctx.saveFile(file, `chats/${kinds[i]}`)));
+      uploads.forEach((file, i) => {
+        const { list, kind } = kinds[i]!;
+        media[list].push(ctx.saveFile(file, `chats/${list}`, kind));
+      });
       addChatMessage(store, me, peer, { text, replies: req.get('replyContent') ?? '', ...media });
       me.lastSeen = Math.floor(Date.now() / 1000);
       return ok('Message sent');

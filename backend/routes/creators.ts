@@ -1,6 +1,5 @@
 import { creatorSubscriptions } from '../ledger';
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Routes, type Store } from '../types';
 
 /** Subscribers listed per page of `/mysubscribers`. */
 export const SUBSCRIBERS_PAGE_SIZE = 10;
@@ -30,10 +29,12 @@ export function activeSubscribers(
   for (const member of store.members.values()) {
     const until = member.subscriptions.get(creator.userId);
     if (until === undefined || until <= nowS) continue;
-    // The month that runs now began with its confirmed payment; without one in the ledger, a month before it ends.
+    // The paid month that runs now (months paid ahead follow it); without one in the ledger, a month before it ends.
     const entry = [...confirmed]
       .reverse()
-      .find((s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.until === until);
+      .find(
+        (s) => s.subscriberId === member.userId && s.creatorId === creator.userId && s.since <= nowS && nowS < s.until,
+      );
     list.push({ member, since: entry?.since ?? until - 30 * 24 * 3600 });
   }
   return list.sort((a, b) => b.since - a.since || Number(a.member.userId) - Number(b.member.userId));
@@ -60,7 +61,7 @@ export const creatorRoutes: Routes = {
 
   '/updateMirelunsPaymentInfo': {
     method: 'POST',
-    handle(req, { store }) {
+    async handle(req, { store }) {
       const creator = store.authenticate(req);
       if (!creator) return fail('Session expired');
       const [bankName, accountName, accountNumber, fee, password] = [
@@ -70,7 +71,7 @@ export const creatorRoutes: Routes = {
         'mirelunsChargeFee',
         'password',
       ].map((key) => req.get(key) ?? '');
-      if (!password || !store.checkPassword(creator, password)) return fail('Incorrect account password');
+      if (!password || !(await store.verifyPassword(creator, password))) return fail('Incorrect account password');
       if (!bankName || !accountName || !accountNumber) return fail('Payment details are incomplete');
       if (!WHOLE_NUMBER.test(fee.trim())) return fail('Mireluns charge must be a whole amount');
       creator.mirelunsPayoutBankName = bankName;

@@ -1,5 +1,4 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Reply, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Reply, type Routes, type Store } from '../types';
 
 /** One notification as the list sends it; `contents` is a JSON text of its body. */
 export type NotificationRecord = {

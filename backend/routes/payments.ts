@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { confirmCreatorSubscription } from '../ledger';
-import type { Member, Store } from '../store';
-import { fail, ok, type Routes } from '../types';
+import { fail, ok, type Member, type Routes, type Store } from '../types';
+import { contentKind, RECEIPT_KINDS } from '../uploads';
 
 /** One payment request: a recharge plan, or one month of a creator's Mireluns. */
 export type PaymentRequest = {
@@ -171,10 +171,11 @@ export const paymentRoutes: Routes = {
       if (request.status === 'completed') return fail('This payment is already confirmed');
       const file = req.files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return fail('Attach a photo of your receipt');
-      if (req.get('mediatype') !== 'image' || !/^image\/(png|jpe?g|heif)$/.test(file.mimeType))
+      const kind = contentKind(file.data, RECEIPT_KINDS);
+      if (req.get('mediatype') !== 'image' || !/^image\/(png|jpe?g|heif)$/.test(file.mimeType) || !kind)
         return fail('The receipt must be a photo');
       request.receipt = {
-        path: saveFile(file, 'receipts'),
+        path: saveFile(file, 'receipts', kind),
         nameOnReceipt: req.get('nameOnReceipt') ?? '',
         receivedAt: Math.floor(Date.now() / 1000),
       };

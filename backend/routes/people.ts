@@ -1,5 +1,4 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Reply, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Reply, type Routes, type Store } from '../types';
 
 /** Members a page of `/listPeople` and `/myfavorites` holds. */
 export const PAGE_SIZE = 10;

@@ -1,5 +1,5 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type BackendRequest, type Reply, type Routes } from '../types';
+import { fail, ok, type BackendRequest, type Member, type Reply, type Routes, type Store } from '../types';
+import { contentKind, PHOTO_KINDS, VIDEO_KINDS } from '../uploads';
 import { addNotification } from './notifications';
 
 /** The app version this service expects; a test can change it to make the app ask for an update. */
@@ -142,7 +142,9 @@ export const profileRoutes: Routes = {
       const icons = req.files.filter((f) => f.field === 'icon');
       if (icons.length > 1) return fail('Send one profile photo');
       const [icon] = icons;
-      if (icon && !ICON_TYPES.includes(icon.mimeType)) return fail('Your profile photo is not a valid photo');
+      const iconKind = icon ? contentKind(icon.data, PHOTO_KINDS) : null;
+      if (icon && (!ICON_TYPES.includes(icon.mimeType) || !iconKind))
+        return fail('Your profile photo is not a valid photo');
       if (icon && icon.data.length > ICON_LIMIT) return fail('Profile photo greater than 15MB is not allowed');
 
       member.dateOfBirth = birthday;
@@ -153,9 +155,9 @@ export const profileRoutes: Routes = {
       member.profileBio = bio;
       member.canSleepOver = sleepOver === 'True';
       member.pricePerDay = Number(fee);
-      if (icon) {
+      if (icon && iconKind) {
         const old = member.userAvatar;
-        member.userAvatar = saveFile(icon, 'avatars');
+        member.userAvatar = saveFile(icon, 'avatars', iconKind);
         if (old && !stillUsed(store, old)) removeFile(old);
       }
       return ok('Your profile has been updated');
@@ -176,11 +178,13 @@ export const profileRoutes: Routes = {
       const accepted = kind === 'image' ? ICON_TYPES : ['video/mp4'];
       if (!accepted.includes(file.mimeType)) return fail(`Your ${kind} is either corrupt or not a valid ${kind}`);
       if (file.data.length === 0) return fail(`Your ${kind} is empty`);
+      const stored = contentKind(file.data, kind === 'image' ? PHOTO_KINDS : VIDEO_KINDS);
+      if (!stored) return fail(`Your ${kind} is either corrupt or not a valid ${kind}`);
       if (kind === 'image' && file.data.length > ICON_LIMIT) return fail('Photos greater than 15MB is not allowed');
       if (kind === 'video' && file.data.length > VIDEO_LIMIT) return fail('Videos greater than 25MB is not allowed');
       if (member.photos.length + member.videos.length >= MEDIA_LIMIT)
         return fail('Your profile already has 40 photos and videos');
-      const path = saveFile(file, 'media');
+      const path = saveFile(file, 'media', stored);
       (kind === 'image' ? member.photos : member.videos).push(path);
       return ok(kind === 'image' ? 'Your photo has been uploaded' : 'Your video has been uploaded');
     },

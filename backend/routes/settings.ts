@@ -1,5 +1,4 @@
-import type { Member, Store } from '../store';
-import { fail, ok, type Routes } from '../types';
+import { fail, ok, type Member, type Routes, type Store } from '../types';
 
 /** The switches `/updateSettings` takes, under their sent keys, and the member field each one sets. */
 const SWITCHES = {

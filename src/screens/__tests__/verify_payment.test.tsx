@@ -26,7 +26,8 @@ const folder = mkdtempSync(join(tmpdir(), 'receipts-'));
 /** A real file on disk for the upload, with the size the picker reports. */
 function pickNext(name: string, size = 2048, fileType: 'image' | 'video' = 'image') {
   const path = join(folder, name);
-  writeFileSync(path, Buffer.alloc(64, 7));
+  // A photo's first bytes: the stand-in keeps only what its bytes show to be a photo.
+  writeFileSync(path, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]));
   galleryPickerFake.next = {
     uri: `file://${path}`,
     name,

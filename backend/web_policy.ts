@@ -1,0 +1,62 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+// The web app and the uploads share one origin, so the app's pages may run only the build's own
+// scripts, and a stored file may run none at all, even when opened as a page.
+
+/** Headers of every stored upload: its own type only, and no script, style or frame in it. */
+export const STORED_FILE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+} as const;
+
+/** The names of the WebAssembly modules anywhere in the build. */
+function wasmModules(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.wasm'))
+    .map((name) => basename(name));
+}
+
+// The animation player's WebAssembly glue builds its bindings with `new Function`: without
+// 'unsafe-eval' it fails to start and falls back to a CDN the policy (rightly) refuses.
+const EVALUATING_MODULES = ['dotlottie-player.wasm'];
+
+/** The hashes of the inline scripts of a page, as policy sources. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || body === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The content security policy of the web build in `staticDir`: scripts from the app's own origin
+ * (with the inline ones of its page by hash, WebAssembly only where the build ships some, and
+ * evaluated code only while it ships the animation player that needs it),
+ * requests to the origin alone, and pictures, sound and fonts from it or made in the page.
+ */
+export function webPagePolicy(staticDir: string): string {
+  const index = join(staticDir, 'index.html');
+  const inline = existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
+  const modules = existsSync(staticDir) ? wasmModules(staticDir) : [];
+  const wasm = modules.length > 0 ? ["'wasm-unsafe-eval'"] : [];
+  const evaluating = modules.some((m) => EVALUATING_MODULES.includes(m)) ? ["'unsafe-eval'"] : [];
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...wasm, ...evaluating, ...inline].join(' '),
+    // The page's style reset and the styles the app writes at run time are inline.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // Picked and recorded files are read back through their blob: address before an upload.
+    "connect-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
