@@ -2,6 +2,10 @@ import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, isCompact } from '../theme';
+import { hitSlopFor } from './touch_area';
+
+const CLEAR_SIZE = 30;
+const CLEAR_SLOP = hitSlopFor(CLEAR_SIZE, CLEAR_SIZE);
 
 type Props = {
   /** Its hint, also its name for readers. */
@@ -38,6 +42,7 @@ export function SearchField({ placeholder, field, text, onChangeText, onOpen, on
         style={styles.clearButton}
         accessibilityRole="button"
         accessibilityLabel="Clear search"
+        hitSlop={CLEAR_SLOP}
         onPress={onClear}
       >
         <Text style={styles.clearGlyph}>✕</Text>
@@ -92,8 +97,8 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   clearButton: {
-    width: 30,
-    height: 30,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
     borderRadius: 15,
     backgroundColor: colors.accent,
     alignItems: 'center',
