@@ -74,3 +74,66 @@ test('a long link or word wraps inside its bubble, on both sides of the chat', a
   }
   assert.deepEqual(failures, []);
 });
+
+// Each of these fields sits in a box that draws its own frame: a focused one shows no second,
+// browser-drawn frame inside it.
+test('a focused text field draws no browser focus ring inside its own frame', async () => {
+  const { page, backend } = app;
+  const members = [...backend.store.members.values()];
+  const me = members.find((m) => m.gender === 'Male') as Member;
+  const peer = members.find((m) => m.gender === 'Male' && m.userId !== me.userId) as Member;
+  const record = backend.store.personRecord(me, me);
+  await app.skipCoachMarks();
+  await app.signIn(me);
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
+
+  const ringsOf = async (labels: string[]) => {
+    const rings: Record<string, string> = {};
+    for (const label of labels) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.waitFor({ timeout: 15000 });
+      await field.click();
+      rings[label] = await field.evaluate((e) =>
+        document.activeElement === e ? getComputedStyle(e).outlineStyle : 'not focused',
+      );
+    }
+    return rings;
+  };
+  const none = (labels: string[]) => Object.fromEntries(labels.map((label) => [label, 'none']));
+  const pages: [string, Record<string, unknown> | undefined, string[]][] = [
+    ['EditProfile', { profileData: record }, ['Current Town', 'Phone Number', 'Price Per Day', 'Profile Bio']],
+    ['MirelunChatScreen', { chatPeerData: backend.store.personRecord(peer, me) }, ['Type message...']],
+    [
+      'ReportChatScreen',
+      { chatPeerUserName: peer.userName, chatPeerDBShard: peer.shardInstance, chatPeerId: peer.userId },
+      ['Describe what happened'],
+    ],
+    ['ContactUsScreen', { profileData: record }, ['Message']],
+    ['UpdateNewLocation', { currentAddress: '12 Allen Avenue' }, ['Current Address']],
+    ['ResetPasswordScreen', undefined, ['Email']],
+    [
+      'VerifyEmailScreen',
+      {
+        code: 1234,
+        emailAddress: 'ade@example.com',
+        username: me.userName,
+        tokenTime: Date.now(),
+        csrfToken: 'token',
+        userId: me.userId,
+      },
+      ['Code box 1', 'Code box 2'],
+    ],
+  ];
+
+  await page.getByRole('tab', { name: 'Mireluns' }).click();
+  assert.deepEqual(await ringsOf(['Search people...']), none(['Search people...']));
+  await page.getByRole('tab', { name: 'Book', exact: true }).click();
+  const finder = await page.getByRole('textbox').first().getAttribute('aria-label');
+  assert.ok(finder, 'the finder has a named search field');
+  assert.deepEqual(await ringsOf([finder]), none([finder]));
+
+  for (const [name, params, labels] of pages) {
+    await app.openPage(name, params);
+    assert.deepEqual(await ringsOf(labels), none(labels), name);
+  }
+});

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 
 import type { ChatPeer } from '../../api/chat';
 import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../components/drawn_icons';
+import { noFocusRing } from '../../components/focus_ring';
 import { hitSlopFor } from '../../components/touch_area';
 import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
 import { useChatComposer } from './composer';
@@ -91,7 +92,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
         <View style={styles.composer}>
           <View style={styles.fieldBox}>
             <TextInput
-              style={styles.field}
+              style={[styles.field, noFocusRing]}
               accessibilityLabel="Type message..."
               placeholder="Type message..."
               placeholderTextColor={colors.grey}
