@@ -42,12 +42,7 @@ export const CreatorCard = memo(function CreatorCard({ record }: { record: Perso
 
   return (
     <View style={styles.card} testID={`creator-card-${textOf(record, 'userId')}`}>
-      <Pressable
-        style={styles.top}
-        accessibilityRole="button"
-        accessibilityLabel={userName}
-        onPress={() => openProfile(record)}
-      >
+      <Pressable style={styles.top} accessibilityRole="button" onPress={() => openProfile(record)}>
         <PersonAvatar record={record} size={55} decorative />
         <View style={styles.column}>
           <View style={styles.nameRow}>
