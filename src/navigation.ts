@@ -73,6 +73,23 @@ export function push<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));
 }
 
+/**
+ * `push` for a tap on a card: a quick second tap lands while the page it opened slides in, and
+ * a second copy of that page would run its own loads and polls. So the same page for the same
+ * record already on top is not opened again.
+ */
+export function pushOnTap<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
+  if (!isOnTop(name, args[0])) push(name, ...args);
+}
+
+/** Whether the page on top is `name` holding each of `params` as is (the same objects). */
+function isOnTop(name: ScreenName, params: object | undefined): boolean {
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (top?.name !== name) return false;
+  const shown = (top.params ?? {}) as Record<string, unknown>;
+  return Object.entries(params ?? {}).every(([key, value]) => Object.is(shown[key], value));
+}
+
 /** Puts a page in place of the current one (the account flows move this way). */
 export function replace<N extends ScreenName>(name: N, ...args: ArgsFor<N>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));

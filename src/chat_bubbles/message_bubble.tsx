@@ -2,6 +2,7 @@ import { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetworkPhoto } from '../components/network_photo';
+import { hitSlopFor } from '../components/touch_area';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { RenderAudioPlayer } from '../mediaviewers/render_audio_player';
 import { VideoThumbnail } from '../mediaviewers/video_thumbnail';
@@ -26,6 +27,11 @@ export type MessageBubbleProps = ChatMessageRecord & {
 };
 
 const DEFAULT_AVATAR = require('../../assets/images/default-avatar.png');
+
+// The footer's icons are drawn 16 × 16 and 10 apart: each reaches a finger's size away from the other.
+const FOOTER_ICON = 16;
+const REPLY_SLOP = hitSlopFor(FOOTER_ICON, FOOTER_ICON, { right: 5 });
+const COPY_SLOP = hitSlopFor(FOOTER_ICON, FOOTER_ICON, { left: 5 });
 
 // Rows are not redrawn when new messages arrive, so their relative times follow a clock of their
 // own: one timer for all rows, ticking each minute while any row is shown.
@@ -130,11 +136,17 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         <View style={[styles.bubble, isMe ? styles.ownBubble : styles.peerBubble, side]}>
           {message.replies !== '' && (
             <View style={styles.quoteInside} testID="quote">
-              <Text style={[styles.poppins, { color: isMe ? colors.white : colors.black }]}>{message.replies}</Text>
+              <Text style={[styles.poppins, styles.wrapped, { color: isMe ? colors.white : colors.black }]}>
+                {message.replies}
+              </Text>
             </View>
           )}
           <Text
-            style={[styles.poppins, { color: isMe ? colors.white : colors.black, textAlign: isMe ? 'right' : 'left' }]}
+            style={[
+              styles.poppins,
+              styles.wrapped,
+              { color: isMe ? colors.white : colors.black, textAlign: isMe ? 'right' : 'left' },
+            ]}
             testID="message-text"
           >
             {message.text}
@@ -146,7 +158,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
           style={[styles.quoteAlone, { backgroundColor: isMe ? 'rgba(62,77,238,0.2)' : 'rgba(158,158,158,0.3)' }]}
           testID="quote"
         >
-          <Text style={[styles.poppins, { color: colors.black }]}>{message.replies}</Text>
+          <Text style={[styles.poppins, styles.wrapped, { color: colors.black }]}>{message.replies}</Text>
         </View>
       )}
       {message.audios.map((path, i) => (
@@ -171,11 +183,23 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         </MediaGrid>
       )}
       <View style={[styles.footer, { justifyContent: isMe ? 'flex-end' : 'flex-start' }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Reply" hitSlop={6} onPress={reply}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reply"
+          style={styles.footerIcon}
+          hitSlop={REPLY_SLOP}
+          onPress={reply}
+        >
           <ReplyIcon size={16} color={colors.grey} />
         </Pressable>
         {message.text !== '' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy message" hitSlop={6} onPress={copy}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy message"
+            style={styles.footerIcon}
+            hitSlop={COPY_SLOP}
+            onPress={copy}
+          >
             <CopyIcon color={colors.grey} />
           </Pressable>
         )}
@@ -288,7 +312,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   systemIcon: { marginTop: 1 },
-  systemText: { flexShrink: 1, color: colors.black, textAlign: 'left' },
+  systemText: { flexShrink: 1, minWidth: 0, color: colors.black, textAlign: 'left' },
   message: { marginVertical: 6, maxWidth: '100%' },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
@@ -308,9 +332,17 @@ const styles = StyleSheet.create({
   },
   ownBubble: { backgroundColor: colors.accent, borderTopRightRadius: 0 },
   peerBubble: { backgroundColor: colors.white, borderBottomLeftRadius: 0 },
-  quoteInside: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 8, padding: 6, marginBottom: 6 },
+  quoteInside: {
+    maxWidth: '100%',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 8,
+    padding: 6,
+    marginBottom: 6,
+  },
   quoteAlone: { borderRadius: 10, padding: 8, maxWidth: 300 },
   poppins: { fontFamily: fonts.poppins },
+  // A text is never wider than its bubble: a long word or link breaks inside it.
+  wrapped: { maxWidth: '100%' },
   grid: { width: CELL * 3, marginTop: 4, flexGrow: 0 },
   gridRows: { flexWrap: 'wrap' },
   cell: { width: CELL, height: CELL, padding: 3 },
@@ -319,5 +351,6 @@ const styles = StyleSheet.create({
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reloadText: { color: colors.red, fontSize: 11, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  footerIcon: { width: FOOTER_ICON, height: FOOTER_ICON },
   time: { fontSize: 11, color: colors.grey },
 });

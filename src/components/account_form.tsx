@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme';
+import { noFocusRing } from './focus_ring';
 
 // The pieces the account pages share: the tinted field box with its icon, the wide button with
 // its busy spinner, and strict readers of the account replies.
@@ -87,7 +88,7 @@ export function AccountField({
         accessibilityLabel={label}
         placeholder={label}
         placeholderTextColor={textColor === colors.white ? 'rgba(255,255,255,0.8)' : colors.grey}
-        style={[field.input, { color: textColor }]}
+        style={[field.input, noFocusRing, { color: textColor }]}
         value={value}
         onChangeText={onChangeText}
         // A tap into a field that already has the focus gives no focus event, so both count.

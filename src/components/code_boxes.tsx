@@ -13,6 +13,7 @@ import {
 
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
+import { noFocusRing } from './focus_ring';
 import { useNotices } from './notices';
 
 // The four-digit code entry shared by the e-mail and the reset code pages.
@@ -179,7 +180,7 @@ export function CodeBoxes({ boxes }: { boxes: CodeBoxesState }) {
                 boxes.inputs.current[i] = input;
               }}
               accessibilityLabel={`Code box ${i + 1}`}
-              style={[styles.boxText, { color: filled ? colors.white : colors.black }]}
+              style={[styles.boxText, noFocusRing, { color: filled ? colors.white : colors.black }]}
               value={text}
               onChangeText={(t) => boxes.changeBox(i, t)}
               keyboardType="numeric"

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUserOnlineSafe } from '../functions/unix_to_datetime';
-import { push } from '../navigation';
+import { pushOnTap } from '../navigation';
 import { isDisconnected, mediaUrl, textOf, type PersonRecord } from '../person_record';
 import { colors } from '../theme';
 import { DefaultAvatar } from './default_avatar';
@@ -14,7 +14,7 @@ export const BIO_NOT_AVAILABLE = 'Bio not available';
 
 /** Opens the member's profile page with the record as it came. */
 export function openProfile(record: PersonRecord): void {
-  push('DashboardScreen', { profileData: record });
+  pushOnTap('DashboardScreen', { profileData: record });
 }
 
 export type PersonCardProps = {

@@ -2,6 +2,11 @@ import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, isCompact } from '../theme';
+import { noFocusRing } from './focus_ring';
+import { hitSlopFor } from './touch_area';
+
+const CLEAR_SIZE = 30;
+const CLEAR_SLOP = hitSlopFor(CLEAR_SIZE, CLEAR_SIZE);
 
 type Props = {
   /** Its hint, also its name for readers. */
@@ -23,7 +28,7 @@ export function SearchField({ placeholder, field, text, onChangeText, onOpen, on
       <SearchIcon />
       <TextInput
         ref={field}
-        style={[styles.searchField, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
+        style={[styles.searchField, noFocusRing, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
         placeholder={placeholder}
         placeholderTextColor={colors.text}
         accessibilityLabel={placeholder}
@@ -38,6 +43,7 @@ export function SearchField({ placeholder, field, text, onChangeText, onOpen, on
         style={styles.clearButton}
         accessibilityRole="button"
         accessibilityLabel="Clear search"
+        hitSlop={CLEAR_SLOP}
         onPress={onClear}
       >
         <Text style={styles.clearGlyph}>✕</Text>
@@ -69,7 +75,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.accentTint,
   },
-  searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6, outlineWidth: 0 },
+  searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6 },
   searchIcon: { width: 22, height: 22 },
   lens: {
     position: 'absolute',
@@ -92,8 +98,8 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   clearButton: {
-    width: 30,
-    height: 30,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
     borderRadius: 15,
     backgroundColor: colors.accent,
     alignItems: 'center',

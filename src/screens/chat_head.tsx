@@ -17,7 +17,7 @@ import { PersonAvatar } from '../components/person_card';
 import { WideButton } from '../components/wide_button';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
-import { goBack, push } from '../navigation';
+import { goBack, pushOnTap } from '../navigation';
 import { usePageAlive } from '../page_hooks';
 import { isDisconnected, newPager, type PagerState, type PersonRecord, resetPager, textOf } from '../person_record';
 import { keys, readPreference } from '../session';
@@ -130,7 +130,7 @@ function useChatHeadScreen() {
   const openHead = (head: ChatHeadRecord) => {
     const tap = headTap(head, myUserId.current);
     if (tap === 'subscriptionExpired') _showSnackBar(SUBSCRIPTION_EXPIRED);
-    else if (tap === 'openChat' && alive()) push('MirelunChatScreen', { chatPeerData: head });
+    else if (tap === 'openChat' && alive()) pushOnTap('MirelunChatScreen', { chatPeerData: head });
   };
 
   return { loading, loadingMore, pager, heads, sortOrder, chooseSortOrder, seeMore, tryAgain, openHead };

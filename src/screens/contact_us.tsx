@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { api } from '../api';
+import { noFocusRing } from '../components/focus_ring';
 import { failureText } from '../http';
 import { goBack, type RootStackParamList } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
@@ -116,7 +117,7 @@ export function ContactUsScreen(props: Props) {
             numberOfLines={5}
             keyboardType="default"
             textAlignVertical="top"
-            style={styles.field}
+            style={[styles.field, noFocusRing]}
           />
         </View>
         {s.result !== null && s.result !== '' && (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions
 import { AccountButton } from '../components/account_form';
 import { CalendarPicker } from '../components/calendar_picker';
 import { DropdownField } from '../components/dropdown_field';
+import { noFocusRing } from '../components/focus_ring';
 import { NetworkPhoto } from '../components/network_photo';
 import { FormMessageBox } from '../components/notices';
 import { goBack } from '../navigation';
@@ -182,7 +183,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                   keyboardType="default"
                   multiline={multiline}
                   numberOfLines={multiline ? 5 : 1}
-                  style={[styles.input, multiline && styles.inputBio]}
+                  style={[styles.input, multiline && styles.inputBio, noFocusRing]}
                 />
               </View>
             </View>

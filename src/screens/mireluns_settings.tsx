@@ -15,6 +15,7 @@ import {
 import { api } from '../api';
 import type { CreatorAccount } from '../api/creators';
 import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
+import { noFocusRing } from '../components/focus_ring';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
@@ -253,7 +254,7 @@ export function MirelunsSettingsScreen() {
             <Text style={[styles.fieldLabel, { fontSize: labelSize }]}>{f.label}</Text>
             <TextInput
               accessibilityLabel={f.label}
-              style={styles.input}
+              style={[styles.input, noFocusRing]}
               value={s.fields[f.flag]}
               onChangeText={(text) => s.changeField(f.flag, text)}
               // The web build's text field passes no press-in, and a tap into a focused field gives no focus event.

@@ -19,7 +19,7 @@ import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
-import { push } from '../navigation';
+import { pushOnTap } from '../navigation';
 import { usePageAlive } from '../page_hooks';
 import { mediaUrl, newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
 import { keys, readPreference } from '../session';
@@ -90,7 +90,7 @@ function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
   };
 
   const openChat = (record: SubscriberRecord) => {
-    if (alive()) push('MirelunChatScreen', { chatPeerData: record });
+    if (alive()) pushOnTap('MirelunChatScreen', { chatPeerData: record });
   };
 
   // initState → autoRun: the first page, once; coming back from a chat does not reload it.

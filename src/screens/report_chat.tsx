@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api';
 import type { ReportData } from '../api/chat';
+import { noFocusRing } from '../components/focus_ring';
 import { useNotices } from '../components/notices';
 import { failureText } from '../http';
 import { goBack } from '../navigation';
@@ -100,7 +101,7 @@ export function ReportChatScreen(props: ReportData) {
               <Text style={styles.fieldLabel}>Describe what happened</Text>
             </View>
             <TextInput
-              style={styles.input}
+              style={[styles.input, noFocusRing]}
               value={page.reason}
               onChangeText={page.setReason}
               multiline

@@ -24,6 +24,7 @@ import {
 import { api } from '../api';
 import { AccountButton, AccountField } from '../components/account_form';
 import { FormMessageBox, useNotices } from '../components/notices';
+import { hitSlopFor } from '../components/touch_area';
 import { failureText } from '../http';
 import { goBack, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
@@ -235,7 +236,7 @@ export function SignupScreen() {
                     accessibilityState={{ checked: s.gender === g }}
                     aria-checked={s.gender === g}
                     onPress={() => s.chooseGender(g)}
-                    hitSlop={6}
+                    hitSlop={hitSlopFor(22, 22)}
                     style={[styles.ring, { borderColor: s.gender === g ? colors.accent : colors.black }]}
                   >
                     {/* Only the chosen one is filled: an empty ring is the one not chosen. */}

@@ -14,6 +14,7 @@ import {
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
 import { InfoIcon } from '../components/drawn_icons';
+import { noFocusRing } from '../components/focus_ring';
 import { FormMessageBox } from '../components/notices';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
@@ -123,7 +124,7 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
                   value={s.address}
                   onChangeText={s.setAddress}
                   keyboardType="default"
-                  style={styles.input}
+                  style={[styles.input, noFocusRing]}
                 />
               </View>
             </View>

@@ -14,6 +14,7 @@ import { api } from '../api';
 import { AccountField } from '../components/account_form';
 import { GlyphIcon } from '../components/drawn_icons';
 import { FormMessageBox, useNotices } from '../components/notices';
+import { hitSlopFor } from '../components/touch_area';
 import { fileDetails, type FileDetails } from '../functions/file_details';
 import { receiptPickProblem, receiptProblem } from '../functions/receipt_checks';
 import { failureText } from '../http';
@@ -255,6 +256,7 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
                 accessibilityRole="button"
                 accessibilityLabel="Remove photo"
                 style={styles.remove}
+                hitSlop={hitSlopFor(26, 26)}
                 onPress={page.removeSelectedFile}
               >
                 <GlyphIcon glyph="−" size={18} color={colors.white} />

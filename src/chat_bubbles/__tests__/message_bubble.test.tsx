@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakes } from '../../../test/fakes';
@@ -242,5 +243,31 @@ describe('MessageBubble', () => {
     if (fields.peerAvatar === '') {
       expect(screen.getByTestId('default-avatar').props.accessibilityLabel).toBe("chioma's photo");
     }
+  });
+
+  // A long word or link breaks inside the bubble: no text or quote box is laid out wider than
+  // the box it sits in (the browser walk measures the same at 320 wide).
+  const LONG_WORD = 'W'.repeat(70);
+  it.each<[string, Partial<MessageBubbleProps>, string[]]>([
+    ["the peer's text", { text: LONG_WORD }, [LONG_WORD]],
+    ['an own text with its quote', { isMe: true, text: LONG_WORD, replies: LONG_WORD }, [LONG_WORD, LONG_WORD]],
+    ['a quote without text', { text: '', replies: LONG_WORD }, [LONG_WORD]],
+  ])('keeps a long word inside its bubble: %s', async (_what, fields, texts) => {
+    await show(message(fields));
+    for (const text of texts) {
+      for (const node of screen.getAllByText(text)) {
+        expect(StyleSheet.flatten(node.props.style)).toMatchObject({ maxWidth: '100%' });
+      }
+    }
+    for (const quote of screen.queryAllByTestId('quote')) {
+      const inBubble = fields.text !== '';
+      if (inBubble) expect(StyleSheet.flatten(quote.props.style)).toMatchObject({ maxWidth: '100%' });
+      else expect(StyleSheet.flatten(quote.props.style)).toMatchObject({ maxWidth: 300 });
+    }
+  });
+
+  it('lets the text of a notice shrink to its box', async () => {
+    await show(message({ type: 'system', text: LONG_WORD }));
+    expect(StyleSheet.flatten(screen.getByText(LONG_WORD).props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
   });
 });

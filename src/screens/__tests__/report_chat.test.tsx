@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { chatReportsOf } from '../../../backend/routes/chat';
@@ -7,7 +7,8 @@ import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backen
 import { trackFetches } from '../../../test/track_fetches';
 import { removePreference } from '../../session';
 import { colors } from '../../theme';
-import { currentRoute, renderReportOverChat } from './chat_list_harness';
+import { push } from '../../navigation';
+import { back, currentRoute, renderChatList, renderReportOverChat } from './chat_list_harness';
 
 const backend = startTestBackend();
 const settled = trackFetches();
@@ -197,4 +198,31 @@ it('"Cancel" goes back to the chat without sending', async () => {
   await settled();
   expect(currentRoute()?.name).toBe('MirelunChatScreen');
   expect(requests()).toHaveLength(0);
+});
+
+it('answered after the member has gone back, it leaves the chat shown and the list under it in place', async () => {
+  // The chat list, the chat opened from it, and the report over the chat.
+  const [me, peer] = members();
+  signIn(backend.current, me);
+  renderChatList();
+  await settled();
+  act(() => push('MirelunChatScreen', { chatPeerData: { userName: peer.userName } }));
+  act(() =>
+    push('ReportChatScreen', {
+      chatPeerUserName: peer.userName,
+      chatPeerDBShard: peer.shardInstance,
+      chatPeerId: peer.userId,
+    }),
+  );
+  backend.current.setFault('/reportChat', { delayMs: 300, times: 1 });
+  fireEvent.changeText(field(), 'Spam');
+  fireEvent.press(reportNow());
+  await back();
+  expect(currentRoute()?.name).toBe('MirelunChatScreen');
+
+  await settled();
+  expect(requests()).toHaveLength(1);
+  expect(chatReportsOf(backend.current.store)).toMatchObject([{ reporterId: me.userId, reason: 'Spam' }]);
+  expect(currentRoute()?.name).toBe('MirelunChatScreen');
+  expect(screen.getByText(`Chat with ${peer.userName}`)).toBeTruthy();
 });

@@ -2,9 +2,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 
 import type { ChatPeer } from '../../api/chat';
 import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../components/drawn_icons';
+import { noFocusRing } from '../../components/focus_ring';
+import { hitSlopFor } from '../../components/touch_area';
 import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
 import { useChatComposer } from './composer';
 import { useVoiceNote } from './voice_note';
+
+// Attach and record are drawn 30 × 30 and 12 apart: each reaches a finger's size away from the other.
+const COMPOSER_ICON = 30;
+const ATTACH_SLOP = hitSlopFor(COMPOSER_ICON, COMPOSER_ICON, { right: 6 });
+const RECORD_SLOP = hitSlopFor(COMPOSER_ICON, COMPOSER_ICON, { left: 6 });
 
 type Props = { peer: ChatPeer; microphoneGranted: boolean; requestMicrophonePermission: () => Promise<void> };
 
@@ -85,7 +92,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
         <View style={styles.composer}>
           <View style={styles.fieldBox}>
             <TextInput
-              style={styles.field}
+              style={[styles.field, noFocusRing]}
               accessibilityLabel="Type message..."
               placeholder="Type message..."
               placeholderTextColor={colors.grey}
@@ -98,7 +105,8 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Attach files"
-            hitSlop={6}
+            style={styles.composerIcon}
+            hitSlop={ATTACH_SLOP}
             onPress={() => void composer.pickUserFile()}
           >
             <AttachIcon size={30} color={colors.accent} />
@@ -109,7 +117,8 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Record voice note"
-              hitSlop={6}
+              style={styles.composerIcon}
+              hitSlop={RECORD_SLOP}
               onPress={() => void voice.startRecording()}
             >
               <MicIcon size={30} color={colors.accent} />
@@ -174,6 +183,7 @@ const styles = StyleSheet.create({
   },
   clock: { fontSize: 19, fontWeight: 'bold', color: colors.text },
   composer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  composerIcon: { width: COMPOSER_ICON, height: COMPOSER_ICON },
   fieldBox: {
     flex: 1,
     height: 33,

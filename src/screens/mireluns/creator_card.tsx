@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OnlineDot, openProfile, PersonAvatar, PlaceLine } from '../../components/person_card';
-import { push } from '../../navigation';
+import { pushOnTap } from '../../navigation';
 import { isDisconnected, textOf, type PersonRecord } from '../../person_record';
 import { colors } from '../../theme';
 
@@ -28,8 +28,8 @@ export function creatorActionOf(record: PersonRecord): CreatorAction {
 export const availabilityOf = (record: PersonRecord): string =>
   isConnected(record) ? AVAILABLE_FOR_CHAT : NOT_AVAILABLE;
 
-const openChat = (record: PersonRecord) => push('MirelunChatScreen', { chatPeerData: record });
-const openSubscribe = (record: PersonRecord) => push('SubscribeMirelunScreen', { creatorData: record });
+const openChat = (record: PersonRecord) => pushOnTap('MirelunChatScreen', { chatPeerData: record });
+const openSubscribe = (record: PersonRecord) => pushOnTap('SubscribeMirelunScreen', { creatorData: record });
 
 /**
  * One creator: the top row (avatar, star, name, online dot, place, availability) opens the

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '../../components/touch_area';
 import { colors, isNarrow } from '../../theme';
 
 /** One setting: its title, the line under it and the pill switch; below 321 wide the switch goes under the texts. */
@@ -32,6 +33,7 @@ export function SwitchRow({
         accessibilityState={{ checked: value }}
         aria-checked={value}
         onPress={onToggle}
+        hitSlop={hitSlopFor(70, 30)}
         style={[styles.pill, value ? styles.pillOn : styles.pillOff, stacked && styles.pillStacked]}
       >
         <View style={[styles.knob, value ? styles.knobOn : styles.knobOff]} />
