@@ -1,15 +1,9 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent, type ViewProps } from 'react-native';
-// The gesture library's own swipeable runs on React Native's Animated, so no second animation
-// runtime comes with it; it is loaded by the notifications list alone.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
-
-// The root view straight from its own file: the library's index would also load its optional
-// Reanimated bindings. Metro picks the platform's form (Android, web).
-type RootViewModule = { default: ComponentType<ViewProps> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rootViewModule = require('react-native-gesture-handler/src/components/GestureHandlerRootView') as RootViewModule;
-const GestureHandlerRootView = rootViewModule.default;
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+// The package entry, not a sub-path: loading it starts the listeners through which the native side
+// hands gestures to JavaScript (device events on the new architecture). Its swipeable runs on React
+// Native's Animated, so no second animation runtime comes with it.
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 export type SwipeSide = 'start' | 'end';
 
