@@ -1,6 +1,7 @@
 // The Android adapters run as on a phone: React Native's own XMLHttpRequest and FormData are the
-// globals, and each native module is faked at its JS boundary (here, or in the test file).
-import './android_fakes';
+// globals, and each library's own JavaScript runs over stand-ins for its native module alone
+// (test/android_fakes.ts), handed out where the library asks for it by name.
+import { nativeModules } from './android_fakes';
 
 const nodeGlobals = (globalThis as unknown as { __nodeGlobals: Record<string, unknown> }).__nodeGlobals;
 Object.assign(globalThis, {
@@ -36,10 +37,29 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
-jest.mock('expo-file-system/legacy', () => require('./android_fakes').fileSystemModule);
-jest.mock('expo-document-picker', () => require('./android_fakes').documentPickerModule);
-jest.mock('expo-image-picker', () => require('./android_fakes').imagePickerModule);
-jest.mock('expo-audio', () => require('./android_fakes').audioModule);
-// The Android preset cannot load expo-notifications' native channel module: fake it at its JS boundary.
-jest.mock('expo-notifications', () => require('./android_fakes').notificationsModule);
-jest.mock('expo-secure-store', () => require('./android_fakes').secureStoreModule);
+
+// expo-modules-core as jest-expo sets it up, except that the native modules stood in for here are
+// the ones a library receives when it asks for them by name.
+type ExpoCore = Record<string, unknown> & {
+  requireNativeModule(name: string): unknown;
+  requireOptionalNativeModule(name: string): unknown;
+};
+let expoCore = {} as ExpoCore;
+// Read in a registry of its own, so the module the libraries load is the one made below.
+jest.isolateModules(() => {
+  expoCore = jest.requireMock('expo-modules-core');
+});
+// A release build is no Expo Go: its module is missing.
+const MISSING = new Set(['ExpoGo']);
+const requireOptionalNativeModule = (name: string) =>
+  MISSING.has(name) ? null : (nativeModules[name] ?? expoCore.requireOptionalNativeModule(name));
+jest.doMock('expo-modules-core', () => ({
+  ...expoCore,
+  requireOptionalNativeModule,
+  requireNativeModule(name: string) {
+    if (MISSING.has(name)) throw new Error(`Cannot find native module '${name}'`);
+    return nativeModules[name] ?? expoCore.requireNativeModule(name);
+  },
+}));
+// jest-expo replaces the legacy file-system API whole; here its own JavaScript runs.
+jest.unmock('expo-file-system/legacy');

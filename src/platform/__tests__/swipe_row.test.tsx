@@ -3,13 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { nativeLog } from '../../../test/android_native';
+import { native } from '../../../test/android_fakes';
 import { SwipeListRoot, SwipeRow, type SwipeSide } from '../swipe_row';
 
 // Jest loads the library's CommonJS build, Metro its sources: the same module either way.
 jest.mock(
   'react-native-gesture-handler/lib/commonjs/specs/NativeRNGestureHandlerModule',
-  () => require('../../../test/android_native').gestureHandlerModule,
+  () => require('../../../test/android_fakes').gestureHandlerModule,
 );
 
 // The gesture library's states.
@@ -44,7 +44,7 @@ function renderRow(fullSwipe: Record<SwipeSide, 'dismiss' | 'snapBack'>) {
 
 /** The pan handler the swipeable made natively, by its tag. */
 function panTag(): number {
-  const made = nativeLog.filter(
+  const made = native.calls.filter(
     ([name, handler]) => name === 'createGestureHandler' && handler === 'PanGestureHandler',
   );
   expect(made).toHaveLength(1);
