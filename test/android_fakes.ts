@@ -48,6 +48,12 @@ export const native = {
   secure: new Map<string, string>(),
   /** The players made, in order; a test emits their status on them. */
   players: [] as NativeEmitter[],
+  /** The video players made, in order. */
+  videoPlayers: [] as (NativeEmitter & {
+    status: string;
+    duration: number;
+    videoTrack: { size: { width: number; height: number } } | null;
+  })[],
   /** Whether the photo compressor cannot decode the next photo. */
   failRender: false,
   reset() {
@@ -61,6 +67,7 @@ export const native = {
     this.secure.clear();
     this.players = [];
     this.failRender = false;
+    this.videoPlayers = [];
     resetDisk();
   },
 };
@@ -358,6 +365,39 @@ export const imageManipulatorModule = nativeModule('ExpoImageManipulator', {
   },
 });
 
+/** The video module: a player per view, whose status the native side reports as events. */
+class VideoPlayer extends expoGlobals.SharedObject {
+  status = 'loading';
+  playing = false;
+  duration = 0;
+  videoTrack: { size: { width: number; height: number } } | null = null;
+  constructor(source: unknown, useSynchronousUpdates: boolean, options: unknown) {
+    super();
+    log('new VideoPlayer', source, useSynchronousUpdates, options ?? null);
+    native.videoPlayers.push(this);
+  }
+  play() {
+    log('video play');
+    this.playing = true;
+  }
+  pause() {
+    log('video pause');
+    this.playing = false;
+  }
+  replace(source: unknown) {
+    log('video replace', source);
+  }
+  release() {
+    log('release video player');
+  }
+}
+
+export const videoModule = nativeModule('ExpoVideo', {
+  VideoPlayer,
+  isPictureInPictureSupported: () => false,
+  getCurrentVideoCacheSize: () => 0,
+});
+
 export const cryptoModule = nativeModule('ExpoCrypto', {
   randomUUID: () => (log('randomUUID'), '0f8fad5b-d9cb-469f-a165-70867728950e'),
 });
@@ -372,6 +412,7 @@ export const nativeModules: Record<string, object> = {
   ExpoClipboard: clipboardModule,
   ExpoCrypto: cryptoModule,
   ExpoImageManipulator: imageManipulatorModule,
+  ExpoVideo: videoModule,
   ...notificationModules,
 };
 

@@ -38,28 +38,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
-// expo-modules-core as jest-expo sets it up, except that the native modules stood in for here are
-// the ones a library receives when it asks for them by name.
-type ExpoCore = Record<string, unknown> & {
-  requireNativeModule(name: string): unknown;
-  requireOptionalNativeModule(name: string): unknown;
-};
-let expoCore = {} as ExpoCore;
-// Read in a registry of its own, so the module the libraries load is the one made below.
+// expo-modules-core with the web forms of its native classes, as jest-expo sets it up, except that
+// a library asking for a native module by name receives the stand-in for it. jest-expo's own
+// lookup (read in a registry of its own, so it never shares React with the tests) answers for the
+// modules not stood in for.
+let jestExpoCore = {} as Record<string, (name: string) => unknown>;
 jest.isolateModules(() => {
-  expoCore = jest.requireMock('expo-modules-core');
+  jestExpoCore = jest.requireMock('expo-modules-core');
 });
 // A release build is no Expo Go: its module is missing.
 const MISSING = new Set(['ExpoGo']);
 const requireOptionalNativeModule = (name: string) =>
-  MISSING.has(name) ? null : (nativeModules[name] ?? expoCore.requireOptionalNativeModule(name));
-jest.doMock('expo-modules-core', () => ({
-  ...expoCore,
-  requireOptionalNativeModule,
-  requireNativeModule(name: string) {
-    if (MISSING.has(name)) throw new Error(`Cannot find native module '${name}'`);
-    return nativeModules[name] ?? expoCore.requireNativeModule(name);
-  },
-}));
+  MISSING.has(name) ? null : (nativeModules[name] ?? jestExpoCore.requireOptionalNativeModule(name));
+jest.doMock('expo-modules-core', () => {
+  const { EventEmitter, NativeModule, SharedObject } = (globalThis as unknown as { expo: Record<string, unknown> })
+    .expo;
+  return {
+    ...jest.requireActual('expo-modules-core'),
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    requireOptionalNativeModule,
+    requireNativeModule(name: string) {
+      if (MISSING.has(name)) throw new Error(`Cannot find native module '${name}'`);
+      return nativeModules[name] ?? jestExpoCore.requireNativeModule(name);
+    },
+  };
+});
 // jest-expo replaces the legacy file-system API whole; here its own JavaScript runs.
 jest.unmock('expo-file-system/legacy');
