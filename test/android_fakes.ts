@@ -54,6 +54,8 @@ export const native = {
     duration: number;
     videoTrack: { size: { width: number; height: number } } | null;
   })[],
+  /** The network the phone is on. */
+  network: { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} } as Record<string, unknown>,
   /** Whether the photo compressor cannot decode the next photo. */
   failRender: false,
   reset() {
@@ -67,6 +69,7 @@ export const native = {
     this.secure.clear();
     this.players = [];
     this.failRender = false;
+    this.network = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
     this.videoPlayers = [];
     resetDisk();
   },
@@ -414,6 +417,17 @@ export const nativeModules: Record<string, object> = {
   ExpoImageManipulator: imageManipulatorModule,
   ExpoVideo: videoModule,
   ...notificationModules,
+};
+
+/** NetInfo's native module: the network as Android's connectivity manager reports it. */
+export const netInfoModule = {
+  __esModule: true,
+  default: {
+    getCurrentState: async (requested: unknown) => (log('getCurrentState', requested ?? null), native.network),
+    configure: (config: unknown) => log('configure', config),
+    addListener: (name: string) => log('addListener', name),
+    removeListeners: (count: number) => log('removeListeners', count),
+  },
 };
 
 /** The gesture library's TurboModule: handlers are made and attached natively, gestures come back as device events. */

@@ -36,7 +36,11 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+// NetInfo's own JavaScript (its build, as jest loads it) over a stand-in for its native module.
+jest.mock(
+  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
+  () => require('./android_fakes').netInfoModule,
+);
 
 // expo-modules-core with the web forms of its native classes, as jest-expo sets it up, except that
 // a library asking for a native module by name receives the stand-in for it. jest-expo's own

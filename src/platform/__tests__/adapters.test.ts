@@ -1,5 +1,7 @@
 // What each Android adapter hands, through the library's own JavaScript, to the native module
 // (stood in for in test/android_fakes.ts), and how it reads the answers.
+import { DeviceEventEmitter } from 'react-native';
+
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
 import { filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
 import { audioPlayers } from '../audio_player';
@@ -466,15 +468,29 @@ describe('secure storage and connectivity', () => {
     expect(callsNamed('setValueWithKeyAsync')).toEqual([['setValueWithKeyAsync', 'token-2', 'csrf', {}]]);
   });
 
+  // The first in this file to read the network: the library asks the native side then.
+  it('asks the native side for the network it is on', async () => {
+    native.network = { type: 'cellular', isConnected: true, isInternetReachable: true, details: {} };
+    expect(await connectivity.activeTransports()).toEqual(['mobile']);
+    expect(callsNamed('getCurrentState')[0]).toEqual(['getCurrentState', null]);
+  });
+
   it.each([
     [{ type: 'wifi', isConnected: true }, ['wifi']],
     [{ type: 'cellular', isConnected: true }, ['mobile']],
     [{ type: 'vpn', isConnected: true }, ['vpn']],
+    [{ type: 'ethernet', isConnected: true }, ['ethernet']],
     [{ type: 'wifi', isConnected: false }, ['none']],
+    [{ type: 'none', isConnected: false }, ['none']],
     [{ type: 'unknown', isConnected: null }, ['none']],
   ])('reads the network %j as %j', async (state, transports) => {
-    const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
-    NetInfo.fetch.mockResolvedValueOnce(state);
+    // The library asks the native side once, then keeps what its change events report.
+    await connectivity.activeTransports();
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
+      ...state,
+      isInternetReachable: state.isConnected,
+      details: {},
+    });
     expect(await connectivity.activeTransports()).toEqual(transports);
   });
 });
