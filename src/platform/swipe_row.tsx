@@ -1,9 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
-// The package entry, not a sub-path: loading it starts the listeners through which the native side
-// hands gestures to JavaScript (device events on the new architecture). Its swipeable runs on React
-// Native's Animated, so no second animation runtime comes with it.
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+// The gesture library's own swipeable runs on React Native's Animated, so no second animation
+// runtime comes with it; it is loaded by the notifications list alone.
+import { GestureHandlerRootView, Swipeable } from './gesture_handler';
 
 export type SwipeSide = 'start' | 'end';
 
@@ -31,7 +30,7 @@ export function SwipeListRoot({ children }: { children: ReactNode }) {
 
 /** One list row that slides aside to uncover an action pane on either side. */
 export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<InstanceType<typeof Swipeable>>(null);
   const width = useRef(0);
   const [height, setHeight] = useState<number | null>(null);
   const [slide] = useState(() => new Animated.Value(0));
