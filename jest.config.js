@@ -28,6 +28,11 @@ module.exports = {
       globalSetup: '<rootDir>/test/global_setup.js',
       setupFilesAfterEnv: ['<rootDir>/test/android_setup.ts'],
       transformIgnorePatterns,
+      // Metro reads the ads SDK's files by path (src/platform/ads_sdk.native.ts); its exports map
+      // hides them from jest's resolver.
+      moduleNameMapper: {
+        '^react-native-google-mobile-ads/src/(.*)$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
+      },
       testPathIgnorePatterns: ['/node_modules/'],
       testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)'],
     },
