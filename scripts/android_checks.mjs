@@ -8,6 +8,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
+  lstatSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -41,7 +42,7 @@ function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'lorvanta-prebuild-'));
   const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root });
   for (const file of listed.toString('utf8').split('\0').filter(Boolean)) {
-    if (!existsSync(join(root, file))) continue;
+    if (!existsSync(join(root, file)) || !lstatSync(join(root, file)).isFile()) continue;
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     copyFileSync(join(root, file), join(dir, file));
   }
