@@ -44,8 +44,9 @@ export const native = {
   devicePushToken: 'fcm-token-1' as string | Error,
   /** The recorder's file once stopped (written into the cache folder), and whether preparing fails. */
   recorder: { uri: 'file:///data/cache/Audio/recording-1.aac' as string | null, failPrepare: false },
-  /** Values in the keystore-backed store. */
+  /** Values in the keystore-backed store, and in the plain one. */
   secure: new Map<string, string>(),
+  plain: new Map<string, string>(),
   /** The players made, in order; a test emits their status on them. */
   players: [] as NativeEmitter[],
   /** The video players made, in order. */
@@ -67,6 +68,7 @@ export const native = {
     this.devicePushToken = 'fcm-token-1';
     this.recorder = { uri: 'file:///data/cache/Audio/recording-1.aac', failPrepare: false };
     this.secure.clear();
+    this.plain.clear();
     this.players = [];
     this.failRender = false;
     this.network = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
@@ -417,6 +419,38 @@ export const nativeModules: Record<string, object> = {
   ExpoImageManipulator: imageManipulatorModule,
   ExpoVideo: videoModule,
   ...notificationModules,
+};
+
+/** async-storage's native module: the plain key-value store, answering through callbacks. */
+export const asyncStorageModule = {
+  __esModule: true,
+  default: {
+    multiGet(keys: string[], done: (errors: unknown, result: (string | null)[][]) => void) {
+      log('multiGet', keys);
+      done(
+        null,
+        keys.map((key) => [key, native.plain.get(key) ?? null]),
+      );
+    },
+    multiSet(pairs: [string, string][], done: (errors: unknown) => void) {
+      log('multiSet', pairs);
+      for (const [key, value] of pairs) native.plain.set(key, value);
+      done(null);
+    },
+    multiRemove(keys: string[], done: (errors: unknown) => void) {
+      log('multiRemove', keys);
+      for (const key of keys) native.plain.delete(key);
+      done(null);
+    },
+    getAllKeys(done: (error: unknown, keys: string[]) => void) {
+      log('getAllKeys');
+      done(null, [...native.plain.keys()]);
+    },
+    clear(done: (error: unknown) => void) {
+      native.plain.clear();
+      done(null);
+    },
+  },
 };
 
 /** NetInfo's native module: the network as Android's connectivity manager reports it. */

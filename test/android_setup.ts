@@ -33,10 +33,11 @@ jest.mock(
   'react-native/Libraries/Network/NativeNetworkingAndroid',
   () => require('./android_networking').nativeNetworkingModule,
 );
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+// The libraries' builds, as jest loads them, over stand-ins for their native modules.
+jest.mock(
+  '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
+  () => require('./android_fakes').asyncStorageModule,
 );
-// NetInfo's own JavaScript (its build, as jest loads it) over a stand-in for its native module.
 jest.mock(
   '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
   () => require('./android_fakes').netInfoModule,

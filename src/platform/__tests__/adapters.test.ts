@@ -468,6 +468,26 @@ describe('secure storage and connectivity', () => {
     expect(callsNamed('setValueWithKeyAsync')).toEqual([['setValueWithKeyAsync', 'token-2', 'csrf', {}]]);
   });
 
+  it('keeps preferences in the plain store and the session token in the keystore alone', async () => {
+    native.plain.set('userId', '7');
+    native.plain.set('csrf', 'stale-plain-copy');
+    native.secure.set('csrf', 'token-1');
+    preferences.clearMirror();
+    await preferences.load();
+    expect([preferences.getString('userId'), preferences.getString('csrf')]).toEqual(['7', 'token-1']);
+    native.calls = [];
+    preferences.setString('shardInstance', '3');
+    preferences.setString('csrf', 'token-2');
+    preferences.remove('userId');
+    await new Promise((done) => setImmediate(done));
+    expect(callsNamed('multiSet', 'multiRemove', 'setValueWithKeyAsync')).toEqual([
+      ['multiSet', [['shardInstance', '3']]],
+      ['setValueWithKeyAsync', 'token-2', 'csrf', {}],
+      ['multiRemove', ['userId']],
+    ]);
+    expect(native.plain.get('csrf')).toBe('stale-plain-copy');
+  });
+
   // The first in this file to read the network: the library asks the native side then.
   it('asks the native side for the network it is on', async () => {
     native.network = { type: 'cellular', isConnected: true, isInternetReachable: true, details: {} };
