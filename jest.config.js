@@ -34,7 +34,7 @@ module.exports = {
         '^react-native-google-mobile-ads/src/(.*)$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
       },
       testPathIgnorePatterns: ['/node_modules/'],
-      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)', '<rootDir>/test/android_*.test.ts'],
     },
   ],
 };
