@@ -1,4 +1,5 @@
 // The Expo app config. Secrets and per-build files come from the environment, never from the repo.
+const { withAndroidManifest } = require('expo/config-plugins');
 
 // The three families are embedded in the Android app at build time, each weight under the family
 // name the styles use, so no face is loaded at run time.
@@ -25,6 +26,34 @@ const ANDROID_FONTS = [
   family('Roboto-Bold', [ROBOTO[1], 700]),
 ];
 
+// Without a Firebase file the app builds and starts, only without push messages.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+// A phone has no page address to fall back on: its backend host is carried in the bundle, so an
+// Android build made without one says so (the web build talks to the host that served it).
+const buildsForAndroid = process.argv.some((arg) => /(^|:)android$|^export:embed$/.test(arg));
+if (buildsForAndroid && !process.env.EXPO_PUBLIC_API_HOST) {
+  console.warn(
+    'warning: EXPO_PUBLIC_API_HOST is not set, so this Android build talks to localhost:8443, the phone itself. ' +
+      'Set EXPO_PUBLIC_API_HOST to the backend host (and port) when you build for Android.',
+  );
+}
+
+// Android 11 and later answer canOpenURL('tel:…') with false unless the manifest names the scheme.
+const TEL_QUERY = {
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': 'tel' } }],
+};
+const withTelQuery = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    const named = intents.some((intent) => intent.data?.some((d) => d.$?.['android:scheme'] === 'tel'));
+    if (!named) intents.push(TEL_QUERY);
+    return mod;
+  });
+
 module.exports = () => ({
   expo: {
     name: 'lorvanta',
@@ -36,23 +65,45 @@ module.exports = () => ({
     platforms: ['android', 'web'],
     android: {
       package: 'com.lorvanta.app',
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      // What the app asks for at run time and what its libraries need; photos and videos come
+      // through the system photo picker, which needs no media permission.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
+      // Kept out even where a library or the template declares them: no camera is used, a "tel:"
+      // link opens the dialer without CALL_PHONE, and voice notes never play in the background.
+      blockedPermissions: [
+        'android.permission.CAMERA',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
-        'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.CALL_PHONE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icons/app-logo-main-72x.png' },
     plugins: [
-      ['expo-notifications', { color: '#3E4DEE', icon: './assets/icons/app-logo-main-72x.png' }],
-      ['expo-audio', { microphonePermission: 'lorvanta records voice notes for your chats.' }],
-      ['expo-image-picker', { photosPermission: 'lorvanta picks photos and videos for your profile and chats.' }],
+      // Android draws a notification's small icon from its alpha alone: a white silhouette.
+      ['expo-notifications', { color: '#3E4DEE', icon: './assets/icons/notification-icon.png' }],
+      [
+        'expo-audio',
+        {
+          microphonePermission: 'lorvanta records voice notes for your chats.',
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'lorvanta picks photos and videos for your profile and chats.',
+          cameraPermission: false,
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {
@@ -63,6 +114,7 @@ module.exports = () => ({
       'expo-secure-store',
       'expo-video',
       ['expo-font', { android: { fonts: ANDROID_FONTS } }],
+      withTelQuery,
     ],
   },
 });

@@ -28,8 +28,13 @@ module.exports = {
       globalSetup: '<rootDir>/test/global_setup.js',
       setupFilesAfterEnv: ['<rootDir>/test/android_setup.ts'],
       transformIgnorePatterns,
+      // Metro reads the ads SDK's files by path (src/platform/ads_sdk.native.ts); its exports map
+      // hides them from jest's resolver.
+      moduleNameMapper: {
+        '^react-native-google-mobile-ads/src/(.*)$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
+      },
       testPathIgnorePatterns: ['/node_modules/'],
-      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)', '<rootDir>/test/android_*.test.ts'],
     },
   ],
 };

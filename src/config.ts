@@ -3,9 +3,10 @@
  * the defaults point at the stand-in backend on this machine. Tests set `apiHost` to the
  * port of the backend they start.
  */
-// The web build talks to the host that served it (the stand-in backend serves both).
+// A phone has no page address: its host is the one the bundle was made with (app.config.js warns
+// when an Android build has none). The web build talks to the host that served it.
 const servedFrom = typeof window !== 'undefined' && window.location?.host ? window.location.host : null;
-const defaultHost = process.env.EXPO_PUBLIC_API_HOST ?? servedFrom ?? 'localhost:8443';
+const defaultHost = process.env.EXPO_PUBLIC_API_HOST || servedFrom || 'localhost:8443';
 
 export const config = {
   /** Host (and port) of the backend; requests go to "https://" + apiHost + path. */

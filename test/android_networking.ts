@@ -26,11 +26,23 @@ export const androidNetworking = {
   sent: [] as SentRequest[],
   /** The largest chunk read from a file part: a part is streamed, never read whole. */
   largestChunk: 0,
+  /** What the content resolver opens for each content:// URI (the file behind it). */
+  content: new Map<string, string>(),
   reset() {
     this.sent = [];
     this.largestChunk = 0;
+    this.content.clear();
   },
 };
+
+/** The file a part's URI opens, as Android's content resolver does for file and content URIs. */
+function openPart(uri: string): string {
+  if (uri.startsWith('file://')) return fileURLToPath(uri);
+  const behind = uri.startsWith('content://') ? androidNetworking.content.get(uri) : undefined;
+  // A bare path has no scheme, and an unknown content URI no provider: both fail.
+  if (!behind) throw new Error(`Could not retrieve file for uri ${uri}`);
+  return behind;
+}
 
 const emit = (event: string, args: unknown[]) => {
   const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
@@ -49,9 +61,7 @@ async function* partBytes(part: Part, boundary: string): AsyncGenerator<Buffer> 
     yield Buffer.from(`${head}Content-Length: ${bytes.length}\r\n\r\n`);
     yield bytes;
   } else if (part.uri !== undefined) {
-    // Android opens the part as a content or file URI; a bare path has no scheme and fails.
-    if (!/^(file|content):\/\//.test(part.uri)) throw new Error(`Could not retrieve file for uri ${part.uri}`);
-    const path = fileURLToPath(part.uri);
+    const path = openPart(part.uri);
     yield Buffer.from(`${head}Content-Length: ${statSync(path).size}\r\n\r\n`);
     for await (const chunk of createReadStream(path, { highWaterMark: 64 * 1024 })) {
       androidNetworking.largestChunk = Math.max(androidNetworking.largestChunk, (chunk as Buffer).length);

@@ -1,6 +1,7 @@
 // The Android adapters run as on a phone: React Native's own XMLHttpRequest and FormData are the
-// globals, and each native module is faked at its JS boundary (here, or in the test file).
-import './android_fakes';
+// globals, and each library's own JavaScript runs over stand-ins for its native module alone
+// (test/android_fakes.ts), handed out where the library asks for it by name.
+import { nativeModules } from './android_fakes';
 
 const nodeGlobals = (globalThis as unknown as { __nodeGlobals: Record<string, unknown> }).__nodeGlobals;
 Object.assign(globalThis, {
@@ -32,14 +33,42 @@ jest.mock(
   'react-native/Libraries/Network/NativeNetworkingAndroid',
   () => require('./android_networking').nativeNetworkingModule,
 );
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+// The libraries' builds, as jest loads them, over stand-ins for their native modules.
+jest.mock(
+  '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
+  () => require('./android_fakes').asyncStorageModule,
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
-jest.mock('expo-file-system/legacy', () => require('./android_fakes').fileSystemModule);
-jest.mock('expo-document-picker', () => require('./android_fakes').documentPickerModule);
-jest.mock('expo-image-picker', () => require('./android_fakes').imagePickerModule);
-jest.mock('expo-audio', () => require('./android_fakes').audioModule);
-// The Android preset cannot load expo-notifications' native channel module: fake it at its JS boundary.
-jest.mock('expo-notifications', () => require('./android_fakes').notificationsModule);
-jest.mock('expo-secure-store', () => require('./android_fakes').secureStoreModule);
+jest.mock(
+  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
+  () => require('./android_fakes').netInfoModule,
+);
+
+// expo-modules-core with the web forms of its native classes, as jest-expo sets it up, except that
+// a library asking for a native module by name receives the stand-in for it. jest-expo's own
+// lookup (read in a registry of its own, so it never shares React with the tests) answers for the
+// modules not stood in for.
+let jestExpoCore = {} as Record<string, (name: string) => unknown>;
+jest.isolateModules(() => {
+  jestExpoCore = jest.requireMock('expo-modules-core');
+});
+// A release build is no Expo Go: its module is missing.
+const MISSING = new Set(['ExpoGo']);
+const requireOptionalNativeModule = (name: string) =>
+  MISSING.has(name) ? null : (nativeModules[name] ?? jestExpoCore.requireOptionalNativeModule(name));
+jest.doMock('expo-modules-core', () => {
+  const { EventEmitter, NativeModule, SharedObject } = (globalThis as unknown as { expo: Record<string, unknown> })
+    .expo;
+  return {
+    ...jest.requireActual('expo-modules-core'),
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    requireOptionalNativeModule,
+    requireNativeModule(name: string) {
+      if (MISSING.has(name)) throw new Error(`Cannot find native module '${name}'`);
+      return nativeModules[name] ?? jestExpoCore.requireNativeModule(name);
+    },
+  };
+});
+// jest-expo replaces the legacy file-system API whole; here its own JavaScript runs.
+jest.unmock('expo-file-system/legacy');

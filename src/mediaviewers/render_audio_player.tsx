@@ -57,7 +57,8 @@ function useRenderAudioPlayerState(audioUrl: string) {
   const [position, setPosition] = useState(0);
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<Status>('Loading');
-  const [fraction, setFraction] = useState(0);
+  // The share downloaded; null while the reply has not told its length.
+  const [fraction, setFraction] = useState<number | null>(0);
   const [localPath, setLocalPath] = useState<string | null>(null);
   const [timeLabel, setTimeLabel] = useState('00:00');
   const _audioPlayer = useRef<VoiceNotePlayer | null>(null);
@@ -78,12 +79,11 @@ function useRenderAudioPlayerState(audioUrl: string) {
         // Downloaded under a name of its own and moved into place only when complete, so a
         // broken download never passes for the note.
         partial = `${path}.${uuidV4()}.download`;
-        let totalUnknown = false;
+        // A reply without a length (a chunked one) still brings the whole note: the ring then
+        // shows progress without a share.
         const saved = await files.download(audioUrl, partial, ({ received, total }) => {
-          if (total < 1) totalUnknown = true;
-          else if (alive()) setFraction(received / total);
+          if (alive()) setFraction(total < 1 ? null : received / total);
         });
-        if (totalUnknown) throw new Error('Download failed');
         if (saved === partial) {
           await files.move(partial, path);
           partial = null;
@@ -178,6 +178,7 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
   const screen = useWindowDimensions();
   const ink = isOwnMessage ? colors.white : colors.black;
   const sliderWidth = isCompact(screen.width) ? 170 : 190;
+  const percent = state.fraction === null ? null : Math.round(state.fraction * 100);
 
   return (
     <View
@@ -190,14 +191,14 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Downloading voice note"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(state.fraction * 100) }}
+          accessibilityValue={percent === null ? { min: 0, max: 100 } : { min: 0, max: 100, now: percent }}
           // The browser build reads the value from these alone.
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(state.fraction * 100)}
+          aria-valuenow={percent ?? undefined}
         >
           <Text style={[styles.ringText, { color: isOwnMessage ? colors.white : colors.accent }]}>
-            {Math.round(state.fraction * 100)}%
+            {percent === null ? '' : `${percent}%`}
           </Text>
         </View>
       ) : state.status === 'Failed' ? (

@@ -1,15 +1,8 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 // The gesture library's own swipeable runs on React Native's Animated, so no second animation
 // runtime comes with it; it is loaded by the notifications list alone.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
-
-// The root view straight from its own file: the library's index would also load its optional
-// Reanimated bindings. Metro picks the platform's form (Android, web).
-type RootViewModule = { default: ComponentType<ViewProps> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rootViewModule = require('react-native-gesture-handler/src/components/GestureHandlerRootView') as RootViewModule;
-const GestureHandlerRootView = rootViewModule.default;
+import { GestureHandlerRootView, Swipeable } from './gesture_handler';
 
 export type SwipeSide = 'start' | 'end';
 
@@ -37,7 +30,7 @@ export function SwipeListRoot({ children }: { children: ReactNode }) {
 
 /** One list row that slides aside to uncover an action pane on either side. */
 export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<InstanceType<typeof Swipeable>>(null);
   const width = useRef(0);
   const [height, setHeight] = useState<number | null>(null);
   const [slide] = useState(() => new Animated.Value(0));

@@ -78,15 +78,32 @@ describe('RenderAudioPlayer', () => {
     await playButton();
   });
 
-  it.each([
-    [
-      'a reply without a length',
-      async (dest: string, progress?: (p: DownloadProgress) => void) => {
+  it('plays a note whose reply gives no length, the ring showing progress without a share meanwhile', async () => {
+    let finish: () => void = () => undefined;
+    answer = (dest, progress) =>
+      new Promise((done) => {
         progress?.({ received: 10, total: -1 });
-        disk.add(dest);
-        return dest;
-      },
-    ],
+        finish = () => {
+          progress?.({ received: 20, total: -1 });
+          disk.add(dest);
+          done(dest);
+        };
+      });
+    show();
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'Downloading voice note' }).props.accessibilityValue).toEqual({
+        min: 0,
+        max: 100,
+      }),
+    );
+    expect(screen.queryByText('0%')).toBeNull();
+    await act(async () => finish());
+    await playButton();
+    expect([...disk]).toEqual([FINAL]);
+    expect(player().calls).toEqual([`source:${FINAL}`]);
+  });
+
+  it.each([
     [
       'a broken download',
       async () => {
@@ -229,11 +246,11 @@ describe('a download that fails part way', () => {
       },
     ],
     [
-      'gives no length',
+      'breaks after a reply without a length',
       async (dest: string, progress?: (p: DownloadProgress) => void) => {
         progress?.({ received: 10, total: -1 });
         disk.add(dest);
-        return dest;
+        throw new Error('Download failed');
       },
     ],
   ])('deletes the partial file it wrote when it %s', async (_what, broken) => {

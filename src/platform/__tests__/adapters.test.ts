@@ -1,7 +1,9 @@
-// What each Android adapter hands to its native library (faked at its JS boundary in
-// test/android_fakes.ts), and how it reads the answers.
+// What each Android adapter hands, through the library's own JavaScript, to the native module
+// (stood in for in test/android_fakes.ts), and how it reads the answers.
+import { DeviceEventEmitter } from 'react-native';
+
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
-import { native } from '../../../test/android_fakes';
+import { filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
 import { audioPlayers } from '../audio_player';
 import { connectivity } from '../connectivity';
 import { filePicker } from '../file_picker';
@@ -9,6 +11,7 @@ import { files } from '../files';
 import { galleryPicker } from '../gallery_picker';
 import { localNotifications } from '../local_notifications';
 import { permissions } from '../permissions';
+import { preferences } from '../preferences';
 import { pushMessaging } from '../push';
 import { audioSession, recorder } from '../recorder';
 import { secureStore } from '../secure_store';
@@ -24,45 +27,74 @@ describe('files', () => {
   });
 
   it('downloads with progress, then the caller moves the finished file in place at once', async () => {
-    native.download.progress = [
-      { totalBytesWritten: 10, totalBytesExpectedToWrite: 40 },
-      { totalBytesWritten: 40, totalBytesExpectedToWrite: 40 },
-    ];
+    native.download = { status: 200, body: Buffer.alloc(40, 1), contentLength: true };
     const seen: unknown[] = [];
     const saved = await files.download('https://host/a.aac', 'file:///data/files/a.aac.part', (p) => seen.push(p));
     await files.move(saved, 'file:///data/files/a.aac');
     expect(saved).toBe('file:///data/files/a.aac.part');
     expect(seen).toEqual([
-      { received: 10, total: 40 },
+      { received: 20, total: 40 },
       { received: 40, total: 40 },
     ]);
-    expect(native.calls).toEqual([
-      ['createDownloadResumable', 'https://host/a.aac', 'file:///data/files/a.aac.part', {}],
-      ['downloadAsync'],
+    expect(callsNamed('downloadResumableStartAsync', 'moveAsync')).toEqual([
+      ['downloadResumableStartAsync', 'https://host/a.aac', 'file:///data/files/a.aac.part', {}, null],
       ['moveAsync', { from: 'file:///data/files/a.aac.part', to: 'file:///data/files/a.aac' }],
     ]);
+    expect(filesIn('file:///data/files/')).toEqual(['file:///data/files/a.aac']);
+  });
+
+  it('reports a download whose reply gives no length with a total of -1, and keeps the file', async () => {
+    native.download = { status: 200, body: Buffer.alloc(10, 1), contentLength: false };
+    const seen: unknown[] = [];
+    expect(await files.download('https://host/a.aac', 'file:///data/cache/a.aac', (p) => seen.push(p))).toBe(
+      'file:///data/cache/a.aac',
+    );
+    expect(seen).toEqual([
+      { received: 5, total: -1 },
+      { received: 10, total: -1 },
+    ]);
+    expect(filesIn('file:///data/cache/')).toEqual(['file:///data/cache/a.aac']);
   });
 
   it.each([
-    ['a status other than 200', { uri: 'file:///x', status: 404 }],
-    ['no result', null],
-  ])('fails a download with %s', async (_name, result) => {
-    native.download.result = result;
-    await expect(files.download('https://host/a.aac', 'file:///x', () => undefined)).rejects.toThrow('Download failed');
+    ['a status other than 200', { status: 404, body: Buffer.from('no'), contentLength: true }, 'Download failed'],
+    ['a broken connection', new Error('unexpected end of stream'), 'unexpected end of stream'],
+  ])('fails a download with %s', async (_name, reply, text) => {
+    native.download = reply;
+    await expect(files.download('https://host/a.aac', 'file:///data/cache/x', () => undefined)).rejects.toThrow(text);
+  });
+
+  it('fails a download into a folder that does not exist, as the module does', async () => {
+    await expect(files.download('https://host/a.aac', 'file:///data/cache/Audio/a.aac')).rejects.toThrow(
+      "Directory for '/data/cache/Audio/a.aac' doesn't exist.",
+    );
   });
 
   it('removes without failing on a missing file, makes folders with their parents, and reads existence', async () => {
-    native.fileInfo.set('file:///data/files/a', { exists: true, size: 3 });
+    putFile('file:///data/files/a', 'abc');
     await files.remove('file:///data/files/b');
-    await files.makeDirectory('file:///data/files/Audio/');
+    await files.makeDirectory('file:///data/files/Audio/records/');
+    await files.makeDirectory('file:///data/files/Audio/records/');
+    putFile('file:///data/files/Audio/records/n.aac', 'n');
     expect([await files.exists('file:///data/files/a'), await files.exists('file:///data/files/b')]).toEqual([
       true,
       false,
     ]);
+    await files.remove('file:///data/files/a');
+    expect(filesIn()).toEqual(['file:///data/files/Audio/records/n.aac']);
     expect(callsNamed('deleteAsync', 'makeDirectoryAsync')).toEqual([
       ['deleteAsync', 'file:///data/files/b', { idempotent: true }],
-      ['makeDirectoryAsync', 'file:///data/files/Audio/', { intermediates: true }],
+      ['makeDirectoryAsync', 'file:///data/files/Audio/records/', { intermediates: true }],
+      ['makeDirectoryAsync', 'file:///data/files/Audio/records/', { intermediates: true }],
+      ['deleteAsync', 'file:///data/files/a', { idempotent: true }],
     ]);
+  });
+
+  it('a move into a folder that does not exist fails, as the module does', async () => {
+    putFile('file:///data/cache/a.aac', 'a');
+    await expect(files.move('file:///data/cache/a.aac', 'file:///data/files/none/a.aac')).rejects.toThrow(
+      "File 'file:///data/cache/a.aac' could not be moved to 'file:///data/files/none/a.aac'",
+    );
   });
 
   it.each([
@@ -93,7 +125,7 @@ describe('pickers', () => {
         { uri: 'file:///data/cache/DocumentPicker/b.mp4', name: 'b.mp4' },
       ],
     };
-    native.fileInfo.set('file:///data/cache/DocumentPicker/b.mp4', { exists: true, size: 9000 });
+    putFile('file:///data/cache/DocumentPicker/b.mp4', Buffer.alloc(9000));
     const picked = await filePicker.pickFiles({ extensions: ['jpg', 'jpeg', 'png', 'mp4'] });
     expect(callsNamed('getDocumentAsync')).toEqual([
       [
@@ -134,7 +166,7 @@ describe('pickers', () => {
       mimeType: 'image/jpeg',
       fileType: 'image',
     });
-    native.imagePick = { canceled: true, assets: [] };
+    native.imagePick = { canceled: true, assets: null };
     expect(await galleryPicker.pickImage()).toBeNull();
     expect(callsNamed('launchImageLibraryAsync').map(([, options]) => options)).toEqual([
       { mediaTypes: ['images', 'videos'], allowsMultipleSelection: false, quality: 1 },
@@ -146,10 +178,14 @@ describe('pickers', () => {
 
 describe('the voice-note recorder', () => {
   it('records AAC in ADTS framing, mono, and moves the note to the chat’s path', async () => {
+    // The chat makes the notes' folder first: the module moves nothing into a folder that is missing.
+    await files.makeDirectory('file:///data/files/Audio/');
+    native.calls = [];
     const voice = recorder.create();
     await voice.start('file:///data/files/Audio/voice-1.aac');
     const note = await voice.stop();
     expect(note).toEqual({ uri: 'file:///data/files/Audio/voice-1.aac', name: 'voice-1.aac' });
+    expect(filesIn()).toEqual(['file:///data/files/Audio/voice-1.aac']);
     expect(native.calls).toEqual([
       [
         'new AudioRecorder',
@@ -165,7 +201,7 @@ describe('the voice-note recorder', () => {
           audioSource: 'mic',
         },
       ],
-      ['prepareToRecordAsync'],
+      ['prepareToRecordAsync', null],
       ['record'],
       ['stop'],
       ['moveAsync', { from: 'file:///data/cache/Audio/recording-1.aac', to: 'file:///data/files/Audio/voice-1.aac' }],
@@ -196,32 +232,24 @@ describe('the voice-note recorder', () => {
       ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }],
       ['release recorder'],
     ]);
+    expect(filesIn()).toEqual([]);
   });
 
+  // Android's audio mode has no recording flag (expo-audio drops it there): both ask for exclusive
+  // focus on the speaker, never in the background.
   it('routes audio for playback and for recording', async () => {
     await audioSession.forPlayback();
     await audioSession.forRecording();
+    const androidMode = {
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+      allowsBackgroundRecording: undefined,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    };
     expect(native.calls).toEqual([
-      [
-        'setAudioModeAsync',
-        {
-          playsInSilentMode: true,
-          interruptionMode: 'doNotMix',
-          allowsRecording: false,
-          shouldPlayInBackground: false,
-          shouldRouteThroughEarpiece: false,
-        },
-      ],
-      [
-        'setAudioModeAsync',
-        {
-          playsInSilentMode: true,
-          interruptionMode: 'doNotMix',
-          allowsRecording: true,
-          shouldPlayInBackground: false,
-          shouldRouteThroughEarpiece: false,
-        },
-      ],
+      ['setAudioModeAsync', androidMode],
+      ['setAudioModeAsync', androidMode],
     ]);
   });
 });
@@ -229,7 +257,7 @@ describe('the voice-note recorder', () => {
 describe('the voice-note player', () => {
   const events = () => ({ onPlayingChanged: jest.fn(), onDurationChanged: jest.fn(), onPositionChanged: jest.fn() });
   const status = (s: Record<string, unknown>) =>
-    native.emit('player:playbackStatusUpdate', {
+    native.players[0].emit('playbackStatusUpdate', {
       playing: false,
       duration: 0,
       currentTime: 0,
@@ -251,15 +279,14 @@ describe('the voice-note player', () => {
     status({ isLoaded: true, playing: true, duration: 30 });
 
     expect(native.calls).toEqual([
-      ['createAudioPlayer', null, { updateInterval: 250 }],
-      ['listen:player:playbackStatusUpdate'],
+      ['new AudioPlayer', null, 250, false, 0],
       ['replace', { uri: 'file:///data/files/Audio/a.aac' }],
       ['play'],
       ['seekTo', 0],
       ['play'],
-      ['unlisten:player:playbackStatusUpdate'],
       ['release player'],
     ]);
+    expect(native.players[0].listenerCount('playbackStatusUpdate')).toBe(0);
     expect(told.onDurationChanged.mock.calls).toEqual([[12]]);
     expect(told.onPlayingChanged.mock.calls).toEqual([[true], [false]]);
     expect(told.onPositionChanged.mock.calls).toEqual([[0], [3], [12]]);
@@ -283,9 +310,10 @@ describe('push messages', () => {
   it('tells a refreshed token until unsubscribed', () => {
     const tokens: string[] = [];
     const stop = pushMessaging.onTokenRefresh((t) => tokens.push(t));
-    native.emit('pushToken', { type: 'android', data: 'fcm-token-2' });
+    const tokenManager = notificationModules.ExpoPushTokenManager;
+    tokenManager.emit('onDevicePushToken', { devicePushToken: 'fcm-token-2' });
     stop();
-    native.emit('pushToken', { type: 'android', data: 'fcm-token-3' });
+    tokenManager.emit('onDevicePushToken', { devicePushToken: 'fcm-token-3' });
     expect(tokens).toEqual(['fcm-token-2']);
   });
 
@@ -297,8 +325,10 @@ describe('push messages', () => {
       data: { chatId: '9' },
       notification: { title: 'Ama', body: 'Hello', channelId: 'lorvanta.alert.2341' },
     };
-    native.emit('received', { request: { identifier: 'x', trigger: { type: 'push', remoteMessage: remote } } });
-    native.emit('received', { request: { identifier: 'local-1', trigger: { channelId: 'lorvanta.alert.2341' } } });
+    const received = (request: object) =>
+      notificationModules.ExpoNotificationsEmitter.emit('onDidReceiveNotification', { request, date: 1 });
+    received({ identifier: 'x', content: { title: 'Ama' }, trigger: { type: 'push', remoteMessage: remote } });
+    received({ identifier: 'local-1', content: { title: 'Ama' }, trigger: { type: 'channel', channelId: 'x' } });
     expect(got).toEqual([
       {
         messageId: 'm1',
@@ -310,22 +340,27 @@ describe('push messages', () => {
 
   it('shows only the app’s own local notifications while it is open', async () => {
     await pushMessaging.initialize();
-    const [[, handler]] = callsNamed('setNotificationHandler') as [
-      string,
-      { handleNotification(n: unknown): Promise<unknown> },
-    ][];
-    expect(await handler.handleNotification({ request: { trigger: { type: 'push' } } })).toEqual({
-      shouldShowBanner: false,
-      shouldShowList: false,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
+    const arrive = async (id: string, trigger: object | null) => {
+      notificationModules.ExpoNotificationsHandlerModule.emit('onHandleNotification', {
+        id,
+        notification: { request: { identifier: id, content: { title: 'Ama' }, trigger }, date: 1 },
+      });
+      await new Promise((done) => setImmediate(done));
+    };
+    await arrive('push-1', { type: 'push', remoteMessage: { messageId: 'm1' } });
+    await arrive('local-1', { type: 'channel', channelId: 'lorvanta.alert.2341' });
+    await arrive('local-2', null);
+    const shown = (yes: boolean) => ({
+      shouldShowBanner: yes,
+      shouldShowList: yes,
+      shouldPlaySound: yes,
+      shouldSetBadge: yes,
     });
-    expect(await handler.handleNotification({ request: { trigger: null } })).toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    });
+    expect(callsNamed('handleNotificationAsync')).toEqual([
+      ['handleNotificationAsync', 'push-1', shown(false)],
+      ['handleNotificationAsync', 'local-1', shown(true)],
+      ['handleNotificationAsync', 'local-2', shown(true)],
+    ]);
   });
 });
 
@@ -340,7 +375,8 @@ describe('local notifications', () => {
         {
           name: 'lorvanta_alerts_blaster',
           description: 'Lorvanta local notifications',
-          importance: 5,
+          // The real enum: MAX is 7 (5 would be DEFAULT).
+          importance: 7,
           showBadge: true,
           enableVibrate: true,
           enableLights: false,
@@ -350,35 +386,31 @@ describe('local notifications', () => {
       ],
       [
         'scheduleNotificationAsync',
+        '41',
         {
-          identifier: '41',
-          content: {
-            title: 'Ama',
-            body: 'Hello',
-            sound: 'default',
-            color: '#3e4dee',
-            priority: 'max',
-            autoDismiss: true,
-            sticky: false,
-          },
-          trigger: { channelId: 'lorvanta.alert.2341' },
+          title: 'Ama',
+          body: 'Hello',
+          sound: 'default',
+          color: '#3e4dee',
+          priority: 'max',
+          autoDismiss: true,
+          sticky: false,
         },
+        { type: 'channel', channelId: 'lorvanta.alert.2341' },
       ],
       [
         'scheduleNotificationAsync',
+        '42',
         {
-          identifier: '42',
-          content: {
-            title: 'Kofi',
-            body: null,
-            sound: 'default',
-            color: '#3e4dee',
-            priority: 'max',
-            autoDismiss: true,
-            sticky: false,
-          },
-          trigger: { channelId: 'lorvanta.alert.2341' },
+          title: 'Kofi',
+          body: null,
+          sound: 'default',
+          color: '#3e4dee',
+          priority: 'max',
+          autoDismiss: true,
+          sticky: false,
         },
+        { type: 'channel', channelId: 'lorvanta.alert.2341' },
       ],
     ]);
   });
@@ -421,22 +453,64 @@ describe('secure storage and connectivity', () => {
     await secureStore.remove('csrf');
     expect(await secureStore.get('csrf')).toBeNull();
     expect(native.calls).toEqual([
-      ['setItemAsync', 'csrf', 'token-1'],
-      ['getItemAsync', 'csrf'],
-      ['deleteItemAsync', 'csrf'],
-      ['getItemAsync', 'csrf'],
+      ['setValueWithKeyAsync', 'token-1', 'csrf', {}],
+      ['getValueWithKeyAsync', 'csrf', {}],
+      ['deleteValueWithKeyAsync', 'csrf', {}],
+      ['getValueWithKeyAsync', 'csrf', {}],
     ]);
+  });
+
+  it('the store refuses a key it cannot keep, so the session token goes under one it can', async () => {
+    await expect(secureStore.set('session token', 'token-1')).rejects.toThrow('Invalid key provided to SecureStore');
+    preferences.setString('csrf', 'token-2');
+    await new Promise((done) => setImmediate(done));
+    expect(native.secure.get('csrf')).toBe('token-2');
+    expect(callsNamed('setValueWithKeyAsync')).toEqual([['setValueWithKeyAsync', 'token-2', 'csrf', {}]]);
+  });
+
+  it('keeps preferences in the plain store and the session token in the keystore alone', async () => {
+    native.plain.set('userId', '7');
+    native.plain.set('csrf', 'stale-plain-copy');
+    native.secure.set('csrf', 'token-1');
+    preferences.clearMirror();
+    await preferences.load();
+    expect([preferences.getString('userId'), preferences.getString('csrf')]).toEqual(['7', 'token-1']);
+    native.calls = [];
+    preferences.setString('shardInstance', '3');
+    preferences.setString('csrf', 'token-2');
+    preferences.remove('userId');
+    await new Promise((done) => setImmediate(done));
+    expect(callsNamed('multiSet', 'multiRemove', 'setValueWithKeyAsync')).toEqual([
+      ['multiSet', [['shardInstance', '3']]],
+      ['setValueWithKeyAsync', 'token-2', 'csrf', {}],
+      ['multiRemove', ['userId']],
+    ]);
+    expect(native.plain.get('csrf')).toBe('stale-plain-copy');
+  });
+
+  // The first in this file to read the network: the library asks the native side then.
+  it('asks the native side for the network it is on', async () => {
+    native.network = { type: 'cellular', isConnected: true, isInternetReachable: true, details: {} };
+    expect(await connectivity.activeTransports()).toEqual(['mobile']);
+    expect(callsNamed('getCurrentState')[0]).toEqual(['getCurrentState', null]);
   });
 
   it.each([
     [{ type: 'wifi', isConnected: true }, ['wifi']],
     [{ type: 'cellular', isConnected: true }, ['mobile']],
     [{ type: 'vpn', isConnected: true }, ['vpn']],
+    [{ type: 'ethernet', isConnected: true }, ['ethernet']],
     [{ type: 'wifi', isConnected: false }, ['none']],
+    [{ type: 'none', isConnected: false }, ['none']],
     [{ type: 'unknown', isConnected: null }, ['none']],
   ])('reads the network %j as %j', async (state, transports) => {
-    const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
-    NetInfo.fetch.mockResolvedValueOnce(state);
+    // The library asks the native side once, then keeps what its change events report.
+    await connectivity.activeTransports();
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
+      ...state,
+      isInternetReachable: state.isConnected,
+      details: {},
+    });
     expect(await connectivity.activeTransports()).toEqual(transports);
   });
 });

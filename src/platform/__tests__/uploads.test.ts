@@ -121,6 +121,27 @@ describe('an upload from an Android phone', () => {
     expect(body.files[0].data.equals(video)).toBe(true);
   });
 
+  it('sends a photo the system picker handed over as a content URI, opened through its provider', async () => {
+    const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x01, 0x02, 0xff, 0xd9]);
+    androidNetworking.content.set('content://media/picker/0/photo/1000000042', onDisk('provider-42', photo));
+    backend.current.setFault(PATH, { rawBody: '{"header":"Success","message":"stored"}' });
+
+    const reply = await uploadReply(
+      PATH,
+      'file',
+      [{ uri: 'content://media/picker/0/photo/1000000042', name: 'IMG_0042.jpg' }],
+      () => ({ Xaction: 'UPLOAD' }),
+    );
+
+    expect(reply.message).toBe('stored');
+    const [sent] = androidNetworking.sent;
+    expect(sent.parts.map((p) => p.uri ?? null)).toEqual(['content://media/picker/0/photo/1000000042', null]);
+    const body = await parse(sent.wire, sent.contentType);
+    expect(body.files.map((f) => [f.field, f.filename, f.mimeType, f.data.equals(photo)])).toEqual([
+      ['file', 'IMG_0042.jpg', 'image/jpeg', true],
+    ]);
+  });
+
   it.each([
     ['a refused connection', { refuse: true }],
     ['a connection that breaks after the headers', { breakAfterHeaders: true }],

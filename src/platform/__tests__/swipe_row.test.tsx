@@ -1,0 +1,107 @@
+// The swipe row on the gesture library's own JavaScript, with only its native module stood in for:
+// a pan reaches the row as the native side delivers it, as device events.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { native } from '../../../test/android_fakes';
+import { SwipeListRoot, SwipeRow, type SwipeSide } from '../swipe_row';
+
+// Jest loads the library's CommonJS build, Metro its sources: the same module either way.
+jest.mock(
+  'react-native-gesture-handler/lib/commonjs/specs/NativeRNGestureHandlerModule',
+  () => require('../../../test/android_fakes').gestureHandlerModule,
+);
+
+// The gesture library's states.
+const UNDETERMINED = 0;
+const BEGAN = 2;
+const ACTIVE = 4;
+const END = 5;
+
+const WIDTH = 400;
+
+function renderRow(fullSwipe: Record<SwipeSide, 'dismiss' | 'snapBack'>) {
+  const onFullSwipe = jest.fn();
+  render(
+    <SwipeListRoot>
+      <SwipeRow
+        startPane={() => <Text>Mark</Text>}
+        endPane={() => <Text>Delete</Text>}
+        onFullSwipe={onFullSwipe}
+        fullSwipe={fullSwipe}
+      >
+        <Text>Ama liked your photo</Text>
+      </SwipeRow>
+    </SwipeListRoot>,
+  );
+  // Every view around the row's content is laid out at the row's size.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 64 } } };
+  for (let view = screen.getByText('Ama liked your photo').parent; view; view = view.parent) {
+    if (view.props.onLayout) fireEvent(view, 'layout', layout);
+  }
+  return onFullSwipe;
+}
+
+/** The pan handler the swipeable made natively, by its tag. */
+function panTag(): number {
+  const made = native.calls.filter(
+    ([name, handler]) => name === 'createGestureHandler' && handler === 'PanGestureHandler',
+  );
+  expect(made).toHaveLength(1);
+  return made[0][2] as number;
+}
+
+/** A pan from touch-down to let-go, as the native side sends its state changes. */
+function pan(handlerTag: number, translationX: number) {
+  const event = (oldState: number, state: number, x: number) => ({
+    handlerTag,
+    oldState,
+    state,
+    numberOfPointers: 1,
+    pointerType: 0,
+    x: 200 + x,
+    y: 30,
+    absoluteX: 200 + x,
+    absoluteY: 130,
+    translationX: x,
+    translationY: 0,
+    velocityX: 0,
+    velocityY: 0,
+  });
+  act(() => {
+    DeviceEventEmitter.emit('onGestureHandlerStateChange', event(UNDETERMINED, BEGAN, 0));
+    DeviceEventEmitter.emit('onGestureHandlerStateChange', event(BEGAN, ACTIVE, 0));
+    DeviceEventEmitter.emit('onGestureHandlerEvent', { ...event(ACTIVE, ACTIVE, translationX), oldState: undefined });
+    DeviceEventEmitter.emit('onGestureHandlerStateChange', event(ACTIVE, END, translationX));
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['start', 320],
+  ['end', -320],
+] as const)('a full swipe towards the %s side, delivered as device events, reaches the row', (side, translationX) => {
+  const onFullSwipe = renderRow({ start: 'snapBack', end: 'snapBack' });
+  pan(panTag(), translationX);
+  expect(onFullSwipe.mock.calls).toEqual([[side]]);
+});
+
+it.each([
+  ['start', 320],
+  ['end', -320],
+] as const)('a full swipe towards the %s side that dismisses slides the row out first', (side, translationX) => {
+  const onFullSwipe = renderRow({ start: 'dismiss', end: 'dismiss' });
+  pan(panTag(), translationX);
+  expect(onFullSwipe).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(700));
+  expect(onFullSwipe.mock.calls).toEqual([[side]]);
+});
+
+it('a short swipe is no full swipe', () => {
+  const onFullSwipe = renderRow({ start: 'snapBack', end: 'snapBack' });
+  pan(panTag(), 0.5 * WIDTH);
+  act(() => jest.advanceTimersByTime(700));
+  expect(onFullSwipe).not.toHaveBeenCalled();
+});

@@ -1,0 +1,98 @@
+// The Android manifest the app config makes (Expo's own introspection, no native folder written):
+// what it declares, what it keeps out, what it queries, and what it takes from the environment.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+type Tag = { $: Record<string, string> };
+type Manifest = {
+  'uses-permission'?: Tag[];
+  queries?: { intent?: { action?: Tag[]; data?: Tag[] }[] }[];
+  application: { 'meta-data'?: Tag[]; service?: Tag[] }[];
+};
+
+const root = join(__dirname, '..');
+
+function appConfig(env: Record<string, string> = {}) {
+  const clean: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const name of Object.keys(clean)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'GOOGLE_SERVICES_JSON' || name === 'ADMOB_ANDROID_APP_ID') {
+      delete clean[name];
+    }
+  }
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...clean, ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return JSON.parse(out) as {
+    android: { googleServicesFile?: string };
+    plugins: (string | [string, Record<string, unknown>])[];
+    _internal: {
+      modResults: {
+        android: { manifest: { manifest: Manifest }; colors: { resources: { color: (Tag & { _: string })[] } } };
+      };
+    };
+  };
+}
+
+const introspected = appConfig();
+const manifest = introspected._internal.modResults.android.manifest.manifest;
+const permissions = (manifest['uses-permission'] ?? []).map(({ $ }) => [
+  $['android:name'].replace('android.permission.', ''),
+  $['tools:node'] === 'remove' ? 'removed' : 'declared',
+]);
+const metaData = (name: string) =>
+  manifest.application[0]['meta-data']?.find(({ $ }) => $['android:name'] === name)?.$ ?? null;
+
+it.each(['INTERNET', 'POST_NOTIFICATIONS', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'])('declares %s', (name) => {
+  expect(permissions).toContainEqual([name, 'declared']);
+});
+
+it.each([
+  'CAMERA',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'CALL_PHONE',
+  'SYSTEM_ALERT_WINDOW',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+])('keeps %s out, whoever else declares it', (name) => {
+  expect(permissions).toContainEqual([name, 'removed']);
+  expect(permissions).not.toContainEqual([name, 'declared']);
+});
+
+it('declares no foreground service, and no background audio service', () => {
+  expect(permissions.map(([name]) => name)).not.toContain('FOREGROUND_SERVICE');
+  expect(manifest.application[0].service ?? []).toEqual([]);
+});
+
+it('queries the "tel" scheme next to "https", so a call link can be opened on Android 11 and later', () => {
+  const schemes = (manifest.queries ?? []).flatMap((q) =>
+    (q.intent ?? []).flatMap((intent) => (intent.data ?? []).map(({ $ }) => $['android:scheme'])),
+  );
+  expect(schemes).toEqual(['https', 'tel']);
+});
+
+it('draws notifications with the white silhouette and the accent colour, and carries the ads application id', () => {
+  // The silhouette's pixels are checked on the prebuilt drawable by scripts/android_checks.mjs.
+  const notifications = introspected.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+  expect(notifications?.[1]).toEqual({ color: '#3E4DEE', icon: './assets/icons/notification-icon.png' });
+  expect(metaData('expo.modules.notifications.default_notification_icon')).toMatchObject({
+    'android:resource': '@drawable/notification_icon',
+  });
+  expect(metaData('expo.modules.notifications.default_notification_color')).toMatchObject({
+    'android:resource': '@color/notification_icon_color',
+  });
+  const colours = introspected._internal.modResults.android.colors.resources.color;
+  expect(colours.find(({ $ }) => $.name === 'notification_icon_color')?._).toBe('#3E4DEE');
+  expect(metaData('com.google.android.gms.ads.APPLICATION_ID')).toMatchObject({
+    'android:value': 'ca-app-pub-3940256099942544~3347511713',
+  });
+});
+
+it('names a Firebase file only when one is given', () => {
+  expect(introspected.android.googleServicesFile).toBeUndefined();
+  expect(appConfig({ GOOGLE_SERVICES_JSON: '/secrets/google-services.json' }).android.googleServicesFile).toBe(
+    '/secrets/google-services.json',
+  );
+});
