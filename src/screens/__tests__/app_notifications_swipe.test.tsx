@@ -11,8 +11,10 @@ import { renderScreen } from '../../../test/render';
 import { trackFetches } from '../../../test/track_fetches';
 
 jest.unmock('../../platform/swipe_row');
-jest.mock('react-native-gesture-handler/src/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/src/mocks/mocks'),
+// Jest loads the library's CommonJS build: only its native module is stood in for there.
+jest.mock(
+  'react-native-gesture-handler/lib/commonjs/specs/NativeRNGestureHandlerModule',
+  () => require('../../../test/android_fakes').gestureHandlerModule,
 );
 
 const backend = startTestBackend();
