@@ -44,7 +44,7 @@ export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe 
   };
 
   const onEnded = (translationX: number) => {
-    if (dismissing || width.current === 0 || Math.abs(translationX) < FULL_SWIPE * width.current) return;
+    if (dismissing || width.current === 0 || Math.abs(translationX) <= FULL_SWIPE * width.current) return;
     const side: SwipeSide = translationX > 0 ? 'start' : 'end';
     if (fullSwipe[side] === 'snapBack') {
       close();

@@ -57,7 +57,9 @@ async function dragAndLetGo(width: number, dx: number) {
 describe('a drag let go', () => {
   it.each([
     [400, 299],
+    [400, 300],
     [320, 239],
+    [320, 240],
   ])('on a row %s wide, %s to the right, slides back and deletes nothing', async (width, dx) => {
     await openWithOneUnreadLike();
     await dragAndLetGo(width, dx);
@@ -77,7 +79,9 @@ describe('a drag let go', () => {
 
   it.each([
     [400, -299],
+    [400, -300],
     [320, -239],
+    [320, -240],
   ])('on a row %s wide, %s to the left, marks nothing', async (width, dx) => {
     await openWithOneUnreadLike();
     await dragAndLetGo(width, dx);
