@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlatList } from 'react-native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -132,7 +132,7 @@ export function FindPeopleScreen() {
   return (
     <View style={styles.page}>
       <CardsHidden.Provider value={!search.searchMode && list.peopleLoading}>
-        <FlashList
+        <FlatList
           data={data}
           keyExtractor={personKey}
           renderItem={renderPerson}

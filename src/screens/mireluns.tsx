@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlatList } from 'react-native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -199,7 +199,7 @@ export function MirelunsScreen() {
   return (
     <View style={styles.page}>
       <CardsHidden.Provider value={!search.searchMode && people.peopleLoading}>
-        <FlashList
+        <FlatList
           data={data}
           keyExtractor={creatorKey}
           renderItem={renderCreator}

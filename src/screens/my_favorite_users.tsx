@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlatList } from 'react-native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -129,7 +129,7 @@ export function MyFavoriteUsersScreen() {
 
   return (
     <View style={styles.page}>
-      <FlashList
+      <FlatList
         data={loading ? NONE : favorites}
         keyExtractor={personKey}
         renderItem={renderPerson}
