@@ -1,6 +1,5 @@
-import { FlatList } from 'react-native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useFirstVisitCoachMarks } from '../components/coach_marks';
 import { PersonCard } from '../components/person_card';
