@@ -42,4 +42,6 @@ jest.mock('expo-image-picker', () => require('./android_fakes').imagePickerModul
 jest.mock('expo-audio', () => require('./android_fakes').audioModule);
 // The Android preset cannot load expo-notifications' native channel module: fake it at its JS boundary.
 jest.mock('expo-notifications', () => require('./android_fakes').notificationsModule);
+// The adapters take the calls from their own files (src/platform/notifications_sdk.native.ts): the same fake.
+jest.mock('../src/platform/notifications_sdk.native', () => require('./android_fakes').notificationsModule);
 jest.mock('expo-secure-store', () => require('./android_fakes').secureStoreModule);
