@@ -33,11 +33,11 @@ const GOALS = {
   // The blank app's 0.72 MB against the issue's 2 x, the introduction's animations included.
   bytesToLoginOrRegister: 2,
   // A page whose code is in: drawn within a few frames of the tap, as the blank app's second screen is.
-  tapToPage: 3,
-  // The login asks the server once more than the blank app's "Ask" (the address lookup) and draws
-  // the tab shell.
-  loginLoopback: 4,
-  loginThrottled: 4,
+  tapToPage: 1.5,
+  // The blank app's "Ask" logs the same member in on its own stand-in (the same password check), then
+  // opens its second screen: what is left is the app's own work and the drawing of the tab shell.
+  loginLoopback: 2,
+  loginThrottled: 2,
 };
 
 type Link = 'loopback' | 'throttled';
@@ -174,8 +174,9 @@ async function paintOnly(browser: Browser, url: string, link: Link, into: Figure
   }
 }
 
-async function blankVisit(browser: Browser, url: string, link: Link, into: Figures) {
+async function blankVisit(browser: Browser, backend: Backend, member: Member, link: Link, into: Figures) {
   const tab = await openPage(browser, link);
+  const url = `${backend.url}/?${new URLSearchParams({ user: member.userName, password: PASSWORD })}`;
   try {
     await tab.page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     into.firstPaint.push(await firstPaint(tab.page));
@@ -267,11 +268,12 @@ async function main() {
       }
       for (let i = 0; i < VISITS[link]; i++) {
         app.reset();
+        blank.reset();
         const member = [...app.store.members.values()].find((m) => m.userTown === 'Ikeja' && m.gender === 'Male')!;
         const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
           if (which === 'app') await appVisit(browser, app, member, link, ours);
-          else await blankVisit(browser, `${blank.url}/`, link, yardstick);
+          else await blankVisit(browser, blank, member, link, yardstick);
         }
       }
       const row = (name: string, key: keyof Figures, goal: number, show: (n: number) => string) =>

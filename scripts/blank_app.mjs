@@ -23,7 +23,8 @@ registerRootComponent(App);
 `;
 
 // The same app with a second screen for the web yardsticks of a tap: "Next" opens it at once, "Ask"
-// first asks the server (one round trip, as a login does) and then opens it.
+// first asks the server to log in the member its address names (?user=...&password=...), as the
+// app's login does, and then opens it.
 const INDEX_WITH_NEXT_PAGE = `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -35,7 +36,14 @@ const Home = ({ navigation }) => (
     <Pressable accessibilityRole="button" onPress={() => navigation.push('Next')}><Text>Next</Text></Pressable>
     <Pressable
       accessibilityRole="button"
-      onPress={() => fetch('/ask?x=1', { method: 'POST', body: 'x=1' }).then((r) => r.text()).then(() => navigation.push('Next'))}
+      onPress={() => {
+        const asked = new URLSearchParams(location.search);
+        const form = new FormData();
+        form.append('emailAddress', asked.get('user') ?? '');
+        form.append('password', asked.get('password') ?? '');
+        form.append('Xaction', 'LOGIN');
+        fetch('/login', { method: 'POST', body: form }).then((r) => r.json()).then(() => navigation.push('Next'));
+      }}
     >
       <Text>Ask</Text>
     </Pressable>
