@@ -1,9 +1,10 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import type * as EntryPages from './entry_pages';
 import type * as MemberPages from './member_pages';
 import type { ScreenName } from './navigation';
 import { whenNetworkIdle } from './platform/after_first_paint';
+import { pageOf, partOf, type Part } from './screen_registry_parts';
 import type { ScreenComponents } from './screen_types';
 import { SplashScreen } from './screens/splash';
 import { keys, readPreference } from './session';
@@ -11,30 +12,6 @@ import { keys, readPreference } from './session';
 // On the web the pages come in two parts, fetched when a page of the part first opens: the
 // introduction and account flows, and the signed-in member's pages. The first paint waits only for
 // the splash and the app's core.
-type Pages = Record<string, ComponentType<object>>;
-
-/** One part of the pages: fetched once, and kept, so a page of a part already in draws at once. */
-type Part = { load: () => Promise<Pages>; loaded: Pages | null };
-
-function partOf(importer: () => Promise<unknown>): Part {
-  let pending: Promise<Pages> | null = null;
-  const part: Part = {
-    loaded: null,
-    load() {
-      pending ??= (importer() as Promise<Pages>).then(
-        (pages) => (part.loaded = pages),
-        (e: unknown) => {
-          // A failed fetch (the link dropped) is tried again the next time a page of the part opens.
-          pending = null;
-          throw e;
-        },
-      );
-      return pending;
-    },
-  };
-  return part;
-}
-
 const entryPart = partOf(() => import('./entry_pages'));
 const memberPart = partOf(() => import('./member_pages'));
 
@@ -108,23 +85,6 @@ export function usePrefetchNextPart(name: ScreenName): void {
   }, [name]);
 }
 
-/**
- * A page of a part. Until the part is in, the page suspends (its frame shows a blank page); once it
- * is, the page is drawn directly, in the same frame as the tap that opened it, with no suspended
- * first render (React holds a suspended page back for a moment even when its code is already in).
- */
-function pageOf(part: Part, name: ScreenName): ComponentType<object> {
-  const Pending = lazy(async () => ({ default: (await part.load())[name] }));
-  const Page = (props: object) => {
-    // Chosen once per page, so a page drawn while its part was on its way keeps its component.
-    const [Screen] = useState(() => part.loaded?.[name] ?? Pending);
-    usePrefetchNextPart(name);
-    return <Screen {...props} />;
-  };
-  Page.displayName = name;
-  return Page;
-}
-
 const Splash = (props: object) => {
   usePrefetchNextPart('SplashScreen');
   return <SplashScreen {...props} />;
@@ -132,6 +92,6 @@ const Splash = (props: object) => {
 
 export const screens = {
   SplashScreen: Splash,
-  ...Object.fromEntries(ENTRY.map((name) => [name, pageOf(entryPart, name)])),
-  ...Object.fromEntries(MEMBER.map((name) => [name, pageOf(memberPart, name)])),
+  ...Object.fromEntries(ENTRY.map((name) => [name, pageOf(entryPart, name, usePrefetchNextPart)])),
+  ...Object.fromEntries(MEMBER.map((name) => [name, pageOf(memberPart, name, usePrefetchNextPart)])),
 } as unknown as ScreenComponents;
