@@ -26,10 +26,25 @@ export function partOf(importer: () => Promise<unknown>): Part {
   return part;
 }
 
+/** How long a page whose part failed to come waits before asking for it again. */
+export const PART_RETRY_MS = 2000;
+
+/** The part's pages once they are in: a failed fetch (the link dropped) is tried again until one comes. */
+async function pagesOf(part: Part): Promise<Pages> {
+  for (;;) {
+    try {
+      return await part.load();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, PART_RETRY_MS));
+    }
+  }
+}
+
 /**
- * A page of a part. Until the part is in, the page suspends (its frame shows a blank page); once it
- * is, the page is drawn directly, in the same frame as the tap that opened it, with no suspended
- * first render (React holds a suspended page back for a moment even when its code is already in).
+ * A page of a part. Until the part is in, the page suspends (its frame shows a blank page) and asks
+ * for the part again every few seconds while it fails; once it is in, the page is drawn directly, in
+ * the same frame as the tap that opened it, with no suspended first render (React holds a suspended
+ * page back for a moment even when its code is already in).
  */
 export function pageOf<N extends string>(
   part: Part,
@@ -37,9 +52,11 @@ export function pageOf<N extends string>(
   useOnDraw: (name: N) => void = () => undefined,
 ): ComponentType<object> {
   const Page = (props: object) => {
-    // Chosen once per page, so a page drawn while its part was on its way keeps its component; a
-    // page opened after a failed fetch asks for its part again.
-    const [Screen] = useState(() => part.loaded?.[name] ?? lazy(async () => ({ default: (await part.load())[name] })));
+    // Chosen once per page, so a page drawn while its part was on its way keeps its component. Until
+    // the part is in, the page stays blank, never an error.
+    const [Screen] = useState(
+      () => part.loaded?.[name] ?? lazy(async () => ({ default: (await pagesOf(part))[name] })),
+    );
     useOnDraw(name);
     return <Screen {...props} />;
   };

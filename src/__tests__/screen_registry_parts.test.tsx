@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { pageOf, partOf, type Pages } from '../screen_registry_parts';
+import { pageOf, PART_RETRY_MS, partOf, type Pages } from '../screen_registry_parts';
 
 function deferredPart() {
   let deliver: (pages: Pages) => void = () => undefined;
@@ -56,21 +56,25 @@ describe('pages of a part', () => {
     expect([...new Set(drawn)]).toEqual(['First', 'Second']);
   });
 
-  it('a part whose fetch failed is fetched again when a page of it next opens', async () => {
-    const { importer, refuse, deliver } = deferredPart();
-    const part = partOf(importer);
-    await expect(
-      (async () => {
-        const loading = part.load();
-        refuse(new Error('offline'));
-        await loading;
-      })(),
-    ).rejects.toThrow('offline');
-    expect(part.loaded).toBeNull();
+  it('a page whose part failed to come stays blank and asks again until it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { importer, refuse, deliver } = deferredPart();
+      const part = partOf(importer);
+      shown(pageOf(part, 'First'));
+      await act(async () => refuse(new Error('offline')));
+      expect(screen.getByText('Blank frame')).toBeTruthy();
+      expect(part.loaded).toBeNull();
+      expect(importer).toHaveBeenCalledTimes(1);
 
-    shown(pageOf(part, 'First'));
-    expect(importer).toHaveBeenCalledTimes(2);
-    await act(async () => deliver(pages));
-    expect(screen.getByText('First page')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(PART_RETRY_MS - 1));
+      expect(importer).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(importer).toHaveBeenCalledTimes(2);
+      await act(async () => deliver(pages));
+      expect(screen.getByText('First page')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
