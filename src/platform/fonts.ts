@@ -43,15 +43,15 @@ export const FACES: Face[] = [
 
 const urlOf = (file: FontModule) => (typeof file === 'string' ? file : file.uri);
 
-/** The style sheet that declares every face. */
-export function fontFaceRules(): string {
+/** The rules that declare every face, one a face. */
+export function fontFaceRules(): string[] {
   // `block`: text in a face still on its way stays invisible for a moment instead of flashing in
   // a fallback face.
   return FACES.map(
     ({ family, file, weight }) =>
       `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");font-weight:${weight};` +
       `font-style:normal;font-display:block;unicode-range:${UNICODE_RANGE};}`,
-  ).join('\n');
+  );
 }
 
 /** Declares the three families on the web; nothing is fetched until a page draws with a face. */
@@ -59,6 +59,7 @@ export async function loadFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.getElementById('lorvanta-fonts')) return;
   const style = document.createElement('style');
   style.id = 'lorvanta-fonts';
-  style.textContent = fontFaceRules();
   document.head.appendChild(style);
+  // Through the style sheet's own interface, which a content security policy without inline styles allows.
+  for (const rule of fontFaceRules()) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }

@@ -12,15 +12,13 @@ jest.mock('../../../assets/fonts/Roboto_700Bold.woff2', () => ({ uri: '/fonts/Ro
 const { fontFaceRules, UNICODE_RANGE } = jest.requireActual('../fonts.ts') as typeof import('../fonts');
 
 const rules = () =>
-  fontFaceRules()
-    .split('\n')
-    .map((rule) => ({
-      family: /font-family:"([^"]+)"/.exec(rule)?.[1],
-      weight: /font-weight:([^;]+);/.exec(rule)?.[1],
-      display: /font-display:([^;]+);/.exec(rule)?.[1],
-      format: /format\("([^"]+)"\)/.exec(rule)?.[1],
-      url: /url\("([^"]+)"\)/.exec(rule)?.[1],
-    }));
+  fontFaceRules().map((rule) => ({
+    family: /font-family:"([^"]+)"/.exec(rule)?.[1],
+    weight: /font-weight:([^;]+);/.exec(rule)?.[1],
+    display: /font-display:([^;]+);/.exec(rule)?.[1],
+    format: /format\("([^"]+)"\)/.exec(rule)?.[1],
+    url: /url\("([^"]+)"\)/.exec(rule)?.[1],
+  }));
 
 describe('fontFaceRules', () => {
   it('declares each family the styles name, by weight', () => {
