@@ -49,7 +49,6 @@ const ALLOWED_LIBRARIES = new Set([
   'react-native-safe-area-context',
   '@react-navigation/native',
   '@react-navigation/native-stack',
-  '@shopify/flash-list',
 ]);
 
 /** The module a literal names: a plain string, or a template without expressions. */

@@ -10,6 +10,8 @@ import { makeBlankApp } from './blank_app.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const compare = process.argv.includes('--compare');
 const MB = 1_000_000;
+/** The most the app's bundle may weigh against the blank app's. */
+const GOAL = 1.5;
 
 /** Exports `projectRoot` for Android into `out` and answers the Hermes bundle's size in bytes. */
 function exportAndroid(projectRoot, out) {
@@ -34,8 +36,8 @@ if (compare) {
       `Blank app with one React Navigation screen: ${(blank / MB).toFixed(2)} MB (${blank.toLocaleString('en')} bytes)`,
     );
     const ratio = app / blank;
-    console.log(`Ratio: ${ratio.toFixed(2)} x (goal: at most 1.80 x)`);
-    if (ratio > 1.8) process.exitCode = 1;
+    console.log(`Ratio: ${ratio.toFixed(2)} x (goal: at most ${GOAL.toFixed(2)} x)`);
+    if (ratio > GOAL) process.exitCode = 1;
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
   }

@@ -7,6 +7,7 @@ import { AppStack } from './app_stack';
 import { SnackBarHost } from './components/notices';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 import { initializeAds } from './platform/banner_ad';
+import { loadFonts } from './platform/fonts';
 import { permissions } from './platform/permissions';
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push';
@@ -47,10 +48,10 @@ export async function main(): Promise<void> {
     // Without push messages the app still starts; nothing is shown about it.
     messagingService = null;
   }
+  // The faces are only declared: the browser fetches each when a page first draws with it (on
+  // Android they are part of the app).
+  void loadFonts().catch(() => undefined);
   runApp();
-  // The splash shows no styled text: the faces load after its first paint (on Android they are
-  // part of the app).
-  void import('./platform/fonts').then(({ loadFonts }) => loadFonts()).catch(() => undefined);
 }
 
 function runApp() {

@@ -28,6 +28,16 @@ jest.mock('../src/platform/video_player', () => require('./fakes').videoPlayerMo
 jest.mock('../src/platform/measure', () => require('./fakes').measureModule);
 jest.mock('../src/platform/swipe_row', () => require('./fakes').swipeRowModule);
 jest.mock('../src/platform/image_compressor', () => require('./fakes').imageCompressorModule);
+// Nothing is laid out under jest, so a list would draw only its first ten entries: the page lists
+// draw every entry, as on a screen tall enough for them all; the chat thread (inverted) keeps its window.
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const List = jest.requireActual('react-native/Libraries/Lists/FlatList').default;
+  const EveryEntry = forwardRef((props: { inverted?: boolean }, ref: unknown) =>
+    createElement(List, { ...(props.inverted ? {} : { initialNumToRender: 10_000 }), ...props, ref }),
+  );
+  return { __esModule: true, default: EveryEntry };
+});
 // Lottie animations draw as a plain box of their size.
 jest.mock('../src/platform/lottie', () => ({
   LottieAnimation: ({ style }: { style?: object }) =>

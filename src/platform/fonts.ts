@@ -1,29 +1,65 @@
-import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
-import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import * as Font from 'expo-font';
+// The web build's faces: declared at start, fetched by the browser only when text in the face is
+// first drawn, so each page brings the faces it shows and no other. The files are the font
+// packages' faces kept to the Latin scripts and symbols the app writes (scripts/make_fonts.mjs).
 
-import { afterFirstPaint } from './after_first_paint';
+type FontModule = string | { uri: string };
 
-// `block`: text in a face still on its way stays invisible for a moment instead of flashing in a
-// fallback face; the splash shows no styled text, so the faces arrive before they are needed.
-const face = (uri: number) => ({ uri, display: Font.FontDisplay.BLOCK });
+// Metro makes a file an asset (its URL in the build) only through require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const FILES: Record<string, FontModule> = {
+  poppins400: require('../../assets/fonts/Poppins_400Regular.woff2'),
+  poppins600: require('../../assets/fonts/Poppins_600SemiBold.woff2'),
+  poppins700: require('../../assets/fonts/Poppins_700Bold.woff2'),
+  notoSans400: require('../../assets/fonts/NotoSans_400Regular.woff2'),
+  notoSans700: require('../../assets/fonts/NotoSans_700Bold.woff2'),
+  roboto400: require('../../assets/fonts/Roboto_400Regular.woff2'),
+  roboto700: require('../../assets/fonts/Roboto_700Bold.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Declares the three families (a family name per weight) on the web; nothing waits for them. */
+/** The characters the files hold; any other falls back to the system's faces, one by one. */
+export const UNICODE_RANGE =
+  'U+0000-02FF, U+0300-036F, U+1E00-1EFF, U+2000-206F, U+20A0-20CF, U+2100-214F, U+2190-21FF, U+2212';
+
+type Face = { family: string; file: FontModule; weight: string };
+
+/**
+ * The families the styles name, as on Android (app.config.js): "Poppins", "NotoSans" and "Roboto"
+ * with a face per weight, and a family per weight ("Poppins-Bold" ...) that draws every weight in it.
+ */
+export const FACES: Face[] = [
+  { family: 'Poppins', file: FILES.poppins400, weight: '400' },
+  { family: 'Poppins', file: FILES.poppins600, weight: '600' },
+  { family: 'Poppins', file: FILES.poppins700, weight: '700' },
+  { family: 'Poppins-SemiBold', file: FILES.poppins600, weight: '100 900' },
+  { family: 'Poppins-Bold', file: FILES.poppins700, weight: '100 900' },
+  { family: 'NotoSans', file: FILES.notoSans400, weight: '400' },
+  { family: 'NotoSans', file: FILES.notoSans700, weight: '700' },
+  { family: 'NotoSans-Bold', file: FILES.notoSans700, weight: '100 900' },
+  { family: 'Roboto', file: FILES.roboto400, weight: '400' },
+  { family: 'Roboto', file: FILES.roboto700, weight: '700' },
+  { family: 'Roboto-Bold', file: FILES.roboto700, weight: '100 900' },
+];
+
+const urlOf = (file: FontModule) => (typeof file === 'string' ? file : file.uri);
+
+/** The rules that declare every face, one a face. */
+export function fontFaceRules(): string[] {
+  // `block`: text in a face still on its way stays invisible for a moment instead of flashing in
+  // a fallback face.
+  return FACES.map(
+    ({ family, file, weight }) =>
+      `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");font-weight:${weight};` +
+      `font-style:normal;font-display:block;unicode-range:${UNICODE_RANGE};}`,
+  );
+}
+
+/** Declares the three families on the web; nothing is fetched until a page draws with a face. */
 export async function loadFonts(): Promise<void> {
-  // After the first paint, so the faces never hold up the splash.
-  await new Promise<void>((resolve) => afterFirstPaint(resolve));
-  await Font.loadAsync({
-    Poppins: face(Poppins_400Regular),
-    'Poppins-SemiBold': face(Poppins_600SemiBold),
-    'Poppins-Bold': face(Poppins_700Bold),
-    NotoSans: face(NotoSans_400Regular),
-    'NotoSans-Bold': face(NotoSans_700Bold),
-    Roboto: face(Roboto_400Regular),
-    'Roboto-Bold': face(Roboto_700Bold),
-  });
+  if (typeof document === 'undefined' || document.getElementById('lorvanta-fonts')) return;
+  const style = document.createElement('style');
+  style.id = 'lorvanta-fonts';
+  document.head.appendChild(style);
+  // Through the style sheet's own interface, which a content security policy without inline styles allows.
+  for (const rule of fontFaceRules()) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications_sdk.native';
 
 import type { AndroidNotificationDetails, LocalNotifications } from './push_types';
 

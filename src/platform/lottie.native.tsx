@@ -1,8 +1,11 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A Lottie JSON animation, as `require('../../assets/lotties/NAME.json')` gives it. */
-export type LottieSource = AnimationObject;
+/**
+ * A Lottie animation, as `require('../../assets/lotties/NAME.json')` gives it: in the app an asset
+ * (the packed NAME.lottie beside it, read from the app's resources), under jest the JSON itself.
+ */
+export type LottieSource = AnimationObject | number;
 
 export type LottieAnimationProps = {
   source: LottieSource;
@@ -16,5 +19,7 @@ export function preloadAnimations(): void {}
 
 /** Plays a Lottie animation as soon as it is shown. */
 export function LottieAnimation({ source, style, loop = true }: LottieAnimationProps) {
-  return <LottieView source={source} style={style} autoPlay loop={loop} resizeMode="contain" />;
+  // The player takes an asset's number too (it resolves it to the packed file), which its types omit.
+  const animation = source as AnimationObject;
+  return <LottieView source={animation} style={style} autoPlay loop={loop} resizeMode="contain" />;
 }

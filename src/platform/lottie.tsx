@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterFirstPaint } from './after_first_paint';
@@ -13,38 +13,59 @@ export type LottieAnimationProps = {
   loop?: boolean;
 };
 
-// The web player (its script and its WASM) is fetched when an animation is about to show, not
-// with the app: most first visits only see the splash before it is needed.
-let player: Promise<typeof import('@lottiefiles/dotlottie-react')> | null = null;
-function loadPlayer() {
-  player ??= import('@lottiefiles/dotlottie-react').then((module) => {
-    // The player's WASM ships with the web build (the public CDN is out of reach).
-    module.setWasmUrl('/dotlottie-player.wasm');
-    return module;
-  });
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+
+// lottie-web's light build draws SVG with no expressions, hence no eval and no WASM. It is fetched
+// when an animation is about to show, after the page showing it has drawn its still parts.
+let player: Promise<Player> | null = null;
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (e: unknown) => {
+      // A failed fetch is tried again by the next animation shown.
+      player = null;
+      throw e;
+    },
+  );
   return player;
 }
 
-/** Starts fetching the player; the splash calls it so the introduction's animations are ready. */
-export function preloadAnimations(): void {
-  afterFirstPaint(() => {
-    void loadPlayer().catch(() => {
-      player = null;
-    });
-  });
-}
+/** Nothing is fetched ahead: the player comes when the first animation is shown. */
+export function preloadAnimations(): void {}
 
-const DotLottie = lazy(async () => ({ default: (await loadPlayer()).DotLottieReact }));
-
-/** Plays a Lottie animation as soon as it is shown; the canvas fills the given box. */
+/** Plays a Lottie animation once its page has drawn; the SVG fills the given box. */
 export function LottieAnimation({ source, style, loop = true }: LottieAnimationProps) {
-  return (
-    <View style={style}>
-      <Suspense fallback={null}>
-        <DotLottie data={source} autoplay loop={loop} style={FILL} />
-      </Suspense>
-    </View>
-  );
+  const box = useRef<View>(null);
+  useEffect(() => {
+    let stopped = false;
+    let animation: { destroy(): void } | null = null;
+    afterFirstPaint(() => {
+      if (stopped) return;
+      // The frame after this page's own, so the page never waits for the player.
+      requestAnimationFrame(() => {
+        if (stopped) return;
+        loadPlayer().then(
+          (lottie) => {
+            const container = box.current as unknown as HTMLElement | null;
+            if (stopped || !container) return;
+            animation = lottie.loadAnimation({
+              container,
+              renderer: 'svg',
+              loop,
+              autoplay: true,
+              // The player changes the data it is given: each animation gets its own copy.
+              animationData: structuredClone(source),
+              rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+            });
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      stopped = true;
+      animation?.destroy();
+    };
+  }, [source, loop]);
+  return <View ref={box} style={style} accessible={false} />;
 }
-
-const FILL = { width: '100%', height: '100%' };

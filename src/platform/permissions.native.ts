@@ -1,6 +1,6 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications_sdk.native';
 
 import type { PermissionKind, PermissionStatus } from './permissions';
 

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useFirstVisitCoachMarks } from '../components/coach_marks';
 import { PersonCard } from '../components/person_card';
@@ -130,7 +129,7 @@ export function FindPeopleScreen() {
   return (
     <View style={styles.page}>
       <CardsHidden.Provider value={!search.searchMode && list.peopleLoading}>
-        <FlashList
+        <FlatList
           data={data}
           keyExtractor={personKey}
           renderItem={renderPerson}

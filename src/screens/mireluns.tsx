@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -197,7 +197,7 @@ export function MirelunsScreen() {
   return (
     <View style={styles.page}>
       <CardsHidden.Provider value={!search.searchMode && people.peopleLoading}>
-        <FlashList
+        <FlatList
           data={data}
           keyExtractor={creatorKey}
           renderItem={renderCreator}

@@ -1,6 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useNotices } from '../components/notices';
 import { PersonCard } from '../components/person_card';
@@ -129,7 +137,7 @@ export function MyFavoriteUsersScreen() {
 
   return (
     <View style={styles.page}>
-      <FlashList
+      <FlatList
         data={loading ? NONE : favorites}
         keyExtractor={personKey}
         renderItem={renderPerson}
