@@ -1,5 +1,5 @@
 import { BadReply, getReply, postReply } from '../http';
-import { pagerParams, type PagerState } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { eoi, pageOf } from './replies';
 
 /** The subscribers list's own text for an empty page (an "Error" reply). */

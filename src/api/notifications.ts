@@ -1,5 +1,5 @@
 import { BadReply, getReply } from '../http';
-import { advancePager, pagerParams, type PagerState } from '../person_record';
+import { advancePager, pagerParams, type PagerState } from './pager';
 import { eoi, integerMessageOf } from './replies';
 
 /** `/notifications` (the "Counter" form): the number of unread notifications, or null when the reply carries none. */

@@ -1,7 +1,7 @@
 import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http';
 import type { LocalFile } from '../platform/files';
-import type { PagerState, PersonRecord } from '../person_record';
-import { pagerParams, textOf } from '../person_record';
+import { textOf, type PersonRecord } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { eoi, pageOf, textMessageOf, type Page } from './replies';
 
 /** The `message` of a successful `/accountSubscription`: the payment request and the account to pay into. */

@@ -5,7 +5,8 @@ import { api } from '../api';
 import { NO_USERS_FOUND } from '../api/people';
 import { failureText, isErrorReply } from '../http';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
-import { newPager, resetPager, type PagerState, type PersonRecord } from '../person_record';
+import { type PersonRecord } from '../person_record';
+import { newPager, resetPager, type PagerState } from '../api/pager';
 import { hasSessionKeys, keys } from '../session';
 import { useNotices } from './notices';
 

@@ -8,7 +8,7 @@ import { useNotices } from '../components/notices';
 import { failureText, isErrorReply } from '../http';
 import { goBack, push } from '../navigation';
 import { usePageAlive, usePageTimers } from '../page_hooks';
-import { newPager, resetPager, type PagerState } from '../person_record';
+import { newPager, resetPager, type PagerState } from '../api/pager';
 import { clipboard } from '../platform/clipboard';
 import { colors } from '../theme';
 import { RechargeCardView } from './account_recharge_history/recharge_card';

@@ -20,7 +20,7 @@ import { Wordmark } from '../components/wordmark';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useLiveState, usePageAlive } from '../page_hooks';
-import { newPager, stopPager, type PagerState } from '../person_record';
+import { newPager, stopPager, type PagerState } from '../api/pager';
 import { SwipeListRoot, SwipeRow } from '../platform/swipe_row';
 import { colors, isCompact } from '../theme';
 import { cardModelOf, NotificationCard, type CardModel } from './app_notifications/notification_card';

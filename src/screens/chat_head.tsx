@@ -19,7 +19,8 @@ import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { goBack, push } from '../navigation';
 import { usePageAlive } from '../page_hooks';
-import { isDisconnected, newPager, type PagerState, type PersonRecord, resetPager, textOf } from '../person_record';
+import { isDisconnected, type PersonRecord, textOf } from '../person_record';
+import { newPager, type PagerState, resetPager } from '../api/pager';
 import { keys, readPreference } from '../session';
 import { colors, isNarrow } from '../theme';
 

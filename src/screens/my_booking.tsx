@@ -22,7 +22,8 @@ import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../ap
 import { mapOf } from '../api/replies';
 import { failureText } from '../http';
 import { useLiveState, usePageAlive } from '../page_hooks';
-import { boolOf, intOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
+import { boolOf, intOf, mediaUrl, textOf } from '../person_record';
+import { newPager, stopPager, type PagerState } from '../api/pager';
 import { keys } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 

@@ -20,7 +20,8 @@ import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { push } from '../navigation';
 import { usePageAlive } from '../page_hooks';
-import { mediaUrl, newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { mediaUrl, textOf, type PersonRecord } from '../person_record';
+import { newPager, resetPager, type PagerState } from '../api/pager';
 import { keys, readPreference } from '../session';
 import { colors, isNarrow } from '../theme';
 
