@@ -113,6 +113,42 @@ describe('ChatHeadScreen loads', () => {
     },
   );
 
+  it.each(['Oldest', 'Newest'])(
+    'with three pages of chats shown, "%s" starts its list from page 1 and pages on from 2, 3 and 4',
+    async (order) => {
+      const peers = others(35);
+      memberWithChats(peers);
+      await openList();
+      for (let page = 2; page <= 3; page++) {
+        fireEvent.press(button('See more'));
+        await settled();
+      }
+      expect(requests().map((r) => paramsOf(r).pager)).toEqual([undefined, '2', '3']);
+      expect(cards()).toHaveLength(30);
+
+      fireEvent.press(button(order));
+      await settled();
+      expect(keysOf(last())).toEqual(FIRST_KEYS);
+      expect(cards()).toHaveLength(10);
+      for (let page = 2; page <= 4; page++) {
+        fireEvent.press(button('See more'));
+        await settled();
+      }
+      expect(requests().map((r) => [paramsOf(r).sortBy, paramsOf(r).pager])).toEqual([
+        ['Newest', undefined],
+        ['Newest', '2'],
+        ['Newest', '3'],
+        [order, undefined],
+        [order, '2'],
+        [order, '3'],
+        [order, '4'],
+      ]);
+      const inOrder = order === 'Oldest' ? peers : peers.slice().reverse();
+      expect(cardIds()).toEqual(inOrder.map((p) => p.userId));
+      expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+    },
+  );
+
   it('drops a slow Newest reply that arrives after "Oldest" was tapped', async () => {
     const peers = others(12);
     memberWithChats(peers);

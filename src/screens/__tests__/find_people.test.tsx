@@ -338,6 +338,35 @@ describe('the user-name search', () => {
   });
 });
 
+describe('a search while the own place arrives', () => {
+  const field = () => screen.getByLabelText('Around me...');
+  const searches = () => listRequests().filter((e) => keysOf(e).includes('q'));
+
+  it('asks the text again for the place that arrived when the reply for the place before it is dropped', async () => {
+    const me = signInIkeja();
+    backend.current.setFault('/userInfo', { delayMs: 150, times: 1 });
+    backend.current.setFault('/listPeople', { delayMs: 400, times: 1 });
+    renderTab(FindPeopleScreen);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'a');
+    expect(screen.getByText('Getting Results')).toBeTruthy();
+    await settled();
+    expect(searches().map((e) => [paramsOf(e).userCity, paramsOf(e).q])).toEqual([
+      ['', 'a'],
+      ['Ikeja', 'a'],
+    ]);
+    expect(searches()[1].params).toEqual([
+      ['userId', me.userId],
+      ['userCity', 'Ikeja'],
+      ['shardInstance', me.shardInstance],
+      ['q', 'a'],
+      ['Xaction', 'FETCH'],
+    ]);
+    expect(screen.queryByText('Getting Results')).toBeNull();
+    expect(cards()).toHaveLength(10);
+  });
+});
+
 describe('suggestions', () => {
   const strip = () => within(screen.getByTestId('suggestions'));
 
