@@ -7,7 +7,7 @@ import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backen
 import { trackFetches } from '../../../test/track_fetches';
 import { removePreference } from '../../session';
 import { colors } from '../../theme';
-import { back, currentRoute, renderChatList } from './chat_list_harness';
+import { back, currentRoute, renderChatList } from '../../../test/render_chat_list';
 
 const backend = startTestBackend();
 const settled = trackFetches();

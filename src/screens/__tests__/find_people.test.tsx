@@ -4,7 +4,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import type { Member } from '../../../backend/store';
 import { readPreference, removePreference, writePreference } from '../../session';
 import { CITY_EMPTY_TEXT, CITY_NOT_LOADED, FindPeopleScreen } from '../find_people';
-import { currentRoute, renderTab, trackFetches } from './people_tab_harness';
+import { currentRoute, renderTab, trackFetches } from '../../../test/render_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();

@@ -7,7 +7,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import { SNACK_BAR_MS } from '../../components/notices';
 import { CITY_EMPTY_TEXT, CITY_NOT_LOADED } from '../../components/place_filter';
 import { readPreference, removePreference, writePreference } from '../../session';
-import { currentRoute, renderMirelunsTab, trackFetches } from './mireluns_tab_harness';
+import { currentRoute, renderMirelunsTab, trackFetches } from '../../../test/render_mireluns_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();
