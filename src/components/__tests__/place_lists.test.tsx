@@ -1,6 +1,7 @@
 // The place filter, the people of a place and the user-name search are one set of hooks shared by
 // the people finder and the Mireluns tab: each case here runs over both tabs.
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
@@ -178,16 +179,26 @@ describe.each(TABS)('$name', (tab) => {
       signInIkeja();
       backend.current.setFault('/userInfo', { delayMs: 300, times: 1 });
       tab.open();
-      const chip = (name: string) => within(button(name));
+      // The chips are the buttons that can be lit; a card may hold a button named after its place too.
+      const chipNode = (name: string) => {
+        const found = screen
+          .getAllByRole('button', { name })
+          .filter((b) => typeof b.props.accessibilityState?.selected === 'boolean');
+        expect(found).toHaveLength(1);
+        return found[0];
+      };
+      const chip = (name: string) => within(chipNode(name));
+      const spinners = (name: string) => chipNode(name).findAllByType(ActivityIndicator).length;
       expect(chip('Unknown').queryByText('Unknown')).toBeNull();
-      expect(chip('Unknown').UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' }).length).toBe(1);
+      expect(spinners('Unknown')).toBe(1);
       expect(chip('Current State').queryByText('Current State')).toBeNull();
-      expect(chip('Current State').UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' }).length).toBe(1);
+      expect(spinners('Current State')).toBe(1);
       expect(chip('All places').getByText('All places')).toBeTruthy();
+      expect(spinners('All places')).toBe(0);
       await settled();
       expect(chip('Ikeja').getByText('Ikeja')).toBeTruthy();
       expect(chip('Lagos').getByText('Lagos')).toBeTruthy();
-      expect(chip('Ikeja').UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' })).toHaveLength(0);
+      expect(spinners('Ikeja') + spinners('Lagos')).toBe(0);
     });
 
     it('a failed record shows its snack bar with the trailing blank, lists all places, and the "Unknown" chip ignores taps', async () => {
@@ -217,7 +228,8 @@ describe.each(TABS)('$name', (tab) => {
       expect(paramsOf(placeRequests()[0]).userCity).toBe(label);
       if (tab.heading) expect(screen.getByText(tab.heading(label))).toBeTruthy();
       expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(litChips);
-      if (!change.userState) expect(screen.getByRole('button', { name: 'Current State', selected: false })).toBeTruthy();
+      if (!change.userState)
+        expect(screen.getByRole('button', { name: 'Current State', selected: false })).toBeTruthy();
 
       fireEvent.press(button('I understand'));
       expect(screen.queryByText(CITY_EMPTY_TEXT)).toBeNull();
