@@ -1,5 +1,6 @@
 import { isErrorReply, postReply, getReply } from '../http';
-import { advancePager, pagerParams, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { textOf, type PersonRecord } from '../person_record';
+import { advancePager, pagerParams, type PagerState } from './pager';
 import { eoi, mapOf, type Page } from './replies';
 
 /** Which side of the bookings a list shows. */

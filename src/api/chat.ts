@@ -1,6 +1,6 @@
 import { getReply, isErrorReply, postReply, type Reply, uploadReply } from '../http';
 import { randomNumbers } from '../functions/randomnumbers';
-import { pagerParams, type PagerState } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { hasSessionKeys, keys, SessionKeyMissing } from '../session';
 import { eoi, integerMessageOf, pageOf } from './replies';
 import { parseDateTime } from '../functions/time_ago';

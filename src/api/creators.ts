@@ -1,5 +1,6 @@
 import { BadReply, getReply, postReply } from '../http';
-import { mediaUrl, pagerParams, type PagerState, type PersonRecord } from '../person_record';
+import { mediaUrl, type PersonRecord } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { ownRecord } from './profile';
 import { eoi, pageOf } from './replies';
 

@@ -1,8 +1,8 @@
 import { BadReply, getReply, postReply, uploadReply, type Reply } from '../http';
 import type { PaymentHandOver } from '../payment_hand_over';
 import type { LocalFile } from '../platform/files';
-import type { PagerState, PersonRecord } from '../person_record';
-import { pagerParams, textOf } from '../person_record';
+import { textOf, type PersonRecord } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { ownRecordShardFirst } from './profile';
 import { eoi, mapOf, pageOf, textMessageOf, type Page } from './replies';
 

@@ -1,5 +1,5 @@
 import { BadReply, getReply } from '../http';
-import { pagerParams, type PagerState } from '../person_record';
+import { pagerParams, type PagerState } from './pager';
 import { eoi, peopleOf, peoplePageOf } from './replies';
 
 /** The list's own text for an empty page (an "Error" reply). */

@@ -1,12 +1,12 @@
 import { BadReply, type Reply } from '../http';
 import { randomNumbers } from '../functions/randomnumbers';
-import { advancePager, type PagerState, type PersonRecord } from '../person_record';
+import type { PersonRecord } from '../person_record';
+import { advancePager, type Page, type PagerState } from './pager';
 
 /** The fresh random digits most reads send as `eoi`. */
 export const eoi = (): string => randomNumbers(9);
 
-/** One page of a paged list and the pager after it (moved by the reply's `Remainder`). */
-export type Page<T> = { entries: T[]; pager: PagerState };
+export type { Page };
 
 /** The reply's `message` as a record; anything else is a bad reply. */
 export function recordOf(reply: Reply): PersonRecord {

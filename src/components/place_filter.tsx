@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api';
-import { usePageAlive } from '../page_hooks';
+import { useLiveState, usePageAlive } from '../page_hooks';
 import type { PersonRecord } from '../person_record';
 import { hasSessionKeys, keys } from '../session';
 import { colors } from '../theme';
@@ -46,8 +46,7 @@ export function usePlaceFilter(onPlaceChange: (place: string, why: PlaceChange) 
     latestChange.current = onPlaceChange;
   });
 
-  const [placeFilter, setPlaceFilterShown] = useState('');
-  const livePlace = useRef('');
+  const [placeFilter, setPlaceFilter, livePlace] = useLiveState('');
   const round = useRef(0);
   const [townLabel, setTownLabel] = useState<string | null>(null);
   const [memberState, setMemberState] = useState('');
@@ -59,8 +58,7 @@ export function usePlaceFilter(onPlaceChange: (place: string, why: PlaceChange) 
 
   const showPlace = (place: string, why: PlaceChange) => {
     round.current += 1;
-    livePlace.current = place;
-    setPlaceFilterShown(place);
+    setPlaceFilter(place);
     latestChange.current(place, why);
   };
 
@@ -130,7 +128,7 @@ export function usePlaceFilter(onPlaceChange: (place: string, why: PlaceChange) 
   };
   const _toggleDropdown = () => setDropdownOpen((open) => !open);
 
-  const currentPlace = useCallback(() => livePlace.current, []);
+  const currentPlace = useCallback(() => livePlace.current, [livePlace]);
   const placeRound = useCallback(() => round.current, []);
 
   return {

@@ -5,7 +5,8 @@ import { api } from '../api';
 import { NO_USERS_FOUND } from '../api/people';
 import { failureText, isErrorReply } from '../http';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
-import { newPager, resetPager, type PagerState, type PersonRecord } from '../person_record';
+import { type PersonRecord } from '../person_record';
+import { newPager, resetPager, type PagerState } from '../api/pager';
 import { hasSessionKeys, keys } from '../session';
 import { useNotices } from './notices';
 
@@ -37,18 +38,33 @@ export function useUserSearch(
   // Each text typed opens a new round; a reply for an earlier text is dropped whole.
   const searchRound = useRef(0);
 
-  const getSearch = async () => {
+  /** The text in the field asked afresh from its first page, for the place shown now. */
+  const askAgainForPlace = () => {
+    searchRound.current += 1;
+    more.end();
+    setResults([]);
+    setSearchPager(newPager());
+    if (liveSearchText.current === '') setSearching(false);
+    else void getSearch();
+  };
+
+  const getSearch = async (): Promise<void> => {
     if (!hasSessionKeys(keys.userId, keys.DBshard)) return;
     const round = searchRound.current;
     const place = currentPlace();
     const stale = () => !alive() || round !== searchRound.current || place !== currentPlace();
+    // A reply for a place no longer shown is dropped; the same text is then asked for the place shown,
+    // so the panel never waits for a reply that will not come.
+    const placeMoved = () => alive() && round === searchRound.current && place !== currentPlace();
     try {
       const { entries, pager } = await listPage({ place, q: liveSearchText.current, page: liveSearchPager.current });
+      if (placeMoved()) return askAgainForPlace();
       if (stale()) return;
       // Each page replaces the one before, "See more" included.
       setResults(entries);
       setSearchPager(pager);
     } catch (e) {
+      if (placeMoved()) return askAgainForPlace();
       if (stale()) return;
       notices.showSnackBar(failureText(e), false, { group: failureGroup });
       if (isErrorReply(e, NO_USERS_FOUND)) setSearchPager(resetPager());

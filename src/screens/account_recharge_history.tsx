@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
@@ -7,8 +7,7 @@ import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
 import { failureText, isErrorReply } from '../http';
 import { goBack, push } from '../navigation';
-import { usePageAlive, usePageTimers } from '../page_hooks';
-import { newPager, resetPager, type PagerState } from '../person_record';
+import { usePagedList, usePageAlive, usePageTimers } from '../page_hooks';
 import { clipboard } from '../platform/clipboard';
 import { colors } from '../theme';
 import { RechargeCardView } from './account_recharge_history/recharge_card';
@@ -18,64 +17,32 @@ export const COPIED = 'Copied';
 
 /** The pages of payment requests: the loading flags, the pager and the list. */
 function useRecharges() {
-  const alive = usePageAlive();
   const notices = useNotices();
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [pager, setPager] = useState<PagerState>(newPager);
-  const [recharges, setRecharges] = useState<RechargeRecord[]>([]);
-  // Read by handlers between renders; a page under way makes "See more" wait for it.
-  const pagerRef = useRef(pager);
-  const fetching = useRef(false);
+  // A page under way makes "See more" and "Check Again" wait for it.
+  const list = usePagedList<RechargeRecord>({
+    // A missing session key fails the load too, so no spinner is left turning.
+    fetchPage: api.payments.rechargeHistory,
+    isNotFound: (e) => isErrorReply(e, SUBSCRIPTIONS_NOT_FOUND),
+    notFound: 'reset',
+    tellFailure: (e) => notices.showSnackBar(failureText(e)),
+  });
 
-  const movePager = (next: PagerState) => {
-    pagerRef.current = next;
-    setPager(next);
-  };
-
-  const fetchRecharges = async () => {
-    fetching.current = true;
-    const paging = pagerRef.current.state;
-    try {
-      const page = await api.payments.rechargeHistory(pagerRef.current);
-      fetching.current = false;
-      if (!alive()) return;
-      if (paging) setLoadingMore(false);
-      setLoading(false);
-      setRecharges((list) => [...list, ...page.entries]);
-      movePager(page.pager);
-    } catch (e) {
-      // A missing session key lands here too, so no spinner is left turning.
-      fetching.current = false;
-      if (!alive()) return;
-      if (paging) setLoadingMore(false);
-      if (!paging) notices.showSnackBar(failureText(e));
-      if (isErrorReply(e, SUBSCRIPTIONS_NOT_FOUND)) movePager(resetPager());
-      setLoading(false);
-    }
-  };
-
-  const autoRun = () => void fetchRecharges();
+  const autoRun = () => void list.firstPage();
   // Once, when the page opens; the loading flag is already on.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     autoRun();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const seeMore = () => {
-    if (fetching.current) return;
-    setLoadingMore(true);
-    void fetchRecharges();
+  return {
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    pager: list.pager,
+    recharges: list.entries,
+    setRecharges: list.setEntries,
+    seeMore: list.seeMore,
+    checkAgain: list.tryAgain,
   };
-
-  const checkAgain = () => {
-    if (fetching.current) return;
-    setLoading(true);
-    void fetchRecharges();
-  };
-
-  return { loading, loadingMore, pager, recharges, setRecharges, seeMore, checkAgain };
 }
 
 /** The copy button of each card: "Copied" for 2 seconds after the id reached the clipboard. */

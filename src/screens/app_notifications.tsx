@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,16 +11,15 @@ import {
 } from 'react-native';
 
 import { api } from '../api';
-import { NO_NOTIFICATIONS_FOUND, type NotificationRecord } from '../api/notifications';
+import { isNoNotificationsFound, type NotificationRecord } from '../api/notifications';
 import { GlyphIcon, TrashIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
 import { TitleBar } from '../components/title_bar';
 import { WideButton } from '../components/wide_button';
 import { Wordmark } from '../components/wordmark';
-import { failureKind, failureText } from '../http';
+import { failureText } from '../http';
 import { goBack } from '../navigation';
-import { useLiveState, usePageAlive } from '../page_hooks';
-import { newPager, stopPager, type PagerState } from '../person_record';
+import { usePagedList } from '../page_hooks';
 import { SwipeListRoot, SwipeRow } from '../platform/swipe_row';
 import { colors, isCompact } from '../theme';
 import { cardModelOf, NotificationCard, type CardModel } from './app_notifications/notification_card';
@@ -31,10 +30,6 @@ export const DELETE_FAILED = 'Notification not removed';
 /** A listed notification and the key its row keeps for as long as it is shown. */
 type Entry = { key: string; record: NotificationRecord };
 
-/** The list's own "nothing (more) here" answer, in any letter case. */
-const isNoNotifications = (e: unknown) =>
-  failureKind(e) === 'errorReply' && failureText(e).toLowerCase() === NO_NOTIFICATIONS_FOUND;
-
 /**
  * Rows are keyed by `notificationId`, so a removed row never hands its swipe state to the next
  * card. A page that repeats a notification (the list moved between two pages) lists it twice;
@@ -43,7 +38,7 @@ const isNoNotifications = (e: unknown) =>
 function keyedEntries(records: NotificationRecord[], shown: Entry[]): Entry[] {
   const used = new Set(shown.map((e) => e.key));
   return records.map((record) => {
-    const base = String(record.notificationId);
+    const base = record.notificationId === null ? 'no-id' : String(record.notificationId);
     let key = base;
     for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
     used.add(key);
@@ -53,51 +48,18 @@ function keyedEntries(records: NotificationRecord[], shown: Entry[]): Entry[] {
 
 function useAppNotifications() {
   const notices = useNotices();
-  const alive = usePageAlive();
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
-  const [list, setList, liveList] = useLiveState<Entry[]>([]);
-  // A "Load more" page under way.
-  const moreAsked = useRef(false);
 
   const showRedSnackBar = (text: string) => notices.showSnackBar(text);
 
-  const getNotifications = async (): Promise<NotificationRecord[]> => {
-    const page = livePager.current;
-    if (!page.state) setLoading(true);
-    try {
-      const { entries, pager: next } = await api.notifications.load(page);
-      if (!alive()) return [];
-      if (page.state) setLoadingMore(false);
-      setLoading(false);
-      setPager(next);
-      return entries;
-    } catch (e) {
-      if (!alive()) return [];
-      setLoading(false);
-      const now = livePager.current;
-      if (!now.state) showRedSnackBar(failureText(e));
-      else if (isNoNotifications(e)) setPager(stopPager(now));
-      return [];
-    }
-  };
-
-  const setNotificationProperty = async () => {
-    const entries = await getNotifications();
-    if (!alive()) return;
-    setList([...liveList.current, ...keyedEntries(entries, liveList.current)]);
-    moreAsked.current = false;
-    setLoadingMore(false);
-  };
-
-  // Taken once until its page is in: a second tap would append that page twice.
-  const loadMore = () => {
-    if (moreAsked.current) return;
-    moreAsked.current = true;
-    setLoadingMore(true);
-    void setNotificationProperty();
-  };
+  // "Load more" is taken once until its page is in: a second tap would append that page twice.
+  const list = usePagedList<NotificationRecord, Entry>({
+    fetchPage: api.notifications.load,
+    isNotFound: isNoNotificationsFound,
+    notFound: 'stop',
+    tellFailure: (e) => showRedSnackBar(failureText(e)),
+    append: (shown, records) => [...shown, ...keyedEntries(records, shown)],
+  });
+  const { liveEntries: liveList, setEntries: setList } = list;
 
   const updateNotificationStatus = (status: 'read' | 'unread', notificationId: number) =>
     api.notifications.update(status, notificationId).catch(() => showRedSnackBar(MARK_FAILED));
@@ -108,28 +70,38 @@ function useAppNotifications() {
   /** The card changes at once; the request goes out without waiting, and the change stays if it fails. */
   const markEntry = (key: string) => {
     const entry = liveList.current.find((e) => e.key === key);
-    if (!entry) return;
+    const id = entry?.record.notificationId;
+    if (!entry || id === null || id === undefined) return;
     const status = entry.record.status === 'unread' ? 'read' : 'unread';
     setList(liveList.current.map((e) => (e.key === key ? { key, record: { ...e.record, status } } : e)));
-    void updateNotificationStatus(status, entry.record.notificationId);
+    void updateNotificationStatus(status, id);
   };
 
   /** The card goes at once and does not come back, whatever the answer. */
   const deleteEntry = (key: string) => {
     const entry = liveList.current.find((e) => e.key === key);
-    if (!entry) return;
+    const id = entry?.record.notificationId;
+    if (!entry || id === null || id === undefined) return;
     setList(liveList.current.filter((e) => e.key !== key));
-    void deleteNotification(entry.record.notificationId);
+    void deleteNotification(id);
   };
 
+  const setNotificationProperty = () => list.firstPage();
+
   useEffect(() => {
-    // Its state changes all come after the request's await, but the first one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void setNotificationProperty();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, loadingMore, pager, list, loadMore, markEntry, deleteEntry };
+  return {
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    pager: list.pager,
+    list: list.entries,
+    loadMore: list.seeMore,
+    markEntry,
+    deleteEntry,
+  };
 }
 
 /** The signed-in member's notifications, page by page, each card in a swipe row. */
@@ -208,6 +180,14 @@ function NotificationRow({
   const model: CardModel = useMemo(() => cardModelOf(entry.record), [entry.record]);
   const markLabel = model.unread ? 'Mark as Read' : 'Mark as Unread';
   const { key } = entry;
+  // Without an id nothing could be marked or deleted on the service: the card offers no action.
+  if (entry.record.notificationId === null) {
+    return (
+      <View style={styles.rowGap} testID="notification-row">
+        <NotificationCard model={model} />
+      </View>
+    );
+  }
   return (
     <View style={styles.rowGap} testID="notification-row">
       <SwipeRow

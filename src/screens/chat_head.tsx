@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,8 +18,8 @@ import { WideButton } from '../components/wide_button';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { goBack, pushOnTap } from '../navigation';
-import { usePageAlive } from '../page_hooks';
-import { isDisconnected, newPager, type PagerState, type PersonRecord, resetPager, textOf } from '../person_record';
+import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
+import { isDisconnected, type PersonRecord, textOf } from '../person_record';
 import { keys, readPreference } from '../session';
 import { colors, isNarrow } from '../theme';
 
@@ -43,28 +43,8 @@ export function headTap(head: ChatHeadRecord, myUserId: string | null): HeadTap 
 function useChatHeadScreen() {
   const alive = usePageAlive();
   const notices = useNotices();
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [pager, setPagerState] = useState<PagerState>(newPager());
-  const livePager = useRef(pager);
-  const [heads, setHeadsState] = useState<ChatHeadRecord[]>([]);
-  const liveHeads = useRef(heads);
-  const [sortOrder, setSortOrderState] = useState<ChatSortOrder>('Newest');
-  const liveSortOrder = useRef(sortOrder);
-  // Raised by each sort chip, so a reply for the list before it is dropped.
-  const listGeneration = useRef(0);
-  // A "See more" page under way.
-  const moreAsked = useRef(false);
+  const [sortOrder, setSortOrder, liveSortOrder] = useLiveState<ChatSortOrder>('Newest');
   const myUserId = useRef<string | null>(null);
-
-  const setPager = useCallback((next: PagerState) => {
-    livePager.current = next;
-    setPagerState(next);
-  }, []);
-  const setHeads = useCallback((next: ChatHeadRecord[]) => {
-    liveHeads.current = next;
-    setHeadsState(next);
-  }, []);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
@@ -72,60 +52,29 @@ function useChatHeadScreen() {
     myUserId.current = readPreference(keys.userId);
   };
 
-  const fetchChatHeads = async () => {
-    const generation = listGeneration.current;
-    const current = () => alive() && generation === listGeneration.current;
-    setLoading(true);
-    try {
-      const { entries, pager: next } = await api.chat.chatheads({
-        sortBy: liveSortOrder.current,
-        page: livePager.current,
-      });
-      if (!current()) return;
-      setHeads([...liveHeads.current, ...entries]);
-      setPager(next);
-    } catch (e) {
-      if (!current()) return;
-      // A later page that fails keeps the cards without a word.
-      if (!livePager.current.state) _showSnackBar(failureText(e));
-      if (isErrorReply(e, NO_CHATHEADS_FOUND)) setPager(resetPager());
-    } finally {
-      if (current()) {
-        moreAsked.current = false;
-        setLoadingMore(false);
-        setLoading(false);
-      }
-    }
-  };
+  const list = usePagedList<ChatHeadRecord>({
+    fetchPage: (page) => api.chat.chatheads({ sortBy: liveSortOrder.current, page }),
+    isNotFound: (e) => isErrorReply(e, NO_CHATHEADS_FOUND),
+    notFound: 'reset',
+    tellFailure: (e) => _showSnackBar(failureText(e)),
+    // The big spinner replaces the whole list during "See more" as well.
+    spinnerOnEveryPage: true,
+  });
+
+  const fetchChatHeads = () => list.firstPage();
 
   // initState → autoRun: the session values, then the first page; not again when the member comes back.
   useEffect(() => {
     getUserAccountData();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchChatHeads();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Either chip, the chosen one too: a fresh list in that order from page 1. */
+  /** Either chip, the chosen one too: a fresh list in that order from page 1; a reply for the list before it is dropped. */
   const chooseSortOrder = (order: ChatSortOrder) => {
-    listGeneration.current++;
-    moreAsked.current = false;
-    liveSortOrder.current = order;
-    setSortOrderState(order);
-    setHeads([]);
-    setPager(resetPager());
-    void fetchChatHeads();
+    setSortOrder(order);
+    void list.restart();
   };
-
-  const seeMore = () => {
-    // Taken once until its page is in: a second tap would append that page twice.
-    if (moreAsked.current) return;
-    moreAsked.current = true;
-    setLoadingMore(true);
-    void fetchChatHeads();
-  };
-
-  const tryAgain = () => void fetchChatHeads();
 
   const openHead = (head: ChatHeadRecord) => {
     const tap = headTap(head, myUserId.current);
@@ -133,7 +82,17 @@ function useChatHeadScreen() {
     else if (tap === 'openChat' && alive()) pushOnTap('MirelunChatScreen', { chatPeerData: head });
   };
 
-  return { loading, loadingMore, pager, heads, sortOrder, chooseSortOrder, seeMore, tryAgain, openHead };
+  return {
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    pager: list.pager,
+    heads: list.entries,
+    sortOrder,
+    chooseSortOrder,
+    seeMore: list.seeMore,
+    tryAgain: list.tryAgain,
+    openHead,
+  };
 }
 
 /** "Chats": the member's conversations, one card per peer, newest or oldest first. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,8 +20,8 @@ import { timeAgoOrEmpty } from '../functions/time_ago';
 import { api } from '../api';
 import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../api/bookings';
 import { failureText } from '../http';
-import { useLiveState, usePageAlive } from '../page_hooks';
-import { boolOf, intOf, mapOf, mediaUrl, newPager, stopPager, textOf, type PagerState } from '../person_record';
+import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
+import { boolOf, intOf, mapOf, mediaUrl, textOf } from '../person_record';
 import { keys } from '../session';
 import { colors, fonts, isNarrow } from '../theme';
 
@@ -111,74 +111,30 @@ function useMyBookingScreen() {
   const alive = usePageAlive();
 
   const [filter, setFilter, filterRef] = useLiveState<BookingFilter>('Received');
-  const [list, setList] = useState<Entry[]>([]);
-  const [pager, setPager, pagerRef] = useLiveState<PagerState>(newPager());
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [welcome, setWelcome] = useState(true);
-  // Each filter change starts a new list; a reply to an older one is dropped instead of mixing lists.
-  const generation = useRef(0);
   const nextKey = useRef(1);
-  // A "Load more" page under way.
-  const moreAsked = useRef(false);
+  // The bookings whose action is under way: one action per booking at a time, whichever button.
+  const acting = useRef(new Set<number>());
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
-  /** The next page under the filter; null when the reply belongs to a list no longer shown. */
-  const getBookings = async (): Promise<BookingRecord[] | null> => {
-    const asked = generation.current;
-    const current = () => alive() && asked === generation.current;
-    try {
-      // Only the first page shows the page's spinner; later ones spin in "Load more".
-      setLoading(!pagerRef.current.state);
-      const { entries, pager: next } = await api.bookings.getbookings({
-        filter: filterRef.current,
-        page: pagerRef.current,
-      });
-      if (!current()) return null;
-      if (pagerRef.current.state) setLoadingMore(false);
-      setLoading(false);
-      setWelcome(false);
-      setPager(next);
-      return entries;
-    } catch (e) {
-      if (!current()) return null;
-      setLoading(false);
-      setWelcome(false);
-      if (!pagerRef.current.state) _showSnackBar(failureText(e));
-      else if (isNoBookingsFound(e)) setPager(stopPager(pagerRef.current));
-      return [];
-    }
-  };
+  // Each filter change starts a new list; a reply to an older one is dropped instead of mixing lists.
+  const bookings = usePagedList<BookingRecord, Entry>({
+    fetchPage: (page) => api.bookings.getbookings({ filter: filterRef.current, page }),
+    isNotFound: isNoBookingsFound,
+    notFound: 'stop',
+    tellFailure: (e) => _showSnackBar(failureText(e)),
+    append: (shown, records) => [...shown, ...records.map((record) => ({ key: nextKey.current++, record }))],
+    onSettled: () => setWelcome(false),
+  });
+  const setList = bookings.setEntries;
 
-  const retrieveBookings = async () => {
-    const entries = await getBookings();
-    if (entries === null) return;
-    moreAsked.current = false;
-    const added = entries.map((record) => ({ key: nextKey.current++, record }));
-    setList((shown) => [...shown, ...added]);
-    setLoadingMore(false);
-  };
+  const retrieveBookings = () => bookings.firstPage();
 
   const chooseFilter = (next: BookingFilter) => {
-    generation.current++;
-    moreAsked.current = false;
     setFilter(next);
-    setList([]);
-    setPager(newPager());
-    setLoadingMore(false);
-    void retrieveBookings();
+    void bookings.restart();
   };
-
-  // Taken once until its page is in: a second tap would append that page twice.
-  const loadMore = () => {
-    if (moreAsked.current) return;
-    moreAsked.current = true;
-    setLoadingMore(true);
-    void retrieveBookings();
-  };
-
-  const tryAgain = () => void retrieveBookings();
 
   /** Sends one action; true when the service took it. Its failure text is not shown. */
   const updateBookingStatus = async (action: { id: string; clientId: string; clientShard: string; status: string }) => {
@@ -216,6 +172,8 @@ function useMyBookingScreen() {
     });
 
   const runAction = async (entry: Entry, action: BookingAction) => {
+    if (acting.current.has(entry.key)) return;
+    acting.current.add(entry.key);
     const client = recordOf(entry.record.clientData);
     setFlag(entry.key, action.flag, true);
     const done = await updateBookingStatus({
@@ -224,6 +182,7 @@ function useMyBookingScreen() {
       clientShard: textOf(client, 'shardInstance'),
       status: action.word,
     });
+    acting.current.delete(entry.key);
     if (!alive()) return;
     setFlag(entry.key, action.flag, false);
     if (done) {
@@ -240,12 +199,31 @@ function useMyBookingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { filter, list, pager, loading, loadingMore, welcome, chooseFilter, loadMore, tryAgain, runAction };
+  // One handler for every card, so a card draws again only when its own booking changes.
+  const latestAction = useRef(runAction);
+  useLayoutEffect(() => {
+    latestAction.current = runAction;
+  });
+  const onAction = useCallback((entry: Entry, action: BookingAction) => latestAction.current(entry, action), []);
+
+  return {
+    filter,
+    list: bookings.entries,
+    pager: bookings.pager,
+    loading: bookings.loading,
+    loadingMore: bookings.loadingMore,
+    welcome,
+    chooseFilter,
+    loadMore: bookings.seeMore,
+    tryAgain: bookings.tryAgain,
+    runAction: onAction,
+  };
 }
 
 /** The third tab of the tab shell, which gives it its own page (console slot). */
 export function MyBookingScreen() {
   const s = useMyBookingScreen();
+  const { width } = useWindowDimensions();
   // buildScreenToturial: once per installation, 3 seconds after the first visit.
   const coach = useFirstVisitCoachMarks(keys.tutBookings, TUTORIAL);
   const showList = s.list.length > 0 || s.loading;
@@ -308,7 +286,7 @@ export function MyBookingScreen() {
             {s.filter === 'Received' ? 'These people booked you' : 'You booked these people'}
           </Text>
           {s.list.map((entry) => (
-            <BookingCard key={entry.key} entry={entry} filter={s.filter} onAction={s.runAction} />
+            <BookingCard key={entry.key} entry={entry} filter={s.filter} width={width} onAction={s.runAction} />
           ))}
         </View>
       ) : (
@@ -355,16 +333,18 @@ export function MyBookingScreen() {
   );
 }
 
-function BookingCard({
+// Drawn again only when its own booking, the filter or the screen width changes, not when a page is added.
+const BookingCard = memo(function BookingCard({
   entry,
   filter,
+  width,
   onAction,
 }: {
   entry: Entry;
   filter: BookingFilter;
+  width: number;
   onAction: (entry: Entry, action: BookingAction) => Promise<void>;
 }) {
-  const { width } = useWindowDimensions();
   const record = entry.record;
   const client = recordOf(record.clientData);
   const flags = recordOf(record.buttonControllers);
@@ -372,6 +352,7 @@ function BookingCard({
   const duration = intOf(record, 'duration');
   const avatar = textOf(client, 'userAvatar');
   const hasPaid = boolOf(record, 'hasPaid');
+  const actions = actionsFor(filter, status);
 
   const days =
     filter === 'Received'
@@ -381,7 +362,7 @@ function BookingCard({
     filter === 'Received' ? (hasPaid ? ' confirmed' : ' awaiting') : hasPaid ? ' paid by you' : " you're to pay";
 
   return (
-    <View style={[styles.card, { marginHorizontal: isNarrow(width) ? 10 : 20 }]} testID="booking-card">
+    <View style={[styles.card, { marginHorizontal: cardMargin(width) }]} testID="booking-card">
       <View style={styles.cardHead}>
         {avatar ? (
           <NetworkPhoto url={mediaUrl(avatar)} style={styles.avatar} accessibilityLabel="Avatar" />
@@ -409,8 +390,8 @@ function BookingCard({
         </View>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actionRow}>
-        {actionsFor(filter, status).map((action) => (
+      <ActionRow fits={rowFits(actions.length, width)}>
+        {actions.map((action) => (
           <Pressable
             key={action.label}
             accessibilityRole="button"
@@ -426,7 +407,7 @@ function BookingCard({
             )}
           </Pressable>
         ))}
-      </ScrollView>
+      </ActionRow>
 
       {isClosed(status) && (
         <View style={[styles.closedPanel, { backgroundColor: status === 'Cancelled' ? RED_30 : PALE_BLUE }]}>
@@ -445,6 +426,35 @@ function BookingCard({
         <Text style={styles.time}>{timeAgoOrEmpty(record.bookedOn)}</Text>
       </View>
     </View>
+  );
+});
+
+const BUTTON_WIDTH = 100;
+const BUTTON_GAP = 7;
+const CARD_PADDING = 14;
+const cardMargin = (width: number) => (isNarrow(width) ? 10 : 20);
+
+/** Whether `count` action buttons fit side by side inside a card on a screen this wide. */
+export function rowFits(count: number, width: number): boolean {
+  const inside = width - 2 * cardMargin(width) - 2 * CARD_PADDING;
+  return count * BUTTON_WIDTH + Math.max(0, count - 1) * BUTTON_GAP <= inside;
+}
+
+/**
+ * The action buttons' row: it scrolls sideways only where they don't fit. A scrolling row in every
+ * card slows the browser's drawing of a long list far more than the cards themselves.
+ */
+function ActionRow({ fits, children }: { fits: boolean; children: ReactNode }) {
+  if (fits) return <View style={[styles.actionRow, styles.actionRowFlat]}>{children}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.actionRow}
+      testID="action-row-scroll"
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -480,7 +490,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 14,
-    padding: 14,
+    padding: CARD_PADDING,
     marginVertical: 8,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
@@ -505,8 +515,9 @@ const styles = StyleSheet.create({
   infoGlyph: { color: colors.accent, fontSize: 9, lineHeight: 11, fontWeight: 'bold' },
   line: { color: colors.text },
   symbol: { fontFamily: fonts.notoSans },
-  actionRow: { gap: 7, paddingTop: 12 },
-  actionButton: { width: 100, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  actionRow: { gap: BUTTON_GAP, paddingTop: 12 },
+  actionRowFlat: { flexDirection: 'row' },
+  actionButton: { width: BUTTON_WIDTH, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: colors.white, fontWeight: 'bold' },
   closedPanel: { width: 300, maxWidth: '100%', borderRadius: 8, padding: 10, marginTop: 12, alignSelf: 'center' },
   closedText: { color: colors.text, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,8 +14,9 @@ import { useNotices } from '../components/notices';
 import { PersonCard } from '../components/person_card';
 import { isInternetAvailable } from '../platform/network_check';
 import { failureText, isErrorReply } from '../http';
-import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
-import { newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { usePagedList, usePageAlive } from '../page_hooks';
+import { textOf, type PersonRecord } from '../person_record';
+import type { Page, PagerState } from '../api/pager';
 import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session';
 import { colors } from '../theme';
@@ -28,62 +29,44 @@ export const CONNECTION_WAS_LOST = 'Your connection was lost';
 function useMyFavoriteUsersScreen() {
   const notices = useNotices();
   const alive = usePageAlive();
-  const [loading, setLoading] = useState(true);
-  // "See more" is taken once until its page is in: a second tap would append that page twice.
-  const more = useBusyFlag();
-  const [pager, setPager, livePager] = useLiveState<PagerState>(newPager());
-  const [favorites, setFavorites, liveFavorites] = useLiveState<PersonRecord[]>([]);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
-  const endLoad = () => {
-    more.end();
-    setLoading(false);
-  };
-
-  const fetchFavoriteUsers = async () => {
+  const fetchFavoriteUsers = async (page: PagerState): Promise<Page<PersonRecord> | null> => {
     const signedIn = hasSessionKeys(keys.userId, keys.DBshard);
     const online = await isInternetAvailable();
-    if (!alive()) return;
+    if (!alive()) return null;
+    // Offline, the load ends with nothing added and the member is told.
     if (!online) {
       _showSnackBar(CONNECTION_WAS_LOST);
-      endLoad();
-      return;
+      return { entries: [], pager: page };
     }
     // Without a session nothing is sent, and the spinner stays.
-    if (!signedIn) return;
-    try {
-      const { entries, pager: next } = await api.people.myfavorites({ page: livePager.current });
-      if (!alive()) return;
-      setFavorites([...liveFavorites.current, ...entries]);
-      setPager(next);
-    } catch (e) {
-      if (!alive()) return;
-      // A further page that fails keeps the list and "See more" without a word.
-      if (!livePager.current.state) _showSnackBar(failureText(e));
-      if (isErrorReply(e, NO_USERS_FOUND)) setPager(resetPager());
-    } finally {
-      if (alive()) endLoad();
-    }
+    if (!signedIn) return null;
+    return api.people.myfavorites({ page });
   };
+
+  const list = usePagedList<PersonRecord>({
+    fetchPage: fetchFavoriteUsers,
+    isNotFound: (e) => isErrorReply(e, NO_USERS_FOUND),
+    notFound: 'reset',
+    tellFailure: (e) => _showSnackBar(failureText(e)),
+  });
 
   // initState → autoRun: the first page, once, when the tab opens.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchFavoriteUsers();
+    void list.firstPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const seeMore = () => {
-    if (!more.begin()) return;
-    void fetchFavoriteUsers();
+  return {
+    loading: list.loading,
+    busy: list.loadingMore,
+    pager: list.pager,
+    favorites: list.entries,
+    seeMore: list.seeMore,
+    tryAgain: list.tryAgain,
   };
-  const tryAgain = () => {
-    setLoading(true);
-    void fetchFavoriteUsers();
-  };
-
-  return { loading, busy: more.busy, pager, favorites, seeMore, tryAgain };
 }
 
 // A page may list a member twice: each entry keeps its own card, keyed by its id and its place.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,8 +20,8 @@ import { WideButton } from '../components/wide_button';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { pushOnTap } from '../navigation';
-import { usePageAlive } from '../page_hooks';
-import { mediaUrl, newPager, resetPager, textOf, type PagerState, type PersonRecord } from '../person_record';
+import { usePagedList, usePageAlive } from '../page_hooks';
+import { mediaUrl, textOf, type PersonRecord } from '../person_record';
 import { keys, readPreference } from '../session';
 import { colors, isNarrow } from '../theme';
 
@@ -39,55 +39,16 @@ function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
   const alive = usePageAlive();
   const [displayName] = useState(() => readPreference(keys.username) ?? 'You');
   const [creatorAvatarUrl] = useState(() => creatorAvatarUrlArg ?? '');
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [subscribers, setSubscribers] = useState<SubscriberRecord[]>([]);
-  const pager = useRef<PagerState>(newPager());
-  const [morePages, setMorePages] = useState(false);
-  // A page is asked for once at a time, so no subscriber is listed twice.
-  const fetching = useRef(false);
 
   const _showSnackBar = (text: string) => notices.showSnackBar(text);
 
-  const setPager = (next: PagerState) => {
-    pager.current = next;
-    setMorePages(next.state);
-  };
-
-  const fetchSubscribers = async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    const asked = pager.current;
-    try {
-      const page = await api.creators.mysubscribers(asked);
-      if (!alive()) return;
-      setSubscribers((shown) => [...shown, ...page.entries]);
-      setPager(page.pager);
-    } catch (e) {
-      if (!alive()) return;
-      // A later page fails without a word; the cards stay.
-      if (!asked.state) _showSnackBar(failureText(e));
-      if (isErrorReply(e, NO_SUBSCRIBERS_FOUND)) setPager(resetPager());
-    } finally {
-      fetching.current = false;
-      if (alive()) {
-        setLoadingMore(false);
-        setLoading(false);
-      }
-    }
-  };
-
-  const tryAgain = () => {
-    if (fetching.current) return;
-    setLoading(true);
-    void fetchSubscribers();
-  };
-
-  const seeMore = () => {
-    if (fetching.current) return;
-    setLoadingMore(true);
-    void fetchSubscribers();
-  };
+  // A page is asked for once at a time, so no subscriber is listed twice.
+  const list = usePagedList<SubscriberRecord>({
+    fetchPage: api.creators.mysubscribers,
+    isNotFound: (e) => isErrorReply(e, NO_SUBSCRIBERS_FOUND),
+    notFound: 'reset',
+    tellFailure: (e) => _showSnackBar(failureText(e)),
+  });
 
   const openChat = (record: SubscriberRecord) => {
     if (alive()) pushOnTap('MirelunChatScreen', { chatPeerData: record });
@@ -95,11 +56,21 @@ function useMyMirelunsSubscribers(creatorAvatarUrlArg: string) {
 
   // initState → autoRun: the first page, once; coming back from a chat does not reload it.
   useEffect(() => {
-    void fetchSubscribers();
+    void list.firstPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { displayName, creatorAvatarUrl, loading, loadingMore, subscribers, morePages, tryAgain, seeMore, openChat };
+  return {
+    displayName,
+    creatorAvatarUrl,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    subscribers: list.entries,
+    morePages: list.pager.state,
+    tryAgain: list.tryAgain,
+    seeMore: list.seeMore,
+    openChat,
+  };
 }
 
 function SubscriberCard({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PersonRecord } from '../../person_record';
-import { currentRoute, renderTab } from '../../screens/__tests__/people_tab_harness';
+import { currentRoute, renderTab } from '../../../test/render_tab';
 import { PersonCard } from '../person_card';
 
 const now = () => Math.floor(Date.now() / 1000);

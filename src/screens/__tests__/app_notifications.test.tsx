@@ -248,6 +248,20 @@ describe('AppNotifications', () => {
     expect(rows()).toHaveLength(2);
   });
 
+  it('a notification without an id offers no swipe action and sends nothing', async () => {
+    memberWith([{ notificationId: undefined as unknown as number, contents: like('nobody') }, {}]);
+    await open();
+    const [bare, full] = screen.getAllByTestId('notification-row');
+    expect(textOf(bare)).toContain('nobody liked your profile');
+    expect(within(bare).queryAllByRole('button')).toHaveLength(0);
+    expect(within(bare).queryByTestId('swipe-row')).toBeNull();
+    expect(within(full).getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(within(full).getByRole('button', { name: 'Mark as Read' })).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+    expect(requestsOf('Update')).toHaveLength(0);
+    expect(requestsOf('Delete')).toHaveLength(0);
+  });
+
   it('a full swipe on the delete side deletes; on the mark side it marks and snaps back, the card still there', async () => {
     memberWith([{ status: 'unread' }, { status: 'unread' }]);
     await open();

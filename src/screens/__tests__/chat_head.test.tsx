@@ -7,7 +7,7 @@ import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backen
 import { trackFetches } from '../../../test/track_fetches';
 import { removePreference } from '../../session';
 import { colors } from '../../theme';
-import { back, currentRoute, renderChatList } from './chat_list_harness';
+import { back, currentRoute, renderChatList } from '../../../test/render_chat_list';
 
 const backend = startTestBackend();
 const settled = trackFetches();
@@ -110,6 +110,42 @@ describe('ChatHeadScreen loads', () => {
       const inOrder = order === 'Oldest' ? peers : peers.slice().reverse();
       expect(cardIds()).toEqual(inOrder.slice(0, 10).map((p) => p.userId));
       expect(button(order).props.accessibilityState).toMatchObject({ selected: true });
+    },
+  );
+
+  it.each(['Oldest', 'Newest'])(
+    'with three pages of chats shown, "%s" starts its list from page 1 and pages on from 2, 3 and 4',
+    async (order) => {
+      const peers = others(35);
+      memberWithChats(peers);
+      await openList();
+      for (let page = 2; page <= 3; page++) {
+        fireEvent.press(button('See more'));
+        await settled();
+      }
+      expect(requests().map((r) => paramsOf(r).pager)).toEqual([undefined, '2', '3']);
+      expect(cards()).toHaveLength(30);
+
+      fireEvent.press(button(order));
+      await settled();
+      expect(keysOf(last())).toEqual(FIRST_KEYS);
+      expect(cards()).toHaveLength(10);
+      for (let page = 2; page <= 4; page++) {
+        fireEvent.press(button('See more'));
+        await settled();
+      }
+      expect(requests().map((r) => [paramsOf(r).sortBy, paramsOf(r).pager])).toEqual([
+        ['Newest', undefined],
+        ['Newest', '2'],
+        ['Newest', '3'],
+        [order, undefined],
+        [order, '2'],
+        [order, '3'],
+        [order, '4'],
+      ]);
+      const inOrder = order === 'Oldest' ? peers : peers.slice().reverse();
+      expect(cardIds()).toEqual(inOrder.map((p) => p.userId));
+      expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
     },
   );
 

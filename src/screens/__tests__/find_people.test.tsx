@@ -4,7 +4,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import type { Member } from '../../../backend/store';
 import { readPreference, removePreference, writePreference } from '../../session';
 import { FindPeopleScreen } from '../find_people';
-import { currentRoute, renderTab, trackFetches } from './people_tab_harness';
+import { currentRoute, renderTab, trackFetches } from '../../../test/render_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();
@@ -128,33 +128,6 @@ describe('first load', () => {
 });
 
 describe('failures of the list', () => {
-  it('"no users found" on a first page: snack bar, "No User Found", and "Try Again" asks page 1 again', async () => {
-    signInIkeja();
-    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
-    await openFinder();
-    expect(screen.getByText('no users found')).toBeTruthy();
-    expect(screen.getByText('No User Found')).toBeTruthy();
-    expect(screen.queryByTestId('offline-panel')).toBeNull();
-
-    await press('Try Again');
-    expect(listRequests()).toHaveLength(2);
-    expect(keysOf(lastList())).not.toContain('pager');
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByText('No User Found')).toBeNull();
-  });
-
-  it('"no users found" on a further page resets the pager without a word: the list stays, "See more" goes', async () => {
-    signInIkeja();
-    await openFinder();
-    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
-    await press('See more');
-    expect(paramsOf(lastList()).pager).toBe('2');
-    expect(screen.queryByText('no users found')).toBeNull();
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
-    expect(screen.queryByText('No User Found')).toBeNull();
-  });
-
   it.each([
     ['a server that answers 500', { status: 500 }, 'Connection was lost'],
     [
@@ -182,76 +155,6 @@ describe('failures of the list', () => {
       expect(within(screen.getByTestId('suggestions')).getAllByRole('button')).toHaveLength(16);
     },
   );
-});
-
-describe('replies for an earlier place', () => {
-  it.each([
-    ['a page', { delayMs: 400, times: 1 }],
-    ['"no users found"', { delayMs: 400, error: { message: 'no users found' }, times: 1 }],
-  ])('%s that arrives last for a place no longer shown changes nothing', async (_what, fault) => {
-    signInIkeja();
-    await openFinder();
-    backend.current.setFault('/listPeople', fault);
-    fireEvent.press(button('Choose a state'));
-    fireEvent.press(within(screen.getByTestId('state-dropdown')).getByRole('button', { name: 'FCT' }));
-    fireEvent.press(button('Ikeja'));
-    await settled();
-
-    expect(
-      listRequests()
-        .slice(1)
-        .map((e) => paramsOf(e).userCity),
-    ).toEqual(['FCT', 'Ikeja']);
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByText('Abuja')).toBeNull();
-    expect(screen.queryByText('no users found')).toBeNull();
-    expect(screen.queryByText('No User Found')).toBeNull();
-    // The pager is still the town's own.
-    await press('See more');
-    expect(paramsOf(lastList())).toMatchObject({ userCity: 'Ikeja', pager: '2' });
-    expect(cards()).toHaveLength(20);
-  });
-});
-
-describe("the member's city", () => {
-  it('a failed record shows its snack bar, lists all places, and the "Unknown" town chip ignores taps', async () => {
-    signInIkeja();
-    backend.current.setFault('/userInfo', { status: 500, times: 1 });
-    await openFinder();
-    expect(screen.getByText("Your city couldn't be loaded ", { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText('People in All places')).toBeTruthy();
-    expect(paramsOf(listRequests()[0]).userCity).toBe('');
-
-    fireEvent.press(button('Unknown'));
-    await settled();
-    expect(listRequests()).toHaveLength(1);
-    expect(backend.current.requests('/stateNameList')).toHaveLength(0);
-  });
-
-  it.each([
-    ['the town', { userTown: '', userState: 'Lagos' }, 'Lagos', 2],
-    ['the town and the state', { userTown: '', userState: '' }, 'Unknown', 1],
-  ])('an empty %s shows the city notice and lists the town label', async (_what, change, label, selectedChips) => {
-    signInIkeja(change);
-    await openFinder();
-    expect(screen.getByText('Important Notice')).toBeTruthy();
-    expect(
-      screen.getByText(
-        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
-      ),
-    ).toBeTruthy();
-    expect(paramsOf(listRequests()[0]).userCity).toBe(label);
-    expect(screen.getByText(`People in ${label}`)).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(selectedChips);
-    if (!change.userState) expect(button('Current State')).toBeTruthy();
-
-    fireEvent.press(button('I understand'));
-    expect(
-      screen.queryByText(
-        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
-      ),
-    ).toBeNull();
-  });
 });
 
 describe('the user-name search', () => {

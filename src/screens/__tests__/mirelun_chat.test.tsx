@@ -12,16 +12,15 @@ import { navigationRef } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import {
-  advance,
   drawnCells,
   idle,
   peerRecord,
   scrollRows,
   scrollToLastDrawnRow,
   seededMembers,
-  until,
   withChatClock,
-} from './chat_test_kit';
+} from '../../../test/chat_kit';
+import { advance, until } from '../../../test/clock';
 
 const backend = startTestBackend();
 withChatClock();

@@ -9,7 +9,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { signIn, startTestBackend } from '../../../test/backend';
 import { Page, SnackBarHost } from '../../components/notices';
 import { MirelunChatScreen } from '../mirelun_chat';
-import { peerRecord, seededMembers, until, withChatClock } from './chat_test_kit';
+import { peerRecord, seededMembers, withChatClock } from '../../../test/chat_kit';
+import { until } from '../../../test/clock';
 
 const backend = startTestBackend();
 withChatClock();

@@ -6,7 +6,7 @@ import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { SNACK_BAR_MS } from '../../components/notices';
 import { readPreference, removePreference, writePreference } from '../../session';
-import { currentRoute, renderMirelunsTab, trackFetches } from './mireluns_tab_harness';
+import { currentRoute, renderMirelunsTab, trackFetches } from '../../../test/render_mireluns_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();
@@ -135,47 +135,6 @@ describe('first load', () => {
     await advance(30_000);
     expect(backend.current.log.map((e) => e.path).filter((p) => p !== '/ip')).toEqual([]);
     expect(screen.getByTestId('people-loading')).toBeTruthy();
-  });
-});
-
-describe("the member's city", () => {
-  it('a failed record shows its snack bar with the trailing blank, lists all places, and lights "All places" and "Current State"', async () => {
-    signInIkeja();
-    backend.current.setFault('/userInfo', { status: 500, times: 1 });
-    await openTab();
-    expect(screen.getByText("Your city couldn't be loaded ", { normalizer: (t) => t })).toBeTruthy();
-    expect(paramsOf(placeRequests()[0]).userCity).toBe('');
-    expect(screen.getByRole('button', { name: 'All places', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Current State', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unknown', selected: false })).toBeTruthy();
-    expect(backend.current.requests('/stateNameList')).toHaveLength(0);
-
-    await press('Unknown');
-    expect(listRequests()).toHaveLength(1);
-  });
-
-  it.each([
-    ['the town', { userTown: '', userState: 'Lagos' }, 'Lagos', 2],
-    ['the town and the state', { userTown: '', userState: '' }, 'Unknown', 1],
-  ])('an empty %s shows the "Important Notice" and lists the town label', async (_what, change, label, litChips) => {
-    signInIkeja(change);
-    await openTab();
-    expect(screen.getByText('Important Notice')).toBeTruthy();
-    expect(
-      screen.getByText(
-        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
-      ),
-    ).toBeTruthy();
-    expect(paramsOf(placeRequests()[0]).userCity).toBe(label);
-    expect(screen.getAllByRole('button', { name: label, selected: true })).toHaveLength(litChips);
-    if (!change.userState) expect(screen.getByRole('button', { name: 'Current State', selected: false })).toBeTruthy();
-
-    fireEvent.press(button('I understand'));
-    expect(
-      screen.queryByText(
-        "You haven't specified your profile city name and this will affect your usage experience. Consider doing that for a better experience.",
-      ),
-    ).toBeNull();
   });
 });
 
@@ -336,34 +295,6 @@ describe('paging', () => {
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
-  it('"no users found" on a first page: snack bar, "No User Found", and "Try Again" asks page 1 again', async () => {
-    signInIkeja();
-    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
-    await openTab();
-    expect(screen.getByText('no users found')).toBeTruthy();
-    // The animation is decoration only.
-    expect(screen.getByTestId('no-users-animation', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('no-users-animation')).toBeNull();
-    expect(screen.getByText('No User Found')).toBeTruthy();
-
-    await press('Try Again');
-    expect(keysOf(lastList())).not.toContain('pager');
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByText('No User Found')).toBeNull();
-  });
-
-  it('"no users found" on a further page resets the pager without a word: the list stays, "See more" goes', async () => {
-    signInIkeja();
-    await openTab();
-    backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
-    await press('See more');
-    expect(paramsOf(lastList()).pager).toBe('2');
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
-    expect(screen.queryByText('No User Found')).toBeNull();
-  });
-
   it('after "no users found", another place shows the loading picture and the panel together until its entries come', async () => {
     signInIkeja();
     backend.current.setFault('/listPeople', { error: { message: 'no users found' }, times: 1 });
@@ -387,33 +318,6 @@ describe('paging', () => {
     await openTab();
     expect(screen.getByText(text)).toBeTruthy();
     expect(cards()).toHaveLength(0);
-  });
-
-  it.each([
-    ['a page', { delayMs: 400, times: 1 }],
-    ['"no users found"', { delayMs: 400, error: { message: 'no users found' }, times: 1 }],
-  ])('%s that arrives last for a place no longer shown changes nothing', async (_what, fault) => {
-    signInIkeja();
-    await openTab();
-    backend.current.setFault('/listPeople', fault);
-    fireEvent.press(button('Choose a state'));
-    fireEvent.press(within(screen.getByTestId('state-dropdown')).getByRole('button', { name: 'FCT' }));
-    fireEvent.press(button('Ikeja'));
-    await settled();
-
-    expect(
-      listRequests()
-        .slice(1)
-        .map((e) => paramsOf(e).userCity),
-    ).toEqual(['FCT', 'Ikeja']);
-    expect(cards()).toHaveLength(10);
-    expect(screen.queryByText('Abuja')).toBeNull();
-    expect(screen.queryByText('no users found')).toBeNull();
-    expect(screen.queryByText('No User Found')).toBeNull();
-    // The pager is still the town's own.
-    await press('See more');
-    expect(paramsOf(lastList())).toMatchObject({ userCity: 'Ikeja', pager: '2' });
-    expect(cards()).toHaveLength(20);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bookingArea, type Booking } from '../../../backend/routes/bookings';
@@ -439,4 +440,62 @@ it('a double tap on "Load more" sends one request and lists its page once', asyn
   await settled();
   expect(loads().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
   expect(cards()).toHaveLength(total);
+});
+
+describe('one action per booking at a time', () => {
+  it.each([
+    ['three taps on "Accept"', ['Accept', 'Accept', 'Accept']],
+    ['"Accept", then "Cancel" and "Completed" while it runs', ['Accept', 'Cancel', 'Completed']],
+  ])('%s send one request and congratulate once', async (_case, taps) => {
+    const { booker, client } = freshPair();
+    addBooking(booker, client);
+    await openAs(client);
+    backend.current.setFault('/getbookings', { delayMs: 200, times: 1 });
+    const card = cards()[0];
+    act(() => {
+      for (const name of taps) fireEvent.press(within(card).getByRole('button', { name }));
+    });
+    expect(await screen.findByText('Booking Accepted')).toBeTruthy();
+    await settled();
+    expect(updates().map((e) => paramsOf(e).Action)).toEqual(['Accept.Booking']);
+    expect(snackBar()).toBeNull();
+    expect(buttonsOf(cards()[0])).toEqual(['Cancel', 'Completed']);
+  });
+
+  it('an action on one booking leaves the buttons of another free', async () => {
+    const { booker, client } = freshPair();
+    addBooking(booker, client);
+    addBooking(booker, client, { bookedOn: Date.now() - 3 * 3600 * 1000 });
+    await openAs(client);
+    backend.current.setFault('/getbookings', { delayMs: 200, times: 1 });
+    const [first, second] = cards();
+    act(() => {
+      fireEvent.press(within(first).getByRole('button', { name: 'Accept' }));
+      fireEvent.press(within(second).getByRole('button', { name: 'Cancel' }));
+    });
+    await settled();
+    expect(updates().map((e) => paramsOf(e).Action)).toEqual(['Accept.Booking', 'Cancel.Booking']);
+  });
+});
+
+describe('the action row of a card', () => {
+  const phone = Dimensions.get('window');
+  const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+  afterEach(() => setWidth(phone.width));
+
+  it.each([
+    [390, 'Received', ['Accept', 'Cancel', 'Completed'], false],
+    [321, 'Received', ['Accept', 'Cancel', 'Completed'], true],
+    [320, 'Received', ['Accept', 'Cancel', 'Completed'], true],
+    [320, 'Sent', ['Cancel'], false],
+  ] as const)('at a width of %d under "%s" (%j) scrolls sideways: %s', async (width, filter, buttons, scrolls) => {
+    setWidth(width);
+    const { booker, client } = freshPair();
+    addBooking(booker, client);
+    await openAs(filter === 'Received' ? client : booker, filter);
+    await settled();
+    const card = cards()[0];
+    expect(buttonsOf(card)).toEqual(buttons);
+    expect(card.findAllByType(ScrollView).length > 0).toBe(scrolls);
+  });
 });

@@ -5,7 +5,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import type { Member } from '../../../backend/store';
 import { removePreference } from '../../session';
 import { MyFavoriteUsersScreen } from '../my_favorite_users';
-import { renderTab, trackFetches } from './people_tab_harness';
+import { renderTab, trackFetches } from '../../../test/render_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();

@@ -8,7 +8,7 @@ import { trackFetches } from '../../../test/track_fetches';
 import { removePreference } from '../../session';
 import { colors } from '../../theme';
 import { push } from '../../navigation';
-import { back, currentRoute, renderChatList, renderReportOverChat } from './chat_list_harness';
+import { back, currentRoute, renderChatList, renderReportOverChat } from '../../../test/render_chat_list';
 
 const backend = startTestBackend();
 const settled = trackFetches();

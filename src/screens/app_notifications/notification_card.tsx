@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { NotificationRecord } from '../../api/notifications';
+import type { NotificationBody, NotificationRecord } from '../../api/notifications';
 import { formatCurrency } from '../../functions/currency_formatter';
 import { timeAgo } from '../../functions/time_ago';
 import { colors, fonts } from '../../theme';
@@ -9,7 +9,7 @@ import { colors, fonts } from '../../theme';
 /** One run of the booking sentence; `money` is the highlighted sum. */
 export type Span = { text: string; bold?: boolean; money?: boolean };
 
-type Body = Record<string, unknown>;
+type Body = NotificationBody;
 
 export type CardKind = 'Bookings' | 'Likes' | 'Favorites' | 'generic';
 
@@ -36,17 +36,6 @@ const textIn = (body: Body, key: string): string => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 };
-
-/** `contents` as its object, or null when it is not the JSON text of an object. */
-export function contentsOf(contents: unknown): Body | null {
-  if (typeof contents !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(contents);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The booking sentence, span by span; `duration` and `price` are whole numbers. */
 export function bookingSpans(body: Body, duration: number, price: number): Span[] {
@@ -89,7 +78,7 @@ const GENERIC = {
  */
 export function cardModelOf(entry: NotificationRecord): CardModel {
   const unread = entry.status === 'unread';
-  const body = contentsOf(entry.contents);
+  const body = entry.body;
   let sentAgo: string | null = null;
   if (typeof entry.sentOn === 'string') {
     try {

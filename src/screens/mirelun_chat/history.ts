@@ -7,7 +7,7 @@ import type { MessageBubbleProps } from '../../chat_bubbles/message_bubble';
 import { useNotices } from '../../components/notices';
 import { failureKind, ignoreFailure } from '../../http';
 import { useBusyFlag, useInterval, usePageAlive } from '../../page_hooks';
-import { advancePager, newPager, type PagerState } from '../../person_record';
+import { advancePager, newPager, type PagerState } from '../../api/pager';
 import { CONNECTION_NOT_SECURE, keys, readPreference } from '../../session';
 
 /** What a `/chats` call is for; each call's keys and what its reply may change follow from it alone. */

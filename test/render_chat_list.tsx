@@ -6,11 +6,11 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Page, SnackBarHost } from '../../components/notices';
-import { goBack, navigationRef, push, type RootStackParamList } from '../../navigation';
-import { textOf } from '../../person_record';
-import { ChatHeadScreen } from '../chat_head';
-import { ReportChatScreen } from '../report_chat';
+import { Page, SnackBarHost } from '../src/components/notices';
+import { goBack, navigationRef, push, type RootStackParamList } from '../src/navigation';
+import { textOf } from '../src/person_record';
+import { ChatHeadScreen } from '../src/screens/chat_head';
+import { ReportChatScreen } from '../src/screens/report_chat';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Page, SnackBarHost } from '../../components/notices';
-import { navigationRef, type RootStackParamList } from '../../navigation';
-import { MirelunsScreen } from '../mireluns';
+import { Page, SnackBarHost } from '../src/components/notices';
+import { navigationRef, type RootStackParamList } from '../src/navigation';
+import { MirelunsScreen } from '../src/screens/mireluns';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,4 +59,4 @@ export function renderMirelunsTab() {
 /** The page on top of the stack and its params. */
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
-export { trackFetches } from '../../../test/track_fetches';
+export { trackFetches } from './track_fetches';
