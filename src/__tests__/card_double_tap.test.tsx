@@ -16,7 +16,7 @@ import { PersonCard } from '../components/person_card';
 import { goBack, navigationRef, push, pushOnTap, type RootStackParamList } from '../navigation';
 import type { PersonRecord } from '../person_record';
 import { CreatorCard } from '../screens/mireluns/creator_card';
-import { renderChatList } from '../screens/__tests__/chat_list_harness';
+import { renderChatList } from '../../test/render_chat_list';
 
 const backend = startTestBackend();
 const settled = trackFetches();

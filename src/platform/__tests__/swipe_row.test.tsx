@@ -6,9 +6,9 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { native } from '../../../test/android_fakes';
 import { SwipeListRoot, SwipeRow, type SwipeSide } from '../swipe_row';
 
-// Jest loads the library's CommonJS build, Metro its sources: the same module either way.
+// The adapter loads the library's sources, as Metro does: its native module is stood in for there.
 jest.mock(
-  'react-native-gesture-handler/lib/commonjs/specs/NativeRNGestureHandlerModule',
+  'react-native-gesture-handler/src/specs/NativeRNGestureHandlerModule',
   () => require('../../../test/android_fakes').gestureHandlerModule,
 );
 

@@ -11,9 +11,9 @@ import { renderScreen } from '../../../test/render';
 import { trackFetches } from '../../../test/track_fetches';
 
 jest.unmock('../../platform/swipe_row');
-// Jest loads the library's CommonJS build: only its native module is stood in for there.
+// The adapter loads the library's sources: only its native module is stood in for there.
 jest.mock(
-  'react-native-gesture-handler/lib/commonjs/specs/NativeRNGestureHandlerModule',
+  'react-native-gesture-handler/src/specs/NativeRNGestureHandlerModule',
   () => require('../../../test/android_fakes').gestureHandlerModule,
 );
 
