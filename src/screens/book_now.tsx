@@ -16,7 +16,7 @@ import { formatCurrency } from '../functions/currency_formatter';
 import { userIpAddress } from '../functions/getip';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
-import { useBusyFlag, usePageAlive } from '../page_hooks';
+import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, shownAge, textOf, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
 import { launchUrl } from '../functions/launch_url';
@@ -46,16 +46,11 @@ function useBookNowScreen(record: PersonRecord) {
   const currencySymbol = textOf(profile, 'currencySymbol');
   const [age] = useState(() => shownAge(profile));
 
-  const [dayCount, setDayCount] = useState(1);
-  const dayCountRef = useRef(1);
+  const [dayCount, changeDays, dayCountRef] = useLiveState(1);
   // One booking at a time: a second tap while one is under way would place it twice.
   const { busy: sending, begin, end } = useBusyFlag();
   const bookable = useRef(true);
 
-  const changeDays = (next: number) => {
-    dayCountRef.current = next;
-    setDayCount(next);
-  };
   const lowerDays = () => {
     if (dayCountRef.current > 1) changeDays(dayCountRef.current - 1);
   };

@@ -11,7 +11,7 @@ import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
 import { failureKind, failureText } from '../http';
 import { push, resetTo } from '../navigation';
-import { useBusyFlag, usePageAlive } from '../page_hooks';
+import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { boolOf, textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { forgetBrowserPages } from '../platform/browser_history';
@@ -74,13 +74,8 @@ function useAccountSwitches() {
   const alive = usePageAlive();
   const [record, setRecord] = useState<PersonRecord>({});
   const [loading, setLoading] = useState(true);
-  const [switches, setSwitchesState] = useState<SwitchValues>(ALL_OFF);
   // Read back by the next tap in the same turn, so the values sent are the ones shown.
-  const liveSwitches = useRef(switches);
-  const setSwitches = (next: SwitchValues) => {
-    liveSwitches.current = next;
-    setSwitchesState(next);
-  };
+  const [switches, setSwitches, liveSwitches] = useLiveState<SwitchValues>(ALL_OFF);
   const saving = useRef(false);
   // Until the member's values have been read, the switches show all off: a save would send those
   // and overwrite the real ones. `loadFailure` is the text of the last load that failed.
