@@ -9,13 +9,9 @@ import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { colors } from '../../theme';
-import {
-  advance,
-  currentRoute,
-  signInQuietly,
-  trackFetches,
-  withFakeClock,
-} from '../../screens/__tests__/dashboard_helpers';
+import { advance, withFakeClock } from '../../../test/clock';
+import { currentRoute, signInQuietly } from '../../../test/profile_kit';
+import { trackFetches } from '../../../test/track_fetches';
 import { FAILED_TO_LOAD_IMAGE } from '../view_image';
 import { formatDuration } from '../view_video';
 import { VideoThumbnail } from '../video_thumbnail';

@@ -10,16 +10,9 @@ import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 import { calculateMediaContainerHeight } from '../dashboard';
-import {
-  advance,
-  currentRoute,
-  mediaBoxHeight,
-  routeNames,
-  signInQuietly,
-  trackFetches,
-  until,
-  withFakeClock,
-} from './dashboard_helpers';
+import { advance, until, withFakeClock } from '../../../test/clock';
+import { currentRoute, mediaBoxHeight, routeNames, signInQuietly } from '../../../test/profile_kit';
+import { trackFetches } from '../../../test/track_fetches';
 
 const backend = startTestBackend();
 const settle = trackFetches();

@@ -14,7 +14,9 @@ import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { advance, until, withFakeClock } from '../../../test/clock';
+import { currentRoute, signInQuietly } from '../../../test/profile_kit';
+import { trackFetches } from '../../../test/track_fetches';
 
 const backend = startTestBackend();
 const settle = trackFetches();

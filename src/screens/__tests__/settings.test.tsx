@@ -9,7 +9,9 @@ import { snackBars } from '../../components/notices';
 import { goBack, navigationRef, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { currentRoute, routeNames, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { until, withFakeClock } from '../../../test/clock';
+import { currentRoute, routeNames } from '../../../test/profile_kit';
+import { trackFetches } from '../../../test/track_fetches';
 
 const backend = startTestBackend();
 

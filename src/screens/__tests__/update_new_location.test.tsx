@@ -7,7 +7,9 @@ import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
-import { advance, currentRoute, signInQuietly, trackFetches, until, withFakeClock } from './dashboard_helpers';
+import { advance, until, withFakeClock } from '../../../test/clock';
+import { currentRoute, signInQuietly } from '../../../test/profile_kit';
+import { trackFetches } from '../../../test/track_fetches';
 
 const backend = startTestBackend();
 const settle = trackFetches();

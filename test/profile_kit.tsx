@@ -1,16 +1,12 @@
-// Shared by the profile page and viewer tests: the fetch tracker and the fake clock of test/, the
-// quiet sign-in and the routes shown.
+// Shared by the profile page and viewer tests: the quiet sign-in, the routes shown and the media box.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Backend } from '../../../backend/server';
-import type { Member } from '../../../backend/store';
-import { navigationRef } from '../../navigation';
-import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
-
-export { trackFetches } from '../../../test/track_fetches';
-export { advance, until, withFakeClock } from '../../../test/clock';
+import type { Backend } from '../backend/server';
+import type { Member } from '../backend/store';
+import { navigationRef } from '../src/navigation';
+import { preferences } from '../src/platform/preferences';
+import { keys } from '../src/session';
 
 /** Signs `member` in and marks both coach-mark flags as seen, so tests without them stay quiet. */
 export function signInQuietly(backend: Backend, member: Member, sign: (b: Backend, m: Member) => Member): Member {
