@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   ImageBackground,
   Pressable,
@@ -105,6 +106,8 @@ const TUTORIAL: CoachMarkItem[] = [
 
 /** A list entry with a key of the page's own, so a change finds its card even after more pages came in. */
 type Entry = { key: number; record: BookingRecord };
+const NO_ENTRIES: Entry[] = [];
+const entryKey = (entry: Entry) => String(entry.key);
 
 function useMyBookingScreen() {
   const notices = useNotices();
@@ -228,8 +231,8 @@ export function MyBookingScreen() {
   const coach = useFirstVisitCoachMarks(keys.tutBookings, TUTORIAL);
   const showList = s.list.length > 0 || s.loading;
 
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+  const header = (
+    <>
       <View ref={coach.targetRef(FILTER_ROW)} style={styles.filterRow} collapsable={false}>
         {(['Received', 'Sent'] as const).map((name) => {
           const chosen = s.filter === name;
@@ -276,7 +279,7 @@ export function MyBookingScreen() {
       {s.loading && <ActivityIndicator color={colors.accent} style={styles.spinner} testID="bookings-loading" />}
 
       {showList ? (
-        <View style={styles.listSection}>
+        <View style={styles.listHeading}>
           <Image
             source={require('../../assets/images/boy-girl-joyful.png')}
             style={styles.picture}
@@ -285,9 +288,6 @@ export function MyBookingScreen() {
           <Text style={styles.heading}>
             {s.filter === 'Received' ? 'These people booked you' : 'You booked these people'}
           </Text>
-          {s.list.map((entry) => (
-            <BookingCard key={entry.key} entry={entry} filter={s.filter} width={width} onAction={s.runAction} />
-          ))}
         </View>
       ) : (
         <View style={styles.section}>
@@ -311,25 +311,40 @@ export function MyBookingScreen() {
           </Pressable>
         </View>
       )}
+    </>
+  );
 
-      {s.pager.state && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Load more"
-          accessibilityState={{ busy: s.loadingMore }}
-          testID="load-more"
-          style={[styles.wideButton, styles.accent, styles.loadMore]}
-          onPress={s.loadMore}
-        >
-          {s.loadingMore ? (
-            <ActivityIndicator color={colors.white} size="small" testID="load-more-spinner" />
-          ) : (
-            <Text style={styles.wideLabel}>Load more</Text>
+  // Only the cards in view are drawn, so a long page of bookings opens as fast as the other lists.
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={showList ? s.list : NO_ENTRIES}
+      keyExtractor={entryKey}
+      renderItem={({ item }) => <BookingCard entry={item} filter={s.filter} width={width} onAction={s.runAction} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          {s.pager.state && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Load more"
+              accessibilityState={{ busy: s.loadingMore }}
+              testID="load-more"
+              style={[styles.wideButton, styles.accent, styles.loadMore]}
+              onPress={s.loadMore}
+            >
+              {s.loadingMore ? (
+                <ActivityIndicator color={colors.white} size="small" testID="load-more-spinner" />
+              ) : (
+                <Text style={styles.wideLabel}>Load more</Text>
+              )}
+            </Pressable>
           )}
-        </Pressable>
-      )}
-      {coach.overlay}
-    </ScrollView>
+          {coach.overlay}
+        </>
+      }
+    />
   );
 }
 
@@ -468,7 +483,7 @@ const styles = StyleSheet.create({
   filterChosen: { color: colors.white, fontWeight: 'bold' },
   filterOther: { color: colors.black, fontWeight: 'bold' },
   section: { alignItems: 'center', paddingHorizontal: 20, marginTop: 10 },
-  listSection: { alignItems: 'stretch', marginTop: 10 },
+  listHeading: { alignItems: 'stretch', marginTop: 10 },
   welcomeBackground: { width: '100%', alignItems: 'center' },
   welcomePicture: { width: 300, height: 300 },
   picture: { width: 250, height: 250, alignSelf: 'center' },
