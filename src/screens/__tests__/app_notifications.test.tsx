@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { notificationsOf, serviceDateTime, type NotificationRecord } from '../../../backend/routes/notifications';
-import type { Member } from '../../../backend/store';
-import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
+import { notificationsOf, type NotificationRecord } from '../../../backend/routes/notifications';
+import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
+import { like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
 import { swipeRowFakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { snackBars } from '../../components/notices';
@@ -14,26 +14,7 @@ import { keys } from '../../session';
 
 const backend = startTestBackend();
 
-const hourAgo = () => serviceDateTime(new Date(Date.now() - 2 * 3600_000));
-const like = (from: string, message = 'Liked your profile') => JSON.stringify({ from, message });
-
-/** Signs a member in whose list holds exactly `records` (ids from 101 up unless given). */
-function memberWith(records: Partial<NotificationRecord>[]): Member {
-  const m = signIn(backend.current, seeded(backend.current));
-  const list = notificationsOf(backend.current.store, m);
-  list.length = 0;
-  records.forEach((r, i) =>
-    list.push({
-      notificationId: 101 + i,
-      type: 'Likes',
-      status: 'unread',
-      sentOn: hourAgo(),
-      contents: like(`member${i + 1}`),
-      ...r,
-    }),
-  );
-  return m;
-}
+const memberWith = (records: Partial<NotificationRecord>[]) => memberWithEntries(backend.current, records);
 
 const rows = () => screen.queryAllByTestId('swipe-row');
 /** All the text a view holds, nested spans joined. */

@@ -4,31 +4,14 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { notificationsOf, serviceDateTime, type NotificationRecord } from '../../../backend/routes/notifications';
-import { seeded, signIn, startTestBackend } from '../../../test/backend';
+import type { NotificationRecord } from '../../../backend/routes/notifications';
+import { startTestBackend } from '../../../test/backend';
+import { like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
 import { renderScreen } from '../../../test/render';
 
 const backend = startTestBackend();
 
-const hourAgo = () => serviceDateTime(new Date(Date.now() - 2 * 3600_000));
-const like = (from: string) => JSON.stringify({ from, message: 'Liked your profile' });
-
-function memberWith(records: Partial<NotificationRecord>[]) {
-  const m = signIn(backend.current, seeded(backend.current));
-  const list = notificationsOf(backend.current.store, m);
-  list.length = 0;
-  records.forEach((r, i) =>
-    list.push({
-      notificationId: 101 + i,
-      type: 'Likes',
-      status: 'unread',
-      sentOn: hourAgo(),
-      contents: like(`member${i + 1}`),
-      ...r,
-    }),
-  );
-  return m;
-}
+const memberWith = (records: Partial<NotificationRecord>[]) => memberWithEntries(backend.current, records);
 
 const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map((c) => textOf(c as ReactTestInstance | string)).join('');
