@@ -18,10 +18,6 @@ function wasmModules(dir: string): string[] {
     .map((name) => basename(name));
 }
 
-// The animation player's WebAssembly glue builds its bindings with `new Function`: without
-// 'unsafe-eval' it fails to start and falls back to a CDN the policy (rightly) refuses.
-const EVALUATING_MODULES = ['dotlottie-player.wasm'];
-
 /** The hashes of the inline scripts of a page, as policy sources. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
@@ -34,8 +30,8 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The content security policy of the web build in `staticDir`: scripts from the app's own origin
- * (with the inline ones of its page by hash, WebAssembly only where the build ships some, and
- * evaluated code only while it ships the animation player that needs it),
+ * (with the inline ones of its page by hash, and WebAssembly only where the build ships some; never
+ * code evaluated from text),
  * requests to the origin alone, and pictures, sound and fonts from it or made in the page.
  */
 export function webPagePolicy(staticDir: string): string {
@@ -43,10 +39,9 @@ export function webPagePolicy(staticDir: string): string {
   const inline = existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
   const modules = existsSync(staticDir) ? wasmModules(staticDir) : [];
   const wasm = modules.length > 0 ? ["'wasm-unsafe-eval'"] : [];
-  const evaluating = modules.some((m) => EVALUATING_MODULES.includes(m)) ? ["'unsafe-eval'"] : [];
   return [
     "default-src 'self'",
-    ['script-src', "'self'", ...wasm, ...evaluating, ...inline].join(' '),
+    ['script-src', "'self'", ...wasm, ...inline].join(' '),
     // The page's style reset and the styles the app writes at run time are inline.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

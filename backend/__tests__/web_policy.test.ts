@@ -24,9 +24,10 @@ const POLICY_AFTER_SCRIPTS =
 
 describe.each([
   [
-    'with the animation player',
+    // The web animation player needs neither WebAssembly nor eval: a module of the old one allows no eval.
+    'with a WebAssembly animation player',
     'dotlottie-player.wasm',
-    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='; " +
+    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='; " +
       POLICY_AFTER_SCRIPTS,
   ],
   [
