@@ -1,9 +1,20 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import * as FileSystem from 'expo-file-system/legacy';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type * as Manipulator from 'expo-image-manipulator';
 
 import type { CompressedImage } from './image_compressor';
 
 export type { CompressedImage } from './image_compressor';
+
+// The package's own context API and save formats from their files: its entry also brings the older
+// one-call API and the hook, which the app never uses.
+const ImageManipulator = (
+  require('expo-image-manipulator/src/NativeImageManipulatorModule') as { default: typeof Manipulator.ImageManipulator }
+).default;
+const { SaveFormat } = require('expo-image-manipulator/src/ImageManipulator.types') as Pick<
+  typeof Manipulator,
+  'SaveFormat'
+>;
 
 export const imageCompressor = {
   /** Saves a JPEG copy of the photo at `quality` (0-100) in the cache folder; the original stays as it is. */

@@ -1,4 +1,7 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+// The view and the player hook from their own files: the package's entry also brings the AirPlay
+// button and the video cache calls.
+import { useVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { VideoSurfaceProps } from './video_player';

@@ -1,9 +1,10 @@
-// The video surface, the animation player, links, the clipboard and UUIDs on Android, each through
-// its library's own JavaScript down to the native side.
+// The video surface, the animation player, the cached photo, links, the clipboard and UUIDs on
+// Android, each through its library's own JavaScript down to the native side.
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { native } from '../../../test/android_fakes';
+import { CachedImage } from '../cached_image';
 import { clipboard } from '../clipboard';
 import { LottieAnimation } from '../lottie';
 import { urlLauncher } from '../url_launcher';
@@ -108,5 +109,16 @@ describe('the animation player', () => {
       [JSON.stringify(animation), true, true, 'contain'],
       [JSON.stringify(animation), true, false, 'contain'],
     ]);
+  });
+});
+
+describe('the cached photo', () => {
+  it("hands the photo's address and how it fits to expo-image's native view", () => {
+    render(<CachedImage source={{ uri: 'https://files.test/p/1.jpg' }} contentFit="cover" style={{ width: 40 }} />);
+    const views = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /Image/.test(node.type));
+    expect(views.length).toBeGreaterThan(0);
+    const [{ props }] = views;
+    expect(props.source).toEqual([expect.objectContaining({ uri: 'https://files.test/p/1.jpg' })]);
+    expect(props.contentFit).toBe('cover');
   });
 });
