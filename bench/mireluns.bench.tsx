@@ -10,7 +10,7 @@ import type { Member } from '../backend/store';
 import { fail, ok, type Route } from '../backend/types';
 import { config } from '../src/config';
 import type { CreatorCard } from '../src/screens/mireluns/creator_card';
-import { renderMirelunsTab, trackFetches } from '../test/render_mireluns_tab';
+import { renderMirelunsTab, trackFetches } from '../test/render_tab';
 import { writePreference } from '../src/session';
 import { signIn } from '../test/backend';
 

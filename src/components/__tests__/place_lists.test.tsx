@@ -5,8 +5,7 @@ import { ActivityIndicator } from 'react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { renderMirelunsTab } from '../../../test/render_mireluns_tab';
-import { renderTab } from '../../../test/render_tab';
+import { renderMirelunsTab, renderTab } from '../../../test/render_tab';
 import { trackFetches } from '../../../test/track_fetches';
 import { FindPeopleScreen } from '../../screens/find_people';
 import { writePreference } from '../../session';

@@ -6,7 +6,7 @@ import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { SNACK_BAR_MS } from '../../components/notices';
 import { readPreference, removePreference, writePreference } from '../../session';
-import { currentRoute, renderMirelunsTab, trackFetches } from '../../../test/render_mireluns_tab';
+import { currentRoute, renderMirelunsTab, trackFetches } from '../../../test/render_tab';
 
 const backend = startTestBackend();
 const settled = trackFetches();
