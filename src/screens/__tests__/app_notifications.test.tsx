@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { notificationsOf, type NotificationRecord } from '../../../backend/routes/notifications';
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
-import { like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
+import { booking, like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
 import { swipeRowFakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { snackBars } from '../../components/notices';
@@ -54,18 +54,6 @@ describe('AppNotifications', () => {
   });
 
   it('writes the booking sentence span by span, "a day. " for one day and the sum of price × days', async () => {
-    const booking = (duration: number) =>
-      JSON.stringify({
-        from: 'chinedu',
-        message: 'Booked you',
-        duration,
-        price: 2500,
-        moneySymbol: '₦',
-        homeAddress: '12 Allen Avenue',
-        townName: 'Ikeja',
-        stateName: 'Lagos',
-        phoneNumber: '+2348030000000',
-      });
     memberWith([
       { type: 'Bookings', contents: booking(3) },
       { type: 'Bookings', contents: booking(1), status: 'read' },

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { NotificationRecord } from '../../../backend/routes/notifications';
 import { startTestBackend } from '../../../test/backend';
-import { like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
+import { booking, like, memberWith as memberWithEntries } from '../../../test/notifications_kit';
 import { renderScreen } from '../../../test/render';
 
 const backend = startTestBackend();
@@ -32,19 +32,6 @@ async function open() {
 const phone = Dimensions.get('window');
 const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
 afterEach(() => setWidth(phone.width));
-
-const booking = (duration: number) =>
-  JSON.stringify({
-    from: 'chinedu',
-    message: 'Booked you',
-    duration,
-    price: 2500,
-    moneySymbol: '₦',
-    homeAddress: '12 Allen Avenue',
-    townName: 'Ikeja',
-    stateName: 'Lagos',
-    phoneNumber: '+2348030000000',
-  });
 
 describe('the booking sentence', () => {
   it.each([
