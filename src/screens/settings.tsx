@@ -128,7 +128,12 @@ function useAccountSwitches() {
     if (!read.current) {
       // Nothing is saved from values never read: they are asked for once more, and a load that
       // fails again tells its own text, once.
-      await fetchAccountDetails();
+      saving.current = true;
+      try {
+        await fetchAccountDetails();
+      } finally {
+        saving.current = false;
+      }
       return;
     }
     const before = liveSwitches.current;
@@ -151,7 +156,7 @@ function useAccountSwitches() {
 
   // autoRun: the record loads once, when the page opens.
   useEffect(() => {
-    // Its state changes all come after the request's await.
+    // The loading flag it raises is up already; its other state changes come after the request's await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchAccountDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps
