@@ -3,6 +3,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { colors } from '../theme';
 
+import { useBackCloses } from './back_closes';
+
 type Props = {
   /** What the field is for ("Country"); its accessible name. */
   label: string;
@@ -17,10 +19,12 @@ type Props = {
 
 /**
  * A drop-down drawn by the app itself, the same on Android and the web: a tap opens the list of
- * entries under the field, a tap on an entry chooses it and closes the list.
+ * entries under the field, a tap on an entry chooses it and closes the list. Back closes an open
+ * list and leaves the page and what was typed in it as they are.
  */
 export function DropdownField({ label, shown, entries, selected, onSelect, style }: Props) {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   return (
     <View style={style}>
       <Pressable

@@ -291,8 +291,9 @@ const styles = StyleSheet.create({
   },
   panelRounder: { borderTopLeftRadius: 40, borderTopRightRadius: 40, shadowOpacity: 0.25 },
   image: { width: 150, height: 150 },
-  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
-  message: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
+  // A text is never wider than its panel: a long word (a server's error, a link) breaks inside it.
+  title: { maxWidth: '100%', fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
+  message: { maxWidth: '100%', fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
   button: { flex: 1, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonFirst: { backgroundColor: colors.accent },

@@ -33,8 +33,30 @@ function installGuard() {
       // Back where the app already is: nothing for the navigation to do.
       returning = false;
       event.stopImmediatePropagation();
+    } else if (backTakenByPage()) {
+      // The page closed a list of its own: the browser goes forward to the page's entry again.
+      event.stopImmediatePropagation();
+      returning = true;
+      history.forward();
     }
   });
+}
+
+// Back while a page shows a list or panel of its own closes that, as the phone's Back does.
+const backHolders: (() => boolean)[] = [];
+
+const backTakenByPage = () => backHolders.some((takesBack) => takesBack());
+
+/**
+ * Until the returned release is called, the browser's Back first asks `takesBack` (the newest
+ * holder first); when it answers true, the page stays shown and the navigation hears nothing.
+ */
+export function holdBrowserBack(takesBack: () => boolean): () => void {
+  backHolders.unshift(takesBack);
+  return () => {
+    const at = backHolders.indexOf(takesBack);
+    if (at >= 0) backHolders.splice(at, 1);
+  };
 }
 
 if (typeof window !== 'undefined' && window.history) installGuard();

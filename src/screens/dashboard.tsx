@@ -29,7 +29,7 @@ export { HEARTBEAT_MS, PROFILE_CHANGED_CHECK_MS, UNREAD_COUNT_MS } from './dashb
 function useDashboardScreen(argument: PersonRecord) {
   const [own] = useState(() => Object.keys(argument ?? {}).length === 0);
   const consoles = useProfileConsoles();
-  const load = useProfileLoad(argument, own, consoles.rechargeProfileAlert);
+  const load = useProfileLoad(argument, own, consoles);
   const { profileData, details, fetchAccountDetails } = load;
   const actions = useProfileActions(load.profileRef, load.setDetails);
 

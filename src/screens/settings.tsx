@@ -9,10 +9,10 @@ import { TitleBar } from '../components/title_bar';
 import { Wordmark } from '../components/wordmark';
 import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
-import { failureKind, failureText } from '../http';
+import { BadReply, failureText } from '../http';
 import { push, resetTo } from '../navigation';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
-import { boolOf, textOf, type PersonRecord } from '../person_record';
+import { textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { forgetBrowserPages } from '../platform/browser_history';
 import { clipboard } from '../platform/clipboard';
@@ -68,6 +68,24 @@ export const fanlinkOf = (userName: string) => config.apiHost + '/mireluns/?fanl
 
 const isEmptyRecord = (record: PersonRecord) => Object.keys(record).length === 0;
 
+/**
+ * The four switch values a record holds, or a bad reply when one is missing or no boolean: read as
+ * "off", it would be sent as "off" by the next save and turn the member's other settings off.
+ */
+function switchValuesOf(record: PersonRecord): SwitchValues {
+  const read = (key: string) => {
+    const value = record[key];
+    if (typeof value !== 'boolean') throw new BadReply(`The reply carries no ${key}`);
+    return value;
+  };
+  return {
+    allowEmailNotifications: read('AllowEmailNotifications'),
+    allowAlertOnBookings: read('AllowAlertOnBookings'),
+    allowAlertOnViews: read('AllowAlertOnViews'),
+    AllowBookings: read('AllowBookings'),
+  };
+}
+
 /** The member's record and the four switches: loaded once, saved one tap at a time. */
 function useAccountSwitches() {
   const notices = useNotices();
@@ -78,22 +96,20 @@ function useAccountSwitches() {
   const [switches, setSwitches, liveSwitches] = useLiveState<SwitchValues>(ALL_OFF);
   const saving = useRef(false);
   // Until the member's values have been read, the switches show all off: a save would send those
-  // and overwrite the real ones. `loadFailure` is the text of the last load that failed.
+  // and overwrite the real ones.
   const read = useRef(false);
-  const loadFailure = useRef<string | null>(null);
 
   const processAccountDetails = (message: PersonRecord) => {
-    setSwitches({
-      allowEmailNotifications: boolOf(message, 'AllowEmailNotifications'),
-      allowAlertOnBookings: boolOf(message, 'AllowAlertOnBookings'),
-      allowAlertOnViews: boolOf(message, 'AllowAlertOnViews'),
-      AllowBookings: boolOf(message, 'AllowBookings'),
-    });
+    setSwitches(switchValuesOf(message));
     setRecord(message);
   };
 
   // The loading flag is up from the start; the record is loaded once.
   const fetchAccountDetails = async () => {
+    // Without the member's ids nothing is asked and the spinner stays: no switch is drawn that
+    // the page could not read.
+    if (!hasSessionKeys(keys.userId, keys.DBshard)) return;
+    setLoading(true);
     try {
       const message = await api.profile.ownRecordShardFirst();
       if (!alive()) return;
@@ -102,22 +118,22 @@ function useAccountSwitches() {
       setLoading(false);
     } catch (e) {
       if (!alive()) return;
-      // No spinner is left turning; without a session there is nothing to tell.
       setLoading(false);
-      if (failureKind(e) === 'sessionKeyMissing') return;
-      loadFailure.current = failureText(e);
-      notices.showSnackBar(loadFailure.current);
+      notices.showSnackBar(failureText(e));
     }
   };
 
   const updateAccountSettings = async (currentIndex: SwitchName) => {
     if (saving.current || !hasSessionKeys(keys.userId, keys.DBshard, keys.csrf)) return;
     if (!read.current) {
-      // Nothing is saved from values never read: the load's failure is told again and the
-      // values are asked for once more.
-      if (loadFailure.current !== null) notices.showSnackBar(loadFailure.current);
-      setLoading(true);
-      await fetchAccountDetails();
+      // Nothing is saved from values never read: they are asked for once more, and a load that
+      // fails again tells its own text, once.
+      saving.current = true;
+      try {
+        await fetchAccountDetails();
+      } finally {
+        saving.current = false;
+      }
       return;
     }
     const before = liveSwitches.current;
@@ -140,7 +156,7 @@ function useAccountSwitches() {
 
   // autoRun: the record loads once, when the page opens.
   useEffect(() => {
-    // Its state changes all come after the request's await.
+    // The loading flag it raises is up already; its other state changes come after the request's await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchAccountDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps

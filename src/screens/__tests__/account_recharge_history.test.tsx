@@ -259,6 +259,20 @@ describe('AccountRechargeHistoryScreen', () => {
     expect(screen.queryByText('Nothing Found')).toBeNull();
   });
 
+  it('"Check Again" shows the loading view alone while it asks, then the history', async () => {
+    const woman = signedIn();
+    await openHistory();
+    expect(screen.getByText('Nothing Found')).toBeTruthy();
+    requestsOf(woman, 1);
+    backend.current.setFault('/rechargeHistory', { delayMs: 200, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Check Again' }));
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('Nothing Found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check Again' })).toBeNull();
+    await waitFor(() => expect(cardCount()).toBe(1));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
   it('shows a failed first page in the red snack bar', async () => {
     signedIn();
     backend.current.setFault('/rechargeHistory', { status: 500, times: 1 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { bookingArea } from '../../../backend/routes/bookings';
 import type { Member } from '../../../backend/store';
@@ -128,6 +128,20 @@ describe('BookNowScreen', () => {
     expect(screen.getByTestId('day-count')).toHaveTextContent('3');
   });
 
+  it.each([
+    [1, '#E0E0E0', '#000000'],
+    [2, '#3E4DEE', '#FFFFFF'],
+    [3, '#3E4DEE', '#FFFFFF'],
+  ])('at %i days the minus button is %s with a %s sign', async (days, background, sign) => {
+    const { profile } = setUp((m) => m.canSleepOver);
+    await openBooking(profile);
+    for (let i = 1; i < days; i++) addDay();
+    expect(screen.getByTestId('day-count')).toHaveTextContent(String(days));
+    const minus = screen.getByRole('button', { name: 'Remove a day' });
+    expect(minus).toHaveStyle({ backgroundColor: background });
+    expect(within(minus).getByText('−')).toHaveStyle({ color: sign });
+  });
+
   const year = new Date().getFullYear();
   it.each([
     ['Male', '1992-03-12', `${year - 1992}`, 'his'],
@@ -239,6 +253,17 @@ describe('BookNowScreen', () => {
     expect(screen.queryByTestId('book-now-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close Now' }));
     expect(screen.queryByText('Important Notice')).toBeNull();
+  });
+
+  it('keeps a long error without a break inside the console: the text is never wider than its panel', async () => {
+    const { profile } = setUp();
+    const text = 'E'.repeat(3000);
+    backend.current.setFault('/book', { error: { message: text } });
+    await openBooking(profile);
+    bookNow();
+    await consoleTitle('Important Notice');
+    expect(within(screen.getByTestId('console')).getByText(text)).toHaveStyle({ maxWidth: '100%' });
+    expect(within(screen.getByTestId('console')).getByText('Important Notice')).toHaveStyle({ maxWidth: '100%' });
   });
 
   it('shows "It looks you\'re offline." when the device has no connection', async () => {

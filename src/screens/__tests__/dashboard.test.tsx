@@ -165,6 +165,58 @@ describe('recharge console and subscription card', () => {
     expect(currentRoute()?.name).toBe('AccountRechargeScreen');
   });
 
+  // The reload after a change made on another page often ends while that page still covers the
+  // profile: its console is shown when the profile is, once.
+  it.each<[string, () => void]>([
+    ['the meeting address', () => push('UpdateNewLocation', { currentAddress: 'Lekki Phase 1' })],
+    ['the editor', () => push('EditProfile', { profileData: {} })],
+    ['the upload page', () => push('UploadNewMedia')],
+  ])('a reload that ends under %s shows the recharge console once the profile is shown again', async (_page, open) => {
+    const me = member(female, { subscriptionActive: false });
+    await openOwn(me);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok, I Understand' }));
+    act(open);
+    await settle();
+
+    // Two reloads end while the page covers the profile.
+    for (let i = 0; i < 2; i++) {
+      preferences.setString(keys.profileEdited, 'TRUE');
+      await advance(3000, settle);
+    }
+    expect(requests('/userInfo')).toHaveLength(3);
+    expect(screen.queryByText('Recharge Profile')).toBeNull();
+
+    act(() => goBack());
+    expect(currentRoute()?.name).toBe('DashboardScreen');
+    expect(screen.getAllByText('Recharge Profile')).toHaveLength(1);
+    expect(screen.getByText(consoleText(me.userName))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok, I Understand' }));
+
+    // Shown once: covering and showing the profile again without a reload brings nothing back.
+    act(open);
+    await settle();
+    act(() => goBack());
+    expect(screen.queryByText('Recharge Profile')).toBeNull();
+  });
+
+  it('a reload under another page that finds the account paid drops the console it had waiting', async () => {
+    const me = member(female, { subscriptionActive: false });
+    await openOwn(me);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok, I Understand' }));
+    act(() => push('UploadNewMedia'));
+    await settle();
+    preferences.setString(keys.profileEdited, 'TRUE');
+    await advance(3000, settle);
+    me.subscriptionActive = true;
+    preferences.setString(keys.profileEdited, 'TRUE');
+    await advance(3000, settle);
+    expect(requests('/userInfo')).toHaveLength(3);
+
+    act(() => goBack());
+    expect(screen.queryByText('Recharge Profile')).toBeNull();
+    expect(screen.getByText('Your account subscription is active and your profile is visible.')).toBeTruthy();
+  });
+
   it('"Recharge Now" opens the recharge screen', async () => {
     await openOwn(member(female, { subscriptionActive: false }));
     fireEvent.press(screen.getByRole('button', { name: 'Ok, I Understand' }));

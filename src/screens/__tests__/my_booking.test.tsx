@@ -177,6 +177,28 @@ describe('MyBookingScreen', () => {
     expect(screen.queryByText('No Bookings')).toBeNull();
   });
 
+  it('"Try Again" shows the loading view while it asks: the spinner and the list heading in place of "No Bookings"', async () => {
+    const { booker, client } = freshPair();
+    signIn(backend.current, booker);
+    preferences.setString(keys.tutBookings, 'true');
+    openTab();
+    await screen.findByText('No Bookings');
+    await settled();
+    expect(shown('bookings-loading')).toBe(false);
+
+    addBooking(client, booker);
+    backend.current.setFault('/getbookings', { delayMs: 200, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(shown('bookings-loading')).toBe(true);
+    expect(screen.getByText('These people booked you')).toBeTruthy();
+    expect(screen.queryByText('No Bookings')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+
+    await screen.findAllByTestId('booking-card');
+    expect(shown('bookings-loading')).toBe(false);
+    expect(cards()).toHaveLength(1);
+  });
+
   it('says "Connection not secure" and sends nothing without a session', async () => {
     preferences.setString(keys.tutBookings, 'true');
     openTab();

@@ -17,7 +17,10 @@ const backend = startTestBackend();
 
 const phone = Dimensions.get('window');
 const setWidth = (width: number) => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
-afterEach(() => setWidth(phone.width));
+afterEach(() => {
+  setWidth(phone.width);
+  jest.restoreAllMocks();
+});
 
 const snackText = () =>
   screen
@@ -93,19 +96,21 @@ describe('SettingsScreen', () => {
     expect(switchValues()).toEqual([false, false, false, false]);
   });
 
-  it('after a failed load a tap saves nothing: it tells the failure again and reads the values again', async () => {
+  it('after a failed load a tap saves nothing: it reads the values again and shows them', async () => {
     member();
     backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 });
     await openSettings();
     expect(snackText()).toBe('Profile not found');
     act(() => snackBars.clear());
+    const shown = jest.spyOn(snackBars, 'show');
 
     fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
-    expect(snackText()).toBe('Profile not found');
     expect(screen.getByTestId('settings-loading')).toBeTruthy();
     await waitFor(() => expect(switchValues()).toEqual([false, true, false, false]));
     expect(backend.current.requests('/updateSettings')).toHaveLength(0);
     expect(backend.current.requests('/userInfo')).toHaveLength(2);
+    // The values were read: there is no failure left to tell.
+    expect(shown).not.toHaveBeenCalled();
 
     // Now that the values are read, a tap saves them as they are.
     fireEvent.press(screen.getByRole('switch', { name: 'Page Views' }));
@@ -119,17 +124,54 @@ describe('SettingsScreen', () => {
     });
   });
 
-  it('a tap after a load that fails again saves nothing and keeps the switches off', async () => {
+  it('a tap after a load that fails again saves nothing, keeps the switches off and tells the new failure once', async () => {
     member();
-    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' } });
+    backend.current.setFault('/userInfo', { error: { message: 'Profile not found' }, times: 1 });
     await openSettings();
     act(() => snackBars.clear());
+    const shown = jest.spyOn(snackBars, 'show');
+    backend.current.setFault('/userInfo', { error: { message: 'Account is being updated' }, times: 1 });
     fireEvent.press(screen.getByRole('switch', { name: 'Allow Bookings' }));
     await waitFor(() => expect(backend.current.requests('/userInfo')).toHaveLength(2));
     await screen.findByRole('switch', { name: 'Allow Bookings' });
-    expect(snackText()).toBe('Profile not found');
+    expect(snackText()).toBe('Account is being updated');
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(['Account is being updated']);
     expect(switchValues()).toEqual([false, false, false, false]);
     expect(backend.current.requests('/updateSettings')).toHaveLength(0);
+  });
+
+  // A record whose switches can't be read is a failed load: were they shown "off" and saved, the
+  // member's other settings would go off on the server.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['missing', { AllowAlertOnBookings: undefined }, 'The reply carries no AllowAlertOnBookings'],
+    ['null', { AllowBookings: null }, 'The reply carries no AllowBookings'],
+    ['a text', { AllowEmailNotifications: 'true' }, 'The reply carries no AllowEmailNotifications'],
+    ['a number', { AllowAlertOnViews: 1 }, 'The reply carries no AllowAlertOnViews'],
+  ])('a record with a switch %s is told as a failed load and a tap saves nothing', async (_what, mangled, text) => {
+    const m = member();
+    Object.assign(m, { AllowBookings: true, AllowEmailNotifications: true, AllowAlertOnViews: true });
+    const record = { ...backend.current.store.personRecord(m, m), ...mangled };
+    backend.current.setFault('/userInfo', {
+      rawBody: JSON.stringify({ header: 'Success', message: record, appversion: 'v1.0.0+' }),
+      times: 1,
+    });
+    await openSettings();
+    expect(snackText()).toBe(text);
+    expect(switchValues()).toEqual([false, false, false, false]);
+    // The record was not taken either: the contact form still waits for it.
+    act(() => snackBars.clear());
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(snackText()).toBe("You're offline.");
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Booking Alerts' }));
+    await waitFor(() => expect(switchValues()).toEqual([true, true, true, true]));
+    expect(backend.current.requests('/updateSettings')).toHaveLength(0);
+    expect([m.AllowBookings, m.AllowAlertOnBookings, m.AllowEmailNotifications, m.AllowAlertOnViews]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('shows the four rows in their order, each title above its line', async () => {
@@ -159,16 +201,22 @@ describe('SettingsScreen', () => {
     expect(order.map(at)).toEqual([...order.map(at)].sort((a, b) => a - b));
   });
 
-  it('without a stored shard the record is not asked for, no spinner is left turning and nothing is said', async () => {
-    member();
-    preferences.remove(keys.DBshard);
-    renderScreen('SettingsScreen');
-    await screen.findByRole('switch', { name: 'Page Views' });
-    expect(backend.current.requests('/userInfo')).toHaveLength(0);
-    expect(screen.queryByTestId('settings-loading')).toBeNull();
-    expect(snackText()).toBeUndefined();
-    expect(switchValues()).toEqual([false, false, false, false]);
-  });
+  it.each([
+    ['shard', keys.DBshard],
+    ['user id', keys.userId],
+  ])(
+    'without a stored %s the record is not asked for, the spinner stays, no switch is drawn and nothing is said',
+    async (_what, key) => {
+      member();
+      preferences.remove(key);
+      renderScreen('SettingsScreen');
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(backend.current.requests('/userInfo')).toHaveLength(0);
+      expect(screen.getByTestId('settings-loading')).toBeTruthy();
+      expect(screen.queryAllByRole('switch')).toHaveLength(0);
+      expect(snackText()).toBeUndefined();
+    },
+  );
 
   it('sends the values before the tap with currentIndex, hides the rows while saving, then says "Settings updated" and flips the switch', async () => {
     const m = member();

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconConsoleBody } from '../../components/icon_console_body';
@@ -6,13 +7,20 @@ import { useNotices } from '../../components/notices';
 import { push } from '../../navigation';
 import { colors } from '../../theme';
 
-/** The page's two consoles: the recharge alert of an unpaid own profile, and the small icon panel of a tile. */
+/**
+ * The page's two consoles: the recharge alert of an unpaid own profile, and the small icon panel of
+ * a tile. A recharge alert due while another page covers the profile (a reload after an edit ends
+ * there) waits, and shows once when the profile is shown again; a load since that found the
+ * account paid drops it.
+ */
 export function useProfileConsoles() {
   const notices = useNotices();
+  const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();
   const buttonWidth = width / 2 + 120;
+  const dueWhenShown = useRef<string | null>(null);
 
-  const rechargeProfileAlert = useCallback(
+  const showRechargeConsole = useCallback(
     (userName: string) => {
       notices.showConsole({
         body: (
@@ -48,6 +56,29 @@ export function useProfileConsoles() {
     [notices, buttonWidth],
   );
 
+  const rechargeProfileAlert = useCallback(
+    (userName: string) => {
+      if (navigation && !navigation.isFocused()) dueWhenShown.current = userName;
+      else showRechargeConsole(userName);
+    },
+    [navigation, showRechargeConsole],
+  );
+
+  const rechargeNotDue = useCallback(() => {
+    dueWhenShown.current = null;
+  }, []);
+
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const userName = dueWhenShown.current;
+        if (userName === null) return;
+        dueWhenShown.current = null;
+        showRechargeConsole(userName);
+      }),
+    [navigation, showRechargeConsole],
+  );
+
   const miniPopUnder = useCallback(
     (panel: { icon: number; title: string; message: string }) => {
       notices.showConsole({
@@ -76,7 +107,7 @@ export function useProfileConsoles() {
     [notices, buttonWidth],
   );
 
-  return { rechargeProfileAlert, miniPopUnder };
+  return { rechargeProfileAlert, rechargeNotDue, miniPopUnder };
 }
 
 const styles = StyleSheet.create({

@@ -9,11 +9,15 @@ import { keys, readPreference } from '../../session';
 import { calculateMediaContainerHeight, initialMedia, type MediaState, type MediaTab } from './media_grid';
 import { copyAccountDetails, type Details, initialDetails } from './record_readers';
 
+/** How a load tells the page whether the own account is due for a recharge. */
+export type RechargeAlerts = { rechargeProfileAlert(userName: string): void; rechargeNotDue(): void };
+
 /**
  * The record shown and what the page copies from it, loaded from `/userInfo`, then its photos
  * and videos from `/media`. `rechargeProfileAlert` is shown when the own record is unpaid.
  */
-export function useProfileLoad(argument: PersonRecord, own: boolean, rechargeProfileAlert: (userName: string) => void) {
+export function useProfileLoad(argument: PersonRecord, own: boolean, recharge: RechargeAlerts) {
+  const { rechargeProfileAlert, rechargeNotDue } = recharge;
   const alive = usePageAlive();
   const [profileData, setProfileData] = useState<PersonRecord>(() => argument ?? {});
   // getUsername: the own page starts with the stored user name, another member's with the record's.
@@ -38,8 +42,9 @@ export function useProfileLoad(argument: PersonRecord, own: boolean, rechargePro
       const gender = copied.gender ?? '';
       if (own && gender.toLowerCase() === 'female' && record.subscriptionActive !== true)
         rechargeProfileAlert(copied.userName ?? '');
+      else rechargeNotDue();
     },
-    [own, rechargeProfileAlert],
+    [own, rechargeProfileAlert, rechargeNotDue],
   );
 
   /** The member shown: the stored ids on the own page, else the record's. */

@@ -1,0 +1,26 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * While `open`, the phone's Back runs `close` in place of leaving the page: a list or panel drawn
+ * inside the page is closed the way the member expects, and what the page holds stays. Back on a
+ * page another one covers is left to that page.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    // Listeners are asked newest first, so this one comes before the navigation's own.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, navigation]);
+}
