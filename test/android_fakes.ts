@@ -3,9 +3,20 @@
 // a phone, with its argument checks and its Android branches. Each native call is logged with its
 // arguments, and a test sets what the next call answers. The file-system stand-in keeps the real
 // module's rules on a folder of its own.
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+// The real timer, whatever timers a test fakes: the native side keeps its own time.
+import { setImmediate as later } from 'node:timers';
 
 type Listener = (value: unknown) => void;
 type ExpoGlobals = {
@@ -42,8 +53,18 @@ export const native = {
     accessPrivileges?: string;
   },
   devicePushToken: 'fcm-token-1' as string | Error,
-  /** The recorder's file once stopped (written into the cache folder), and whether preparing fails. */
-  recorder: { uri: 'file:///data/cache/Audio/recording-1.aac' as string | null, failPrepare: false },
+  /**
+   * The recorder: the file it names from its preparing on (empty until the stop finishes it), whether
+   * preparing fails, the take's bytes, and whether the take is too short for Android's
+   * MediaRecorder, whose stop then throws (expo-audio answers a status without its `url` and
+   * leaves the empty file).
+   */
+  recorder: {
+    uri: 'file:///data/cache/Audio/recording-1.aac',
+    failPrepare: false,
+    take: Buffer.from('aac take'),
+    tooShort: false,
+  },
   /** Values in the keystore-backed store, and in the plain one. */
   secure: new Map<string, string>(),
   plain: new Map<string, string>(),
@@ -66,7 +87,12 @@ export const native = {
     this.imagePick = { canceled: true, assets: null };
     this.permission = { status: 'granted', canAskAgain: true, granted: true, expires: 'never' };
     this.devicePushToken = 'fcm-token-1';
-    this.recorder = { uri: 'file:///data/cache/Audio/recording-1.aac', failPrepare: false };
+    this.recorder = {
+      uri: 'file:///data/cache/Audio/recording-1.aac',
+      failPrepare: false,
+      take: Buffer.from('aac take'),
+      tooShort: false,
+    };
     this.secure.clear();
     this.plain.clear();
     this.players = [];
@@ -110,6 +136,11 @@ export function putFile(uri: string, bytes: Buffer | string) {
   const path = onDisk(uri, 'write');
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+}
+
+/** The bytes of a file on the device. */
+export function fileBytes(uri: string): Buffer {
+  return readFileSync(onDisk(uri, 'read'));
 }
 
 /** The files on the device under `folder`, as URIs. */
@@ -246,23 +277,44 @@ class AudioPlayer extends expoGlobals.SharedObject {
   }
 }
 
+// expo-audio's Android recorder: each call checks the RECORD_AUDIO permission first; `uri` names
+// the file from the preparing on; the stop runs off the JS thread and settles later, answering the
+// status, whose `url` is missing when MediaRecorder could not finish the take.
+const recordingRefused = () => new Error('RECORD_AUDIO permission has not been granted');
+const microphoneGranted = () => native.permission.status === 'granted';
 class AudioRecorder extends expoGlobals.SharedObject {
-  uri: string | null = null;
+  uri = '';
   constructor(options: unknown) {
     super();
     log('new AudioRecorder', options);
   }
   async prepareToRecordAsync(options: unknown) {
     log('prepareToRecordAsync', options ?? null);
+    if (!microphoneGranted()) throw recordingRefused();
     if (native.recorder.failPrepare) throw new Error('Recording not allowed on this device');
+    this.uri = native.recorder.uri;
+    putFile(this.uri, '');
   }
   record() {
     log('record');
+    if (!microphoneGranted()) throw recordingRefused();
   }
-  async stop() {
+  stop() {
     log('stop');
-    this.uri = native.recorder.uri;
-    if (this.uri) putFile(this.uri, 'aac');
+    if (!microphoneGranted()) return Promise.reject(recordingRefused());
+    const { take, tooShort } = native.recorder;
+    return new Promise((settle) =>
+      later(() => {
+        if (!tooShort && this.uri) putFile(this.uri, take);
+        log('stop settled');
+        settle({
+          canRecord: false,
+          isRecording: false,
+          durationMillis: tooShort ? 120 : 4000,
+          ...(tooShort || !this.uri ? {} : { url: this.uri }),
+        });
+      }),
+    );
   }
   release() {
     log('release recorder');
