@@ -428,7 +428,6 @@ describe('local notifications', () => {
           showBadge: true,
           enableVibrate: true,
           enableLights: false,
-          sound: 'default',
           audioAttributes: { usage: 5 },
         },
       ],
