@@ -18,6 +18,8 @@ import { dirname, join } from 'node:path';
 // The real timer, whatever timers a test fakes: the native side keeps its own time.
 import { setImmediate as later } from 'node:timers';
 
+import { androidNetworking } from './android_networking';
+
 type Listener = (value: unknown) => void;
 type ExpoGlobals = {
   NativeModule: new () => NativeEmitter;
@@ -76,6 +78,8 @@ export const native = {
     duration: number;
     videoTrack: { size: { width: number; height: number } } | null;
   })[],
+  /** Content URIs whose grant the providing app has taken back (opening them is refused). */
+  revoked: new Set<string>(),
   /** The network the phone is on. */
   network: { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} } as Record<string, unknown>,
   /** Whether the photo compressor cannot decode the next photo. */
@@ -95,6 +99,7 @@ export const native = {
     };
     this.secure.clear();
     this.plain.clear();
+    this.revoked.clear();
     this.players = [];
     this.failRender = false;
     this.network = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
@@ -131,11 +136,12 @@ function onDisk(uri: string, permission: 'read' | 'write'): string {
   return join(disk.root, path);
 }
 
-/** Writes a file on the device, as another app or the system would have left it. */
-export function putFile(uri: string, bytes: Buffer | string) {
+/** Writes a file on the device, as another app or the system would have left it; answers where it lies on this machine. */
+export function putFile(uri: string, bytes: Buffer | string): string {
   const path = onDisk(uri, 'write');
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+  return path;
 }
 
 /** The bytes of a file on the device. */
@@ -155,6 +161,31 @@ export function filesIn(folder = 'file:///data/'): string[] {
     .sort();
 }
 
+const isAppFolder = (uri: string) => /^file:\/*data\/(cache|files)(\/|$)/.test(uri);
+
+// A content URI is opened through its provider (the networking stand-in's map says what each one
+// opens); a grant taken back is refused with the provider's SecurityException.
+function contentInfo(uri: string) {
+  if (native.revoked.has(uri)) {
+    throw new Error(
+      "Call to function 'ExponentFileSystem.getInfoAsync' has been rejected.\n→ Caused by: " +
+        `java.lang.SecurityException: Permission Denial: reading ${uri} requires that you obtain access using ACTION_OPEN_DOCUMENT or related APIs`,
+    );
+  }
+  const behind = androidNetworking.content.get(uri);
+  if (!behind || !exists(behind)) return { exists: false, isDirectory: false };
+  return { exists: true, isDirectory: false, uri, size: statSync(behind).size };
+}
+
+// Outside the app's folders a file is readable only when it is there to read, as Android's
+// permission check finds; these are this machine's files, as the networking stand-in reads them.
+function sharedStorageInfo(uri: string) {
+  const path = decodeURI(uri.replace(/^file:\/*/, '/'));
+  if (!exists(path)) throw new Error(`Location '${uri}' isn't readable.`);
+  const stat = statSync(path);
+  return { exists: true, isDirectory: stat.isDirectory(), uri, size: stat.size, modificationTime: 0 };
+}
+
 const exists = (path: string) => {
   try {
     statSync(path);
@@ -170,7 +201,9 @@ export const fileSystemModule = nativeModule('ExponentFileSystem', {
   bundleDirectory: null,
   async getInfoAsync(uri: string, options: unknown) {
     log('getInfoAsync', uri, options);
+    if (uri.startsWith('content://')) return contentInfo(uri);
     if (!/^file:/.test(uri)) return { exists: false, isDirectory: false };
+    if (!isAppFolder(uri)) return sharedStorageInfo(uri);
     const path = onDisk(uri, 'read');
     if (!exists(path)) return { exists: false, isDirectory: false };
     const stat = statSync(path);

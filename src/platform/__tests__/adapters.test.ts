@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
 import { fileBytes, filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
+import { androidNetworking } from '../../../test/android_networking';
 import { audioPlayers } from '../audio_player';
 import { connectivity } from '../connectivity';
 import { filePicker } from '../file_picker';
@@ -102,6 +103,9 @@ describe('files', () => {
     ['a content URI as it is', 'content://media/external/images/5', 'content://media/external/images/5'],
     ['a bare path as a file URI', '/data/files/Audio/note.aac', 'file:///data/files/Audio/note.aac'],
   ])('an upload part keeps %s, with the name and its type', async (_name, uri, handed) => {
+    putFile('file:///data/cache/IMG 1.jpg', 'jpg');
+    putFile('file:///data/files/Audio/note.aac', 'aac');
+    androidNetworking.content.set('content://media/external/images/5', putFile('file:///data/cache/provider/5', 'jpg'));
     const form = new FormData();
     await files.appendFilePart(form, 'file', { uri }, 'photo.png');
     expect((form as unknown as { getParts(): unknown[] }).getParts()).toEqual([
