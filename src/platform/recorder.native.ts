@@ -84,9 +84,13 @@ function createVoiceRecorder(): VoiceRecorder {
       native = null;
       try {
         await opened.stop();
+      } catch {
+        // the note is dropped and the recorder let go below whatever it says
+      }
+      try {
         if (opened.uri) await files.remove(opened.uri);
       } catch {
-        // the recorder is let go below whatever it says
+        // a note that can't be removed stays in the cache folder
       } finally {
         opened.release();
       }

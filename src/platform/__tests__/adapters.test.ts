@@ -287,6 +287,19 @@ describe('the voice-note recorder', () => {
     expect(filesIn()).toEqual([]);
   });
 
+  it('a release whose stop is refused still deletes the unfinished note and lets go', async () => {
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    native.permission = { status: 'denied', canAskAgain: true, granted: false, expires: 'never' };
+    await voice.release();
+    expect(native.calls.slice(3)).toEqual([
+      ['stop'],
+      ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }],
+      ['release recorder'],
+    ]);
+    expect(filesIn()).toEqual([]);
+  });
+
   // Android's audio mode has no recording flag (expo-audio drops it there): both ask for exclusive
   // focus on the speaker, never in the background.
   it('routes audio for playback and for recording', async () => {
