@@ -87,8 +87,17 @@ module.exports = () => ({
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icons/app-logo-main-72x.png' },
     plugins: [
-      // Android draws a notification's small icon from its alpha alone: a white silhouette.
-      ['expo-notifications', { color: '#3E4DEE', icon: './assets/icons/notification-icon.png' }],
+      // Android draws a notification's small icon from its alpha alone: a white silhouette. A push
+      // the system shows (the app closed or in the background) goes to the app's own channel, which
+      // start-up makes (NOTIFICATION_DETAILS in src/firebase_messaging_service.ts), not to a fallback.
+      [
+        'expo-notifications',
+        {
+          color: '#3E4DEE',
+          icon: './assets/icons/notification-icon.png',
+          defaultChannel: 'lorvanta.alert.2341',
+        },
+      ],
       [
         'expo-audio',
         {
@@ -111,6 +120,9 @@ module.exports = () => ({
           androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
         },
       ],
+      // Its backup rules keep the keystore-sealed store out of Android's backups, and with it the
+      // plain store's database: a new phone starts signed out, not with the user name and the old
+      // push token and no session token.
       'expo-secure-store',
       'expo-video',
       ['expo-font', { android: { fonts: ANDROID_FONTS } }],

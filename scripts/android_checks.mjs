@@ -1,7 +1,8 @@
 // Checks the Android build on a machine without the Android SDK:
 // - `expo prebuild --platform android --no-install` with no secrets in the environment, in a copy
 //   of the project, and the manifest Gradle would merge from it and the linked libraries'
-//   manifests (permissions, the "tel" query, the ads application id, the notification icon);
+//   manifests (permissions, the "tel" query, the ads application id, the notification icon, the
+//   default channel for pushes, the backup rules that keep the secure store out);
 // - two Android exports in a row for two sentinel hosts: each is Hermes bytecode, carries its own
 //   host (not the other's, not localhost:8443), and its source map holds no web-only module.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -115,6 +116,58 @@ function pngPixels(file) {
   return pixels;
 }
 
+/** The channel the manifest names for pushes the system shows is the one start-up makes. */
+function checkDefaultChannel(manifest) {
+  const made = readFileSync(join(root, 'src', 'firebase_messaging_service.ts'), 'utf8').match(
+    /channelId: '([^']+)'/,
+  )?.[1];
+  const named = manifest.match(
+    /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="([^"]*)"/,
+  )?.[1];
+  check(!!made && named === made, `pushes the system shows go to the app's channel (${named} / ${made})`);
+}
+
+/** The [domain, path] of each include and each exclude rule in a section of a backup rules file. */
+const backupRulesIn = (xml, section) => {
+  const body = xml
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+  if (body === undefined) return null;
+  const rules = (tag) =>
+    [...body.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map(([r]) => `${attr(r, 'domain')}:${attr(r, 'path')}`);
+  return { include: rules('include'), exclude: rules('exclude') };
+};
+
+// The session token is sealed by a keystore key that never leaves the phone: a restored copy can't
+// be read. Backups keep only the shared preferences less the secure store's, so the plain store's
+// database (user name, push token) stays out too and a new phone starts signed out.
+function checkBackupRules(dir, manifest) {
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const resDirs = [
+    join(dir, 'android', 'app', 'src', 'main', 'res'),
+    ...libraryManifests(dir).map((file) => join(dirname(file), 'res')),
+  ];
+  const resource = (name) =>
+    resDirs.map((res) => join(res, 'xml', `${name}.xml`)).find((file) => existsSync(file)) ?? null;
+  for (const [attribute, sections] of [
+    ['android:fullBackupContent', ['full-backup-content']],
+    ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
+  ]) {
+    const name = attr(application, attribute)?.match(/^@xml\/(.+)$/)?.[1];
+    const file = name ? resource(name) : null;
+    check(!!file, `the manifest's ${attribute} names backup rules the build holds (${name})`);
+    if (!file) continue;
+    const xml = readFileSync(file, 'utf8');
+    for (const section of sections) {
+      const rules = backupRulesIn(xml, section);
+      check(
+        JSON.stringify(rules) === JSON.stringify({ include: ['sharedpref:.'], exclude: ['sharedpref:SecureStore'] }),
+        `${name}: ${section} keeps the shared preferences alone, less the secure store's`,
+      );
+    }
+  }
+}
+
 function checkPrebuild() {
   const dir = copyProject();
   try {
@@ -165,6 +218,8 @@ function checkPrebuild() {
     )?.[1];
     check(/^ca-app-pub-\d+~\d+$/.test(adsId ?? ''), `the ads application id is set (${adsId})`);
     check(!existsSync(join(dir, 'android', 'app', 'google-services.json')), 'no Firebase file when none is given');
+    checkDefaultChannel(manifest);
+    checkBackupRules(dir, manifest);
 
     const icon = join(dir, 'android', 'app', 'src', 'main', 'res', 'drawable-xxxhdpi', 'notification_icon.png');
     const pixels = existsSync(icon) ? pngPixels(icon) : null;

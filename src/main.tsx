@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from './app_stack';
 import { SnackBarHost } from './components/notices';
-import { FirebaseMessagingService } from './firebase_messaging_service';
+import { FirebaseMessagingService, NOTIFICATION_DETAILS } from './firebase_messaging_service';
 import { initializeAds } from './platform/banner_ad';
 import { loadFonts } from './platform/fonts';
+import { localNotifications } from './platform/local_notifications';
 import { permissions } from './platform/permissions';
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push';
@@ -38,6 +39,15 @@ export async function main(): Promise<void> {
   // Preferences are ready before the first page reads them.
   await preferences.load().catch(() => undefined);
   await requestNotificationPermission();
+  // The channel is there before any push arrives: the system shows a push that comes while the app
+  // is closed on the channel the manifest names, or on a fallback one where that is missing.
+  void localNotifications
+    .initialize({
+      androidIcon: NOTIFICATION_DETAILS.icon,
+      apple: { alert: true, badge: true, sound: true },
+      channel: NOTIFICATION_DETAILS,
+    })
+    .catch(() => undefined);
   try {
     await pushMessaging.initialize();
     const service = new FirebaseMessagingService(pushMessaging);

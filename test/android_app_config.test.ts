@@ -1,13 +1,16 @@
 // The Android manifest the app config makes (Expo's own introspection, no native folder written):
 // what it declares, what it keeps out, what it queries, and what it takes from the environment.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { NOTIFICATION_DETAILS } from '../src/firebase_messaging_service';
 
 type Tag = { $: Record<string, string> };
 type Manifest = {
   'uses-permission'?: Tag[];
   queries?: { intent?: { action?: Tag[]; data?: Tag[] }[] }[];
-  application: { 'meta-data'?: Tag[]; service?: Tag[] }[];
+  application: (Tag & { 'meta-data'?: Tag[]; service?: Tag[] })[];
 };
 
 const root = join(__dirname, '..');
@@ -76,7 +79,7 @@ it('queries the "tel" scheme next to "https", so a call link can be opened on An
 it('draws notifications with the white silhouette and the accent colour, and carries the ads application id', () => {
   // The silhouette's pixels are checked on the prebuilt drawable by scripts/android_checks.mjs.
   const notifications = introspected.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
-  expect(notifications?.[1]).toEqual({ color: '#3E4DEE', icon: './assets/icons/notification-icon.png' });
+  expect(notifications?.[1]).toMatchObject({ color: '#3E4DEE', icon: './assets/icons/notification-icon.png' });
   expect(metaData('expo.modules.notifications.default_notification_icon')).toMatchObject({
     'android:resource': '@drawable/notification_icon',
   });
@@ -95,4 +98,45 @@ it('names a Firebase file only when one is given', () => {
   expect(appConfig({ GOOGLE_SERVICES_JSON: '/secrets/google-services.json' }).android.googleServicesFile).toBe(
     '/secrets/google-services.json',
   );
+});
+
+it('names the channel start-up makes as the one for pushes the system shows', () => {
+  expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toMatchObject({
+    'android:value': NOTIFICATION_DETAILS.channelId,
+  });
+});
+
+/** The include and exclude rules of each section of a backup rules file, as [domain, path]. */
+function backupRules(file: string) {
+  const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const rulesIn = (body: string, tag: string) =>
+    [...body.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map(([rule]) => [
+      rule.match(/domain="([^"]*)"/)?.[1],
+      rule.match(/path="([^"]*)"/)?.[1],
+    ]);
+  return ['full-backup-content', 'cloud-backup', 'device-transfer'].flatMap((section) => {
+    const body = xml.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+    return body === undefined
+      ? []
+      : [[section, { include: rulesIn(body, 'include'), exclude: rulesIn(body, 'exclude') }]];
+  });
+}
+
+// The session token is sealed by a keystore key that never leaves the phone, so a restored copy
+// can't be read. The rules back up only the shared preferences less the secure store's, which
+// leaves out the plain store too (async-storage keeps its values in a database): a new phone starts
+// signed out rather than with the user name and the old push token and no session token.
+it("keeps the secure store, and the plain store's database, out of backups and device transfers", () => {
+  const application = manifest.application[0].$;
+  expect([application['android:fullBackupContent'], application['android:dataExtractionRules']]).toEqual([
+    '@xml/secure_store_backup_rules',
+    '@xml/secure_store_data_extraction_rules',
+  ]);
+  const res = join(dirname(require.resolve('expo-secure-store/package.json')), 'android', 'src', 'main', 'res', 'xml');
+  const kept = { include: [['sharedpref', '.']], exclude: [['sharedpref', 'SecureStore']] };
+  expect(backupRules(join(res, 'secure_store_backup_rules.xml'))).toEqual([['full-backup-content', kept]]);
+  expect(backupRules(join(res, 'secure_store_data_extraction_rules.xml'))).toEqual([
+    ['cloud-backup', kept],
+    ['device-transfer', kept],
+  ]);
 });

@@ -3,9 +3,22 @@
 // a phone, with its argument checks and its Android branches. Each native call is logged with its
 // arguments, and a test sets what the next call answers. The file-system stand-in keeps the real
 // module's rules on a folder of its own.
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+// The real timer, whatever timers a test fakes: the native side keeps its own time.
+import { setImmediate as later } from 'node:timers';
+
+import { androidNetworking } from './android_networking';
 
 type Listener = (value: unknown) => void;
 type ExpoGlobals = {
@@ -42,8 +55,18 @@ export const native = {
     accessPrivileges?: string;
   },
   devicePushToken: 'fcm-token-1' as string | Error,
-  /** The recorder's file once stopped (written into the cache folder), and whether preparing fails. */
-  recorder: { uri: 'file:///data/cache/Audio/recording-1.aac' as string | null, failPrepare: false },
+  /**
+   * The recorder: the file it names from its preparing on (empty until the stop finishes it), whether
+   * preparing fails, the take's bytes, and whether the take is too short for Android's
+   * MediaRecorder, whose stop then throws (expo-audio answers a status without its `url` and
+   * leaves the empty file).
+   */
+  recorder: {
+    uri: 'file:///data/cache/Audio/recording-1.aac',
+    failPrepare: false,
+    take: Buffer.from('aac take'),
+    tooShort: false,
+  },
   /** Values in the keystore-backed store, and in the plain one. */
   secure: new Map<string, string>(),
   plain: new Map<string, string>(),
@@ -55,6 +78,8 @@ export const native = {
     duration: number;
     videoTrack: { size: { width: number; height: number } } | null;
   })[],
+  /** Content URIs whose grant the providing app has taken back (opening them is refused). */
+  revoked: new Set<string>(),
   /** The network the phone is on. */
   network: { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} } as Record<string, unknown>,
   /** Whether the photo compressor cannot decode the next photo. */
@@ -66,9 +91,15 @@ export const native = {
     this.imagePick = { canceled: true, assets: null };
     this.permission = { status: 'granted', canAskAgain: true, granted: true, expires: 'never' };
     this.devicePushToken = 'fcm-token-1';
-    this.recorder = { uri: 'file:///data/cache/Audio/recording-1.aac', failPrepare: false };
+    this.recorder = {
+      uri: 'file:///data/cache/Audio/recording-1.aac',
+      failPrepare: false,
+      take: Buffer.from('aac take'),
+      tooShort: false,
+    };
     this.secure.clear();
     this.plain.clear();
+    this.revoked.clear();
     this.players = [];
     this.failRender = false;
     this.network = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
@@ -105,11 +136,17 @@ function onDisk(uri: string, permission: 'read' | 'write'): string {
   return join(disk.root, path);
 }
 
-/** Writes a file on the device, as another app or the system would have left it. */
-export function putFile(uri: string, bytes: Buffer | string) {
+/** Writes a file on the device, as another app or the system would have left it; answers where it lies on this machine. */
+export function putFile(uri: string, bytes: Buffer | string): string {
   const path = onDisk(uri, 'write');
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+  return path;
+}
+
+/** The bytes of a file on the device. */
+export function fileBytes(uri: string): Buffer {
+  return readFileSync(onDisk(uri, 'read'));
 }
 
 /** The files on the device under `folder`, as URIs. */
@@ -122,6 +159,31 @@ export function filesIn(folder = 'file:///data/'): string[] {
   return walk(base)
     .map((path) => `file://${path.slice(disk.root.length)}`)
     .sort();
+}
+
+const isAppFolder = (uri: string) => /^file:\/*data\/(cache|files)(\/|$)/.test(uri);
+
+// A content URI is opened through its provider (the networking stand-in's map says what each one
+// opens); a grant taken back is refused with the provider's SecurityException.
+function contentInfo(uri: string) {
+  if (native.revoked.has(uri)) {
+    throw new Error(
+      "Call to function 'ExponentFileSystem.getInfoAsync' has been rejected.\n→ Caused by: " +
+        `java.lang.SecurityException: Permission Denial: reading ${uri} requires that you obtain access using ACTION_OPEN_DOCUMENT or related APIs`,
+    );
+  }
+  const behind = androidNetworking.content.get(uri);
+  if (!behind || !exists(behind)) return { exists: false, isDirectory: false };
+  return { exists: true, isDirectory: false, uri, size: statSync(behind).size };
+}
+
+// Outside the app's folders a file is readable only when it is there to read, as Android's
+// permission check finds; these are this machine's files, as the networking stand-in reads them.
+function sharedStorageInfo(uri: string) {
+  const path = decodeURI(uri.replace(/^file:\/*/, '/'));
+  if (!exists(path)) throw new Error(`Location '${uri}' isn't readable.`);
+  const stat = statSync(path);
+  return { exists: true, isDirectory: stat.isDirectory(), uri, size: stat.size, modificationTime: 0 };
 }
 
 const exists = (path: string) => {
@@ -139,7 +201,9 @@ export const fileSystemModule = nativeModule('ExponentFileSystem', {
   bundleDirectory: null,
   async getInfoAsync(uri: string, options: unknown) {
     log('getInfoAsync', uri, options);
+    if (uri.startsWith('content://')) return contentInfo(uri);
     if (!/^file:/.test(uri)) return { exists: false, isDirectory: false };
+    if (!isAppFolder(uri)) return sharedStorageInfo(uri);
     const path = onDisk(uri, 'read');
     if (!exists(path)) return { exists: false, isDirectory: false };
     const stat = statSync(path);
@@ -246,23 +310,44 @@ class AudioPlayer extends expoGlobals.SharedObject {
   }
 }
 
+// expo-audio's Android recorder: each call checks the RECORD_AUDIO permission first; `uri` names
+// the file from the preparing on; the stop runs off the JS thread and settles later, answering the
+// status, whose `url` is missing when MediaRecorder could not finish the take.
+const recordingRefused = () => new Error('RECORD_AUDIO permission has not been granted');
+const microphoneGranted = () => native.permission.status === 'granted';
 class AudioRecorder extends expoGlobals.SharedObject {
-  uri: string | null = null;
+  uri = '';
   constructor(options: unknown) {
     super();
     log('new AudioRecorder', options);
   }
   async prepareToRecordAsync(options: unknown) {
     log('prepareToRecordAsync', options ?? null);
+    if (!microphoneGranted()) throw recordingRefused();
     if (native.recorder.failPrepare) throw new Error('Recording not allowed on this device');
+    this.uri = native.recorder.uri;
+    putFile(this.uri, '');
   }
   record() {
     log('record');
+    if (!microphoneGranted()) throw recordingRefused();
   }
-  async stop() {
+  stop() {
     log('stop');
-    this.uri = native.recorder.uri;
-    if (this.uri) putFile(this.uri, 'aac');
+    if (!microphoneGranted()) return Promise.reject(recordingRefused());
+    const { take, tooShort } = native.recorder;
+    return new Promise((settle) =>
+      later(() => {
+        if (!tooShort && this.uri) putFile(this.uri, take);
+        log('stop settled');
+        settle({
+          canRecord: false,
+          isRecording: false,
+          durationMillis: tooShort ? 120 : 4000,
+          ...(tooShort || !this.uri ? {} : { url: this.uri }),
+        });
+      }),
+    );
   }
   release() {
     log('release recorder');

@@ -30,8 +30,13 @@ export const files = {
   },
   // React Native's FormData hands the part's URI to the native side, which streams the file
   // (see form_upload.native.ts); Android opens it as a URI, so a bare path becomes a file URI.
+  // It opens the file only once the request is under way, where one it can't read (a deleted
+  // note, a content URI whose grant was taken back) would fail the request as if the phone were
+  // offline: the file is looked at first, and one that can't be read is thrown to the caller.
   async appendFilePart(form: FormData, field: string, file: LocalFile, name: string): Promise<void> {
     const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
+    const info = await FileSystem.getInfoAsync(uri).catch(() => null);
+    if (!info?.exists || info.isDirectory) throw new Error(`The file ${name} could not be read`);
     const part = { uri, name, type: mimeTypeOf(name) };
     form.append(field, part as unknown as Blob);
   },

@@ -4,10 +4,17 @@ import type { AndroidNotificationDetails, LocalNotifications } from './push_type
 
 export type { AndroidNotificationDetails, LocalNotifications } from './push_types';
 
-const made = new Set<string>();
+// Each channel is made once a run; a failed attempt is tried again by the next notification.
+const made = new Map<string, Promise<void>>();
 
-async function ensureChannel(details: AndroidNotificationDetails) {
-  if (made.has(details.channelId)) return;
+function ensureChannel(details: AndroidNotificationDetails): Promise<void> {
+  const making = made.get(details.channelId) ?? makeChannel(details);
+  made.set(details.channelId, making);
+  making.catch(() => made.delete(details.channelId));
+  return making;
+}
+
+async function makeChannel(details: AndroidNotificationDetails): Promise<void> {
   await Notifications.setNotificationChannelAsync(details.channelId, {
     name: details.channelName,
     description: details.channelDescription,
@@ -15,16 +22,19 @@ async function ensureChannel(details: AndroidNotificationDetails) {
     showBadge: details.showBadge,
     enableVibrate: details.enableVibration,
     enableLights: details.enableLights,
-    sound: details.playSound ? 'default' : null,
+    // Without a sound the channel keeps the system's notification sound; a named one is looked up
+    // as a file of the app's ("default" included), and null silences it.
+    ...(details.playSound ? {} : { sound: null }),
     audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
   });
-  made.add(details.channelId);
 }
 
 const hexColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export const localNotifications: LocalNotifications = {
-  async initialize() {},
+  async initialize({ channel }) {
+    if (channel) await ensureChannel(channel);
+  },
   async show(id, title, body, details) {
     await ensureChannel(details);
     await Notifications.scheduleNotificationAsync({

@@ -51,10 +51,14 @@ export type AndroidNotificationDetails = {
 };
 
 export type LocalNotifications = {
-  /** Prepares the poster; `androidIcon` is the default small icon. */
+  /**
+   * Prepares the poster; `androidIcon` is the default small icon, and `channel` the Android channel
+   * made now, so pushes the system shows before any local one find it.
+   */
   initialize(settings: {
     androidIcon: string;
     apple: { alert: boolean; badge: boolean; sound: boolean };
+    channel?: AndroidNotificationDetails;
   }): Promise<void>;
   show(id: number, title: string | null, body: string | null, details: AndroidNotificationDetails): Promise<void>;
 };

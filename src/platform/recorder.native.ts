@@ -1,4 +1,5 @@
 import { AudioModule, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+import * as FileSystem from 'expo-file-system/legacy';
 
 import { files } from './files';
 import { baseName } from './mime';
@@ -22,6 +23,21 @@ const VOICE_NOTE_OPTIONS = {
 // The recorder class of the native module (expo-audio makes it only through a hook otherwise).
 const nativeModule: { AudioRecorder: new (options: typeof VOICE_NOTE_OPTIONS) => AudioRecorder } = AudioModule;
 
+/** What Android's stop answers (expo-audio types it as nothing): `url` only for a take it could finish. */
+type StopStatus = { url?: string | null } | null | undefined;
+
+/** A take the recorder could not finish, or that holds nothing: there is no note to send. */
+class RecordingFailed extends Error {
+  constructor() {
+    super('The recording could not be finished');
+  }
+}
+
+const isEmptyFile = async (uri: string) => {
+  const info = await FileSystem.getInfoAsync(uri);
+  return !info.exists || info.isDirectory || !info.size;
+};
+
 function createVoiceRecorder(): VoiceRecorder {
   let native: AudioRecorder | null = null;
   let target = '';
@@ -44,11 +60,18 @@ function createVoiceRecorder(): VoiceRecorder {
       const opened = native;
       if (!opened) return null;
       native = null;
+      // A take that cannot be sent leaves no file behind.
+      const discard = async (failure: unknown): Promise<never> => {
+        if (opened.uri) await files.remove(opened.uri).catch(() => undefined);
+        throw failure;
+      };
       try {
-        await opened.stop();
+        // The file is finished only once the stop has settled. A take too short for MediaRecorder
+        // comes back without its url, while the recorder's `uri` still names the broken file.
+        const status = (await opened.stop().catch(discard)) as unknown as StopStatus;
+        const recorded = status?.url;
+        if (!recorded || (await isEmptyFile(recorded))) return await discard(new RecordingFailed());
         // The recorder names its own file; the note moves to the path the chat chose.
-        const recorded = opened.uri;
-        if (!recorded) return null;
         if (recorded !== target) await files.move(recorded, target);
         return { uri: target, name: baseName(target) };
       } finally {
@@ -61,9 +84,13 @@ function createVoiceRecorder(): VoiceRecorder {
       native = null;
       try {
         await opened.stop();
+      } catch {
+        // the note is dropped and the recorder let go below whatever it says
+      }
+      try {
         if (opened.uri) await files.remove(opened.uri);
       } catch {
-        // the recorder is let go below whatever it says
+        // a note that can't be removed stays in the cache folder
       } finally {
         opened.release();
       }

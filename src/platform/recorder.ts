@@ -5,7 +5,10 @@ import { baseName } from './mime';
 export type VoiceRecorder = {
   /** Opens the recorder and starts recording for the file `path`. */
   start(path: string): Promise<void>;
-  /** Stops and closes the recorder; the finished note, or null when nothing was recorded. */
+  /**
+   * Stops and closes the recorder; the finished note, or null when nothing was recorded. Fails when
+   * the recorder could not finish the take or its file holds nothing.
+   */
   stop(): Promise<LocalFile | null>;
   /** Stops without keeping the note, and lets go of the recorder and the microphone. */
   release(): Promise<void>;

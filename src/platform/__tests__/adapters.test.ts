@@ -3,7 +3,8 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
-import { filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
+import { fileBytes, filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
+import { androidNetworking } from '../../../test/android_networking';
 import { audioPlayers } from '../audio_player';
 import { connectivity } from '../connectivity';
 import { filePicker } from '../file_picker';
@@ -102,6 +103,9 @@ describe('files', () => {
     ['a content URI as it is', 'content://media/external/images/5', 'content://media/external/images/5'],
     ['a bare path as a file URI', '/data/files/Audio/note.aac', 'file:///data/files/Audio/note.aac'],
   ])('an upload part keeps %s, with the name and its type', async (_name, uri, handed) => {
+    putFile('file:///data/cache/IMG 1.jpg', 'jpg');
+    putFile('file:///data/files/Audio/note.aac', 'aac');
+    androidNetworking.content.set('content://media/external/images/5', putFile('file:///data/cache/provider/5', 'jpg'));
     const form = new FormData();
     await files.appendFilePart(form, 'file', { uri }, 'photo.png');
     expect((form as unknown as { getParts(): unknown[] }).getParts()).toEqual([
@@ -186,6 +190,7 @@ describe('the voice-note recorder', () => {
     const note = await voice.stop();
     expect(note).toEqual({ uri: 'file:///data/files/Audio/voice-1.aac', name: 'voice-1.aac' });
     expect(filesIn()).toEqual(['file:///data/files/Audio/voice-1.aac']);
+    expect(fileBytes('file:///data/files/Audio/voice-1.aac').toString()).toBe('aac take');
     expect(native.calls).toEqual([
       [
         'new AudioRecorder',
@@ -204,9 +209,55 @@ describe('the voice-note recorder', () => {
       ['prepareToRecordAsync', null],
       ['record'],
       ['stop'],
+      ['stop settled'],
+      ['getInfoAsync', 'file:///data/cache/Audio/recording-1.aac', {}],
       ['moveAsync', { from: 'file:///data/cache/Audio/recording-1.aac', to: 'file:///data/files/Audio/voice-1.aac' }],
       ['release recorder'],
     ]);
+  });
+
+  // Android's stop finishes the file off the JS thread: moved before that, the note would be the
+  // empty file the recorder opened, and the take would land behind it.
+  it('moves the note only once the stop has settled, with the whole take in it', async () => {
+    await files.makeDirectory('file:///data/files/Audio/');
+    native.recorder.take = Buffer.alloc(48000, 0xf1);
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    native.calls = [];
+    await voice.stop();
+    const order = native.calls.map(([name]) => name);
+    expect(order.indexOf('stop settled')).toBeGreaterThan(order.indexOf('stop'));
+    expect(order.indexOf('moveAsync')).toBeGreaterThan(order.indexOf('stop settled'));
+    expect(filesIn()).toEqual(['file:///data/files/Audio/voice-1.aac']);
+    expect(fileBytes('file:///data/files/Audio/voice-1.aac').equals(native.recorder.take)).toBe(true);
+  });
+
+  it.each([
+    ['a take too short for the recorder to finish', () => void (native.recorder.tooShort = true)],
+    ['a take whose file holds nothing', () => void (native.recorder.take = Buffer.alloc(0))],
+    [
+      'a stop refused once the microphone was taken away',
+      () => void (native.permission = { status: 'denied', canAskAgain: true, granted: false, expires: 'never' }),
+    ],
+  ])('fails the stop for %s, moves nothing and leaves no file behind', async (_what, meanwhile) => {
+    await files.makeDirectory('file:///data/files/Audio/');
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    meanwhile();
+    await expect(voice.stop()).rejects.toThrow();
+    expect(native.calls.filter(([name]) => name === 'moveAsync')).toEqual([]);
+    expect(native.calls.at(-1)).toEqual(['release recorder']);
+    expect(filesIn()).toEqual([]);
+  });
+
+  it('refuses to record without the microphone permission, as Android does', async () => {
+    native.permission = { status: 'denied', canAskAgain: true, granted: false, expires: 'never' };
+    const voice = recorder.create();
+    await expect(voice.start('file:///data/files/Audio/voice-1.aac')).rejects.toThrow(
+      'RECORD_AUDIO permission has not been granted',
+    );
+    expect(await voice.stop()).toBeNull();
+    expect(filesIn()).toEqual([]);
   });
 
   it('a start that fails lets go of the recorder and tells the caller; a stop then has no note', async () => {
@@ -226,6 +277,20 @@ describe('the voice-note recorder', () => {
   it('a release stops, deletes the unfinished note and lets go', async () => {
     const voice = recorder.create();
     await voice.start('file:///data/files/Audio/voice-1.aac');
+    await voice.release();
+    expect(native.calls.slice(3)).toEqual([
+      ['stop'],
+      ['stop settled'],
+      ['deleteAsync', 'file:///data/cache/Audio/recording-1.aac', { idempotent: true }],
+      ['release recorder'],
+    ]);
+    expect(filesIn()).toEqual([]);
+  });
+
+  it('a release whose stop is refused still deletes the unfinished note and lets go', async () => {
+    const voice = recorder.create();
+    await voice.start('file:///data/files/Audio/voice-1.aac');
+    native.permission = { status: 'denied', canAskAgain: true, granted: false, expires: 'never' };
     await voice.release();
     expect(native.calls.slice(3)).toEqual([
       ['stop'],
@@ -380,7 +445,6 @@ describe('local notifications', () => {
           showBadge: true,
           enableVibrate: true,
           enableLights: false,
-          sound: 'default',
           audioAttributes: { usage: 5 },
         },
       ],

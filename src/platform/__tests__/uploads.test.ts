@@ -142,6 +142,27 @@ describe('an upload from an Android phone', () => {
     ]);
   });
 
+  // The native side opens a part only once the request is under way, where a file it can't read
+  // would fail the request as if the phone were offline.
+  it.each([
+    ['a voice note deleted from the phone', 'file:///data/files/records/note-1.aac', 'note-1.aac'],
+    ['a bare path to a note that is gone', '/data/files/records/note-1.aac', 'note-1.aac'],
+    ['a file gone from shared storage', `file://${join(dir, 'gone.jpg')}`, 'gone.jpg'],
+    ['a content URI its provider has no file for', 'content://media/picker/0/photo/404', 'IMG_0404.jpg'],
+    ['a content URI whose grant was taken back', 'content://media/picker/0/photo/1000000043', 'IMG_0043.jpg'],
+  ])('throws %s to the caller before anything is sent', async (_name, uri, name) => {
+    androidNetworking.content.set(
+      'content://media/picker/0/photo/1000000043',
+      onDisk('provider-43', Buffer.from('jpg')),
+    );
+    native.revoked.add('content://media/picker/0/photo/1000000043');
+    const upload = new RequestFormData({ Xaction: 'UPLOAD' }, [{ uri, name }], 'file', PATH);
+    await expect(upload.post()).rejects.toThrow(`The file ${name} could not be read`);
+    expect([upload.hasError, upload.errorMessage]).toEqual([false, '']);
+    expect(androidNetworking.sent).toEqual([]);
+    expect(backend.current.requests(PATH)).toHaveLength(0);
+  });
+
   it.each([
     ['a refused connection', { refuse: true }],
     ['a connection that breaks after the headers', { breakAfterHeaders: true }],

@@ -11,6 +11,9 @@ const SENDABLE_TYPES = ['video/mp4', 'image/png', 'image/jpg', 'image/jpeg', 'im
 /** A file chosen for the next message, under the name it is sent with. */
 export type SelectedFile = LocalFile & { name: string };
 
+/** What the chat says of a file of the kind `fileType` ("image", "audio" ...) that is not fit to send. */
+export const corruptFileText = (fileType: string) => `Your ${fileType} is either corrupt or not a valid ${fileType}`;
+
 /** A picked file's name, size, MIME type (null when unknown) and `fileType` ("Unknown" when unknown). */
 function _getFileDetails(file: PickedFile) {
   const name = baseName(file.name || file.uri);
@@ -36,8 +39,7 @@ export function addPickedFiles(
     if (fileType !== 'image' && fileType !== 'video') failure = 'Please select a video or photo to proceed';
     else if (fileType === 'video' && size > MAX_VIDEO_BYTES) failure = 'Videos greater than 50MB is not allowed';
     else if (fileType === 'image' && size > MAX_PHOTO_BYTES) failure = 'Photos greater than 8MB is not allowed';
-    else if (!mimeType || !SENDABLE_TYPES.includes(mimeType))
-      failure = `Your ${fileType} is either corrupt or not a valid ${fileType}`;
+    else if (!mimeType || !SENDABLE_TYPES.includes(mimeType)) failure = corruptFileText(fileType);
     if (failure) return { next, failure };
     next.push({ uri: file.uri, name });
   }

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useInterval, useLiveState, usePageAlive } from '../../page_hooks';
 import { files, type LocalFile } from '../../platform/files';
-import { baseName } from '../../platform/mime';
+import { baseName, mimeTypeOf } from '../../platform/mime';
 import { audioSession, recorder, type VoiceRecorder } from '../../platform/recorder';
 import { uuidV4 } from '../../platform/uuid';
-import type { SelectedFile } from './picked_files';
+import { corruptFileText, type SelectedFile } from './picked_files';
 
 const RECORDING_LIMIT_SECONDS = 600;
 const RECORDING_EXTENSION = '.aac';
@@ -51,21 +51,25 @@ export function useVoiceNote({ microphoneGranted, requestMicrophonePermission, s
 
   const stopClock = () => setClockRunning(false);
 
-  /** Stops and closes the recorder; answers the finished note (null when nothing was recorded). */
-  const stopRecording = async (): Promise<LocalFile | null> => {
+  /**
+   * Stops and closes the recorder; answers the finished note (null when nothing was recorded), or
+   * whether the recorder could not finish the take.
+   */
+  const stopRecording = async (): Promise<{ note: LocalFile | null; failed: boolean }> => {
     stopClock();
     let note: LocalFile | null = null;
+    let failed = false;
     try {
       note = (await recorderRef.current?.stop()) ?? null;
     } catch {
-      note = null;
+      failed = true;
     }
     if (alive()) {
       setRecording(false);
       setRecorderPanelShown(false);
       setRecordedSeconds(0);
     }
-    return note;
+    return { note, failed };
   };
 
   const startRecording = async () => {
@@ -102,9 +106,11 @@ export function useVoiceNote({ microphoneGranted, requestMicrophonePermission, s
   };
 
   const completeRecordAndSend = async () => {
-    const note = await stopRecording();
+    const { note, failed } = await stopRecording();
     // A chat closed meanwhile sends nothing.
     if (!alive()) return;
+    // A take the recorder could not finish is a broken audio file: it is told as the chat tells one.
+    if (failed) showSnackBar(corruptFileText(mimeTypeOf(RECORDING_EXTENSION).split('/')[0]));
     if (!note || !recordingPath.current) {
       setRecording(false);
       setRecorderPanelShown(false);
