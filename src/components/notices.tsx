@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 16,
   },
-  panelRounder: { borderTopLeftRadius: 40, borderTopRightRadius: 40, shadowOpacity: 0.25 },
+  panelRounder: { borderTopLeftRadius: 30, borderTopRightRadius: 30, shadowOpacity: 0.25 },
   image: { width: 150, height: 150 },
   title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
   message: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },
