@@ -373,7 +373,7 @@ export const swipeRowModule = {
     const close = () => void swipeRowFakes.closed++;
     const uncovered = {
       pane: { accessibilityElementsHidden: false, importantForAccessibility: 'auto', 'aria-hidden': false },
-      control: { focusable: true },
+      control: { focusable: true, tabIndex: 0 },
     } as const;
     const fullSwipe = (side: 'start' | 'end') => {
       if (props.fullSwipe[side] === 'snapBack') close();

@@ -13,8 +13,8 @@ export type SwipeSide = 'start' | 'end';
 export type PaneAccess = {
   /** For the pane's outer view. */
   pane: Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'>;
-  /** For each control in the pane. */
-  control: { focusable: boolean };
+  /** For each control in the pane (the web's buttons take their tab stop from `tabIndex` alone). */
+  control: { focusable: boolean; tabIndex: 0 | -1 };
 };
 
 /** The access of a pane that is uncovered (`open`) or covered by its row. */
@@ -25,7 +25,7 @@ export function paneAccess(open: boolean): PaneAccess {
       importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
       'aria-hidden': !open,
     },
-    control: { focusable: open },
+    control: { focusable: open, tabIndex: open ? 0 : -1 },
   };
 }
 

@@ -144,14 +144,17 @@ describe("a covered pane's buttons", () => {
   const reachable = () =>
     (['Delete', 'Mark as Read'] as const).map((name) => [
       screen.queryByRole('button', { name }) !== null,
-      screen.getByLabelText(name, { includeHiddenElements: true }).props.focusable,
+      [
+        screen.getByLabelText(name, { includeHiddenElements: true }).props.focusable,
+        screen.getByLabelText(name, { includeHiddenElements: true }).props.tabIndex,
+      ],
     ]);
 
   it('are out of the focus order and hidden from screen readers until their pane slides open', () => {
     renderPanes();
     expect(reachable()).toEqual([
-      [false, false],
-      [false, false],
+      [false, [false, -1]],
+      [false, [false, -1]],
     ]);
     expect(screen.getByTestId('start-pane', { includeHiddenElements: true }).props).toMatchObject({
       accessibilityElementsHidden: true,
@@ -162,21 +165,21 @@ describe("a covered pane's buttons", () => {
     // Half the pane's width uncovers it; the row rests open.
     pan(panTag(), 0.35 * WIDTH);
     expect(reachable()).toEqual([
-      [true, true],
-      [false, false],
+      [true, [true, 0]],
+      [false, [false, -1]],
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     act(() => jest.advanceTimersByTime(700));
     expect(reachable()).toEqual([
-      [false, false],
-      [false, false],
+      [false, [false, -1]],
+      [false, [false, -1]],
     ]);
 
     pan(panTag(), -0.35 * WIDTH);
     expect(reachable()).toEqual([
-      [false, false],
-      [true, true],
+      [false, [false, -1]],
+      [true, [true, 0]],
     ]);
   });
 });
