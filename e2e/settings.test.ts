@@ -75,7 +75,10 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   assert.notEqual((await card.boundingBox())?.x, restingX, 'the row slid aside');
   await page.getByRole('button', { name: 'Mark as Read' }).first().click({ timeout: 10000 });
   await waitUntil(() => notice.status === 'read');
-  await page.getByRole('button', { name: 'Mark as Unread' }).first().waitFor({ state: 'attached' });
+  await page
+    .getByRole('button', { name: 'Mark as Unread', includeHidden: true })
+    .first()
+    .waitFor({ state: 'attached' });
   await waitUntilAsync(async () => (await card.boundingBox())?.x === restingX);
   await app.current.screenshot('notifications-marked-read');
   await assertAccessible(page, 'notifications-marked-read');

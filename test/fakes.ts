@@ -347,8 +347,8 @@ export const audioPlayerModule = {
   },
 };
 
-// Swipe rows: both panes are drawn (their actions can be pressed), and a full swipe is fired on
-// the row with `fireEvent(row, 'fullSwipe', 'start' | 'end')`.
+// Swipe rows: both panes are drawn as uncovered (their actions can be pressed), and a full swipe is
+// fired on the row with `fireEvent(row, 'fullSwipe', 'start' | 'end')`.
 type SwipeRowPropsFake = import('../src/platform/swipe_row').SwipeRowProps;
 
 export const swipeRowFakes = {
@@ -371,6 +371,10 @@ export const swipeRowModule = {
     const { View } = require('react-native') as typeof import('react-native');
     const [mountId] = React.useState(() => ++swipeRowFakes.mounted);
     const close = () => void swipeRowFakes.closed++;
+    const uncovered = {
+      pane: { accessibilityElementsHidden: false, importantForAccessibility: 'auto', 'aria-hidden': false },
+      control: { focusable: true, tabIndex: 0 },
+    } as const;
     const fullSwipe = (side: 'start' | 'end') => {
       if (props.fullSwipe[side] === 'snapBack') close();
       props.onFullSwipe(side);
@@ -378,9 +382,9 @@ export const swipeRowModule = {
     return React.createElement(
       View,
       { testID: 'swipe-row', mountId, onFullSwipe: fullSwipe } as object,
-      props.startPane(close),
+      props.startPane(close, uncovered),
       props.children,
-      props.endPane(close),
+      props.endPane(close, uncovered),
     );
   },
 };

@@ -12,6 +12,7 @@ import {
 
 import { colors } from '../theme';
 import { noFocusRing } from './focus_ring';
+import { hitSlopFor } from './touch_area';
 
 // The pieces the account pages share: the tinted field box with its icon, the wide button with
 // its busy spinner, and strict readers of the account replies.
@@ -142,10 +143,14 @@ export function AccountButton({
 }
 
 /** A link-like text that a member taps. */
+// A text link's line has a set height, so its slop makes a finger-sized touch area on any font.
+const LINK_LINE = 24;
+const LINK_SLOP = hitSlopFor(0, LINK_LINE, { left: 8, right: 8 });
+
 export function TextLink({ label, onPress, style }: { label: string; onPress(): void; style?: object }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <Text style={style}>{label}</Text>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={LINK_SLOP}>
+      <Text style={[style, { lineHeight: LINK_LINE }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -66,6 +66,16 @@ export function CalendarPicker({
   const years: number[] = [];
   for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
   const currentRow = Math.floor((currentDate.getFullYear() - first.getFullYear()) / YEARS_A_ROW);
+  const yearsOffset = { x: 0, y: Math.max(0, currentRow * YEAR_ROW_HEIGHT) };
+  // The web renderer ignores `contentOffset`: the list is also scrolled there once its rows are laid
+  // out, each time the year view opens.
+  const yearList = useRef<ScrollView>(null);
+  const yearsPlaced = useRef(false);
+  const placeYears = () => {
+    if (yearsPlaced.current) return;
+    yearsPlaced.current = true;
+    yearList.current?.scrollTo({ ...yearsOffset, animated: false });
+  };
 
   const monthInRange = (y: number, m: number) => new Date(y, m + 1, 0) >= first && new Date(y, m, 1) <= last;
 
@@ -91,9 +101,11 @@ export function CalendarPicker({
         <>
           <Text style={styles.heading}>Select year</Text>
           <ScrollView
+            ref={yearList}
             style={styles.years}
             nestedScrollEnabled
-            contentOffset={{ x: 0, y: Math.max(0, (currentRow - 2) * YEAR_ROW_HEIGHT) }}
+            contentOffset={yearsOffset}
+            onContentSizeChange={placeYears}
           >
             <View style={styles.grid}>
               {years.map((y) => (
@@ -120,7 +132,10 @@ export function CalendarPicker({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Choose year, ${year}`}
-            onPress={() => setView('year')}
+            onPress={() => {
+              yearsPlaced.current = false;
+              setView('year');
+            }}
           >
             <Text style={styles.heading}>{year} ▾</Text>
           </Pressable>
@@ -162,7 +177,10 @@ export function CalendarPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Choose year, ${MONTHS[month]} ${year}`}
-              onPress={() => setView('year')}
+              onPress={() => {
+                yearsPlaced.current = false;
+                setView('year');
+              }}
             >
               <Text style={styles.heading}>
                 {MONTHS[month]} {year} ▾

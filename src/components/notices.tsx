@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 16,
   },
-  panelRounder: { borderTopLeftRadius: 40, borderTopRightRadius: 40, shadowOpacity: 0.25 },
+  panelRounder: { borderTopLeftRadius: 30, borderTopRightRadius: 30, shadowOpacity: 0.25 },
   image: { width: 150, height: 150 },
   // A text is never wider than its panel: a long word (a server's error, a link) breaks inside it.
   title: { maxWidth: '100%', fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginTop: 8 },

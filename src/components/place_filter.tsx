@@ -180,7 +180,11 @@ export function PlaceChips({ filter, targetRef }: { filter: PlaceFilter; targetR
           onPress={filter.selectTown}
         >
           {cityLoading ? (
-            <ActivityIndicator style={styles.spinner25} color={townSelected ? colors.white : colors.accent} />
+            <ActivityIndicator
+              style={styles.spinner25}
+              color={townSelected ? colors.white : colors.accent}
+              accessibilityLabel="Loading your town"
+            />
           ) : (
             <Text style={[styles.chipLabel, townSelected && styles.chipLabelOn]} numberOfLines={1}>
               {townText}
@@ -196,7 +200,11 @@ export function PlaceChips({ filter, targetRef }: { filter: PlaceFilter; targetR
             onPress={filter.selectState}
           >
             {cityLoading ? (
-              <ActivityIndicator style={styles.spinner25} color={stateSelected ? colors.white : colors.accent} />
+              <ActivityIndicator
+                style={styles.spinner25}
+                color={stateSelected ? colors.white : colors.accent}
+                accessibilityLabel="Loading your state"
+              />
             ) : (
               <Text style={[styles.chipLabel, stateSelected && styles.chipLabelOn]} numberOfLines={1}>
                 {stateText}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PauseIcon, PlayIcon, TrashIcon } from '../components/drawn_icons';
+import { hitSlopFor } from '../components/touch_area';
 import { usePageAlive } from '../page_hooks';
 import { type VideoController, type VideoDetails, VideoSurface } from '../platform/video_player';
 import { colors } from '../theme';
@@ -45,6 +46,8 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Play"
+            style={styles.control}
+            hitSlop={CONTROL_SLOP}
             onPress={() => controller.current && !controller.current.isPlaying() && controller.current.play()}
           >
             <PlayIcon size={30} color={colors.white} />
@@ -53,6 +56,8 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Pause"
+            style={styles.control}
+            hitSlop={CONTROL_SLOP}
             onPress={() => controller.current?.isPlaying() && controller.current.pause()}
           >
             <PauseIcon size={30} color={colors.white} />
@@ -61,7 +66,8 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Delete"
-              style={{ marginLeft: 35 }}
+              style={[styles.control, { marginLeft: 35 }]}
+              hitSlop={CONTROL_SLOP}
               onPress={confirmDelete}
             >
               <TrashIcon size={30} color={colors.white} />
@@ -89,6 +95,10 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
   );
 }
 
+// The controls are drawn 30 × 30, 20 or more apart: an even slop keeps their areas apart.
+const CONTROL_SIZE = 30;
+const CONTROL_SLOP = hitSlopFor(CONTROL_SIZE, CONTROL_SIZE);
+
 const styles = StyleSheet.create({
   length: { color: colors.white },
   box: { alignItems: 'center', justifyContent: 'center' },
@@ -102,4 +112,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  control: { width: CONTROL_SIZE, height: CONTROL_SIZE },
 });

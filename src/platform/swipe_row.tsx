@@ -1,17 +1,40 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, type LayoutChangeEvent, type ViewProps } from 'react-native';
 // The gesture library's own swipeable runs on React Native's Animated, so no second animation
 // runtime comes with it; it is loaded by the notifications list alone.
 import { GestureHandlerRootView, Swipeable } from './gesture_handler';
 
 export type SwipeSide = 'start' | 'end';
 
+/**
+ * What a pane spreads on its views so that, while the row covers it, a screen reader does not read
+ * it and the focus does not walk through its controls, off the screen.
+ */
+export type PaneAccess = {
+  /** For the pane's outer view. */
+  pane: Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'>;
+  /** For each control in the pane (the web's buttons take their tab stop from `tabIndex` alone). */
+  control: { focusable: boolean; tabIndex: 0 | -1 };
+};
+
+/** The access of a pane that is uncovered (`open`) or covered by its row. */
+export function paneAccess(open: boolean): PaneAccess {
+  return {
+    pane: {
+      accessibilityElementsHidden: !open,
+      importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+      'aria-hidden': !open,
+    },
+    control: { focusable: open, tabIndex: open ? 0 : -1 },
+  };
+}
+
 export type SwipeRowProps = {
   children: ReactNode;
   /** The pane a swipe from the start edge uncovers; `close` slides the row back. */
-  startPane: (close: () => void) => ReactNode;
+  startPane: (close: () => void, access: PaneAccess) => ReactNode;
   /** The pane a swipe from the end edge uncovers. */
-  endPane: (close: () => void) => ReactNode;
+  endPane: (close: () => void, access: PaneAccess) => ReactNode;
   /** The row was dragged past `FULL_SWIPE` of its width on one side and let go. */
   onFullSwipe: (side: SwipeSide) => void;
   /** What a full swipe on each side does to the row: slide out and close the gap, or snap back. */
@@ -36,6 +59,8 @@ export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe 
   const [slide] = useState(() => new Animated.Value(0));
   const [gap] = useState(() => new Animated.Value(1));
   const [dismissing, setDismissing] = useState(false);
+  // The pane being uncovered, from the moment the row starts sliding open until it starts closing.
+  const [open, setOpen] = useState<SwipeSide | null>(null);
   const close = () => swipeable.current?.close();
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -72,8 +97,10 @@ export function SwipeRow({ children, startPane, endPane, onFullSwipe, fullSwipe 
       <Swipeable
         ref={swipeable}
         useNativeAnimations={false}
-        renderLeftActions={() => startPane(close)}
-        renderRightActions={() => endPane(close)}
+        renderLeftActions={() => startPane(close, paneAccess(open === 'start'))}
+        renderRightActions={() => endPane(close, paneAccess(open === 'end'))}
+        onSwipeableWillOpen={(direction) => setOpen(direction === 'left' ? 'start' : 'end')}
+        onSwipeableWillClose={() => setOpen(null)}
         onEnded={(e) => onEnded(Number((e.nativeEvent as { translationX?: number }).translationX ?? 0))}
       >
         {children}

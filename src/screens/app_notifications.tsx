@@ -193,9 +193,10 @@ function NotificationRow({
       <SwipeRow
         fullSwipe={{ start: 'dismiss', end: 'snapBack' }}
         onFullSwipe={(side) => (side === 'start' ? onDelete(key) : onMark(key))}
-        startPane={(close) => (
-          <View style={[styles.pane, styles.deletePane]}>
+        startPane={(close, access) => (
+          <View style={[styles.pane, styles.deletePane]} {...access.pane}>
             <Pressable
+              {...access.control}
               accessibilityRole="button"
               accessibilityLabel="Delete"
               style={styles.action}
@@ -209,9 +210,10 @@ function NotificationRow({
             </Pressable>
           </View>
         )}
-        endPane={(close) => (
-          <View style={[styles.pane, styles.markPane, { backgroundColor: at70(model.cardColour) }]}>
+        endPane={(close, access) => (
+          <View style={[styles.pane, styles.markPane, { backgroundColor: at70(model.cardColour) }]} {...access.pane}>
             <Pressable
+              {...access.control}
               accessibilityRole="button"
               accessibilityLabel={markLabel}
               style={styles.action}

@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api';
 import { noFocusRing } from '../components/focus_ring';
+import { hitSlopFor } from '../components/touch_area';
 import { failureText } from '../http';
 import { goBack, type RootStackParamList } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
@@ -92,7 +93,13 @@ export function ContactUsScreen(props: Props) {
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            style={styles.back}
+            hitSlop={BACK_SLOP}
+          >
             <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />
           </Pressable>
         </View>
@@ -146,6 +153,8 @@ export function ContactUsScreen(props: Props) {
     </View>
   );
 }
+
+const BACK_SLOP = hitSlopFor(40, 40);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

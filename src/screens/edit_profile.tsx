@@ -7,6 +7,7 @@ import { DropdownField } from '../components/dropdown_field';
 import { noFocusRing } from '../components/focus_ring';
 import { NetworkPhoto } from '../components/network_photo';
 import { FormMessageBox } from '../components/notices';
+import { hitSlopFor } from '../components/touch_area';
 import { goBack } from '../navigation';
 import type { PersonRecord } from '../person_record';
 import { colors, isNarrow } from '../theme';
@@ -97,6 +98,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                     accessibilityState={{ checked: chosen }}
                     aria-checked={chosen}
                     style={styles.choice}
+                    hitSlop={CHOICE_SLOP}
                     onPress={() => s.setCanSleepOver(label === 'Yes')}
                   >
                     <View style={[styles.radio, { borderColor: chosen ? colors.accent : colors.black }]}>
@@ -207,6 +209,10 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
   );
 }
 
+// "No" and "Yes" are a line of a set height; their slop reaches a finger's size inside their card.
+const CHOICE_LINE = 24;
+const CHOICE_SLOP = hitSlopFor(0, CHOICE_LINE, { left: 4, right: 4 });
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   band: {
@@ -266,10 +272,10 @@ const styles = StyleSheet.create({
   },
   sleepOverText: { fontSize: 17, color: colors.text, fontWeight: 'bold' },
   choices: { flexDirection: 'row' },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, height: CHOICE_LINE },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  choiceText: { fontSize: 17 },
+  choiceText: { fontSize: 17, lineHeight: CHOICE_LINE },
   birthdayRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   calendarIcon: {
     width: 46,

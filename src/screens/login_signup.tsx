@@ -1,15 +1,18 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../navigation';
 import { colors } from '../theme';
 
 /** The entry choice: log in to an existing profile or sign up for a new one. */
 export function LoginOrRegisterScreen() {
+  const { width } = useWindowDimensions();
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: 24 }]}>
       <Image
         source={require('../../assets/images/woman-relaxing-at-home.jpg')}
-        style={styles.picture}
+        // Its height is set from the page's width: the web renderer draws a picture with no height
+        // of its own at the file's height in pixels, whatever its aspect ratio says.
+        style={[styles.picture, { height: width / PICTURE_SHAPE }]}
         resizeMode="cover"
       />
       <View style={styles.body}>
@@ -42,11 +45,13 @@ export function LoginOrRegisterScreen() {
   );
 }
 
+/** The picture's width to its height; it spans the page's width. */
+const PICTURE_SHAPE = 8 / 5;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
-  // The picture is 8:5; it spans the page's width.
-  picture: { width: '100%', height: undefined, aspectRatio: 8 / 5 },
+  picture: { width: '100%' },
   body: { paddingHorizontal: 24, paddingTop: 24 },
   headline: { color: colors.accent, fontSize: 30, fontWeight: 'bold' },
   invite: { color: colors.black, fontWeight: 'bold', textAlign: 'center', marginTop: 24, fontSize: 15 },

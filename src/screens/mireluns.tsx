@@ -137,7 +137,7 @@ export function MirelunsScreen() {
     if (search.searching) {
       body = (
         <View style={styles.searchPanel}>
-          <ActivityIndicator style={styles.spinner35} color={colors.accent} />
+          <ActivityIndicator style={styles.spinner35} color={colors.accent} accessibilityLabel="Getting results" />
           <Text style={styles.panelTitle}>Getting Results</Text>
           <Text style={styles.centred}>Please wait while we get your results</Text>
           <WideButton label="Cancel Search" style={wide} onPress={search.cancelSearch} />

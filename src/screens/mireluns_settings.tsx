@@ -19,6 +19,7 @@ import { noFocusRing } from '../components/focus_ring';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
 import { WideButton } from '../components/wide_button';
+import { hitSlopFor } from '../components/touch_area';
 import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind, failureText } from '../http';
 import { goBack, push } from '../navigation';
@@ -284,6 +285,7 @@ export function MirelunsSettingsScreen() {
               accessibilityRole="button"
               accessibilityLabel="Back"
               style={styles.back}
+              hitSlop={BACK_SLOP}
               onPress={() => goBack()}
             >
               <Text style={styles.backArrow}>←</Text>
@@ -362,6 +364,8 @@ const WHITE_30 = 'rgba(255, 255, 255, 0.3)';
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 const WHITE_80 = 'rgba(255, 255, 255, 0.8)';
 const TEAL = '#009688';
+
+const BACK_SLOP = hitSlopFor(40, 40);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -7,6 +7,7 @@ import { GlyphIcon } from '../components/drawn_icons';
 import { useNotices } from '../components/notices';
 import { TitleBar } from '../components/title_bar';
 import { Wordmark } from '../components/wordmark';
+import { hitSlopFor } from '../components/touch_area';
 import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
 import { BadReply, failureText } from '../http';
@@ -287,6 +288,7 @@ export function SettingsScreen() {
             accessibilityLabel="Contact Us"
             onPress={s.openContactForm}
             style={styles.report}
+            hitSlop={CONTACT_SLOP}
           >
             <GlyphIcon glyph="⚑" size={20} color={colors.red} />
           </Pressable>
@@ -392,6 +394,8 @@ function SettingsButton({
     </Pressable>
   );
 }
+
+const CONTACT_SLOP = hitSlopFor(40, 40);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

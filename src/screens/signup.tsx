@@ -239,8 +239,10 @@ export function SignupScreen() {
                     hitSlop={hitSlopFor(22, 22)}
                     style={[styles.ring, { borderColor: s.gender === g ? colors.accent : colors.black }]}
                   >
-                    {/* Only the chosen one is filled: an empty ring is the one not chosen. */}
-                    {s.gender === g && <View style={styles.dot} testID="radio-dot" />}
+                    <View
+                      style={[styles.dot, { backgroundColor: s.gender === g ? colors.accent : colors.black }]}
+                      testID="radio-dot"
+                    />
                   </Pressable>
                   <Text style={styles.genderOptionLabel}>{g}</Text>
                 </View>
@@ -346,7 +348,7 @@ const styles = StyleSheet.create({
   genderMarks: { flexDirection: 'row', gap: 16 },
   genderOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   genderOptionLabel: { color: colors.black, fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   stepButton: {

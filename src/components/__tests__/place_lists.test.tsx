@@ -235,6 +235,29 @@ describe.each(TABS)('$name', (tab) => {
     });
   });
 
+  describe('its spinners', () => {
+    /** The accessible name of every spinner drawn. */
+    const spinnerNames = () =>
+      screen.UNSAFE_getAllByType(ActivityIndicator).map((spinner) => spinner.props.accessibilityLabel as unknown);
+
+    it('each have a name while the city loads and while a search runs', async () => {
+      signInIkeja();
+      backend.current.setFault('/userInfo', { delayMs: 300, times: 1 });
+      tab.open();
+      const whileCityLoads = spinnerNames();
+      expect(whileCityLoads).toEqual(expect.arrayContaining(['Loading your town', 'Loading your state']));
+      whileCityLoads.forEach((name) => expect(name).toEqual(expect.stringMatching(/^\S/)));
+      await settled();
+      backend.current.setFault('/listPeople', { delayMs: 300, times: 1 });
+      const field = screen.getByLabelText(tab.searchLabel);
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, 'a');
+      expect(screen.getByText('Getting Results')).toBeTruthy();
+      expect(spinnerNames()).toEqual(['Getting results']);
+      await settled();
+    });
+  });
+
   describe('a search while the own place arrives', () => {
     it('asks the text again for the place that arrived when the reply for the place before it is dropped', async () => {
       const me = signInIkeja();

@@ -1,6 +1,6 @@
 // Small controls keep the size they are drawn at, and a finger still hits them: each one's touch
 // area (its drawn box and its hit slop) is at least 44 × 44.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,8 +11,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { seeded, signIn, startTestBackend } from '../../../test/backend';
 import { peerRecord, seededMembers } from '../../../test/chat_kit';
 import { until, withFakeClock } from '../../../test/clock';
-import { galleryPickerFake } from '../../../test/fakes';
+import { chatMediaFakes, fakes, galleryPickerFake } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
+import { config } from '../../config';
+import { push } from '../../navigation';
 import { MessageBubble } from '../../chat_bubbles/message_bubble';
 import { AppChatReplyState, ChatReplyStateContext } from '../../statemanagers/chat_reply_state';
 import { SearchField } from '../search_field';
@@ -22,14 +24,59 @@ const backend = startTestBackend();
 
 type Area = { drawn: [number, number]; touch: [number, number]; slop: Required<Insets> };
 
+type Box = {
+  width?: number;
+  height?: number;
+  padding?: number;
+  paddingHorizontal?: number;
+  paddingVertical?: number;
+  gap?: number;
+  flexDirection?: string;
+  fontSize?: number;
+  lineHeight?: number;
+};
+const boxOf = (node: ReactTestInstance) => (StyleSheet.flatten(node.props.style) ?? {}) as Box;
+
+/** The drawn views and texts right inside `node`, past the components that wrap them. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/**
+ * The least room a text takes: its line's set height (a line of no set height is as tall as the
+ * phone's font makes it, so it can't be counted on), and 0.4 em a letter, less than any font's.
+ */
+function textSizeOf(text: ReactTestInstance): [number, number] {
+  const box = boxOf(text);
+  const letters = [text.props.children].flat().join('').length;
+  expect(box.lineHeight).toEqual(expect.any(Number));
+  return [letters * (box.fontSize ?? 14) * 0.4, box.lineHeight as number];
+}
+
+/** A view's drawn size: its own, else what its children take side by side or stacked, and its padding. */
+function drawnSizeOf(view: ReactTestInstance): [number, number] {
+  const box = boxOf(view);
+  if (typeof box.width === 'number' && typeof box.height === 'number') return [box.width, box.height];
+  const sizes = hostChildren(view).map((child) =>
+    String(child.type) === 'Text' ? textSizeOf(child) : drawnSizeOf(child),
+  );
+  const row = box.flexDirection === 'row';
+  const gaps = (box.gap ?? 0) * Math.max(0, sizes.length - 1);
+  const along = (i: 0 | 1) => sizes.reduce((sum, size) => sum + size[i], 0) + gaps;
+  const across = (i: 0 | 1) => Math.max(0, ...sizes.map((size) => size[i]));
+  const sideways = 2 * (box.paddingHorizontal ?? box.padding ?? 0);
+  const upright = 2 * (box.paddingVertical ?? box.padding ?? 0);
+  return [box.width ?? (row ? along(0) : across(0)) + sideways, box.height ?? (row ? across(1) : along(1)) + upright];
+}
+
 /** The control's drawn size and the size of the area that takes its touches. */
 function areaOf(control: ReactTestInstance): Area {
-  const style = StyleSheet.flatten(control.props.style) as { width?: number; height?: number };
   const raw = control.props.hitSlop as Insets | number | undefined;
   const given = typeof raw === 'number' ? { top: raw, bottom: raw, left: raw, right: raw } : (raw ?? {});
   const slop = { top: 0, bottom: 0, left: 0, right: 0, ...given } as Required<Insets>;
-  const width = Number(style.width);
-  const height = Number(style.height);
+  const [width, height] = drawnSizeOf(control);
   return {
     drawn: [width, height],
     touch: [width + slop.left + slop.right, height + slop.top + slop.bottom],
@@ -37,10 +84,11 @@ function areaOf(control: ReactTestInstance): Area {
   };
 }
 
-function expectFingerSized(control: ReactTestInstance, drawn: [number, number]) {
+/** At least 44 × 44 with its slop; `drawn`, where given, is the size it keeps. */
+function expectFingerSized(control: ReactTestInstance, drawn?: [number, number]) {
   const area = areaOf(control);
   // Drawn as before: the slop grows the touch area, not the control.
-  expect(area.drawn).toEqual(drawn);
+  if (drawn) expect(area.drawn).toEqual(drawn);
   expect(area.touch[0]).toBeGreaterThanOrEqual(44);
   expect(area.touch[1]).toBeGreaterThanOrEqual(44);
 }
@@ -109,6 +157,86 @@ describe('touch areas of at least 44 × 44', () => {
       // They sit 12 apart.
       expect(areaOf(attach).slop.right + areaOf(record).slop.left).toBeLessThanOrEqual(12);
     });
+
+    it("the reply bar's and the file bar's Cancel, each kept inside the gap between the bars", async () => {
+      const [me, peer] = seededMembers(backend.current);
+      signIn(backend.current, me);
+      renderScreen('MirelunChatScreen', { chatPeerData: peerRecord(backend.current, peer, me) });
+      await until(() => expect(screen.queryByLabelText('Loading chat')).toBeNull());
+      fireEvent.press(within(screen.getAllByTestId('peer-message')[0]).getByRole('button', { name: 'Reply' }));
+      const path = join(mkdtempSync(join(tmpdir(), 'chat-file-')), 'a.png');
+      writeFileSync(path, Buffer.alloc(64, 7));
+      chatMediaFakes.picker.next = [{ uri: `file://${path}`, name: 'a.png', size: 64 }];
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach files' })));
+      const replyBar = screen.getByTestId('chat-reply-key');
+      const fileBar = screen.getByTestId('file-bar');
+      const replyCancel = within(replyBar).getByRole('button', { name: 'Cancel' });
+      const fileCancel = within(fileBar).getByRole('button', { name: 'Cancel' });
+      expectFingerSized(replyCancel);
+      expectFingerSized(fileCancel);
+      // What each area reaches past its own bar fits in the gap between the two bars.
+      const beyond = (bar: ReactTestInstance, slop: number) => Math.max(0, slop - (boxOf(bar).padding ?? 0));
+      const gap = boxOf(screen.getByTestId('input-area')).gap ?? 0;
+      expect(
+        beyond(replyBar, areaOf(replyCancel).slop.bottom) + beyond(fileBar, areaOf(fileCancel).slop.top),
+      ).toBeLessThanOrEqual(gap);
+    });
+
+    it("the chat's Book Now heart and report button, each kept clear of the other", async () => {
+      const [me, peer] = seededMembers(backend.current);
+      signIn(backend.current, me);
+      renderScreen('MirelunChatScreen', { chatPeerData: peerRecord(backend.current, peer, me) });
+      await until(() => expect(screen.queryByLabelText('Loading chat')).toBeNull());
+      const heart = screen.getByRole('button', { name: 'Book Now' });
+      const report = screen.getByRole('button', { name: 'Report chat' });
+      expectFingerSized(heart, [30, 30]);
+      expectFingerSized(report, [36, 36]);
+      // They sit 14 apart.
+      expect(areaOf(heart).slop.right + areaOf(report).slop.left).toBeLessThanOrEqual(14);
+    });
+
+    it("the video viewer's Play, Pause and Delete, each kept clear of the next", async () => {
+      fakes.video.details = { duration: 75, width: 640, height: 360 };
+      renderScreen('ViewVideo', { mediaUrl: `https://${config.apiHost}/uploads/clip.mp4`, isOwner: true });
+      await until(() => expect(screen.queryByTestId('video-loading')).toBeNull());
+      const [play, pause, remove] = ['Play', 'Pause', 'Delete'].map((name) => screen.getByRole('button', { name }));
+      [play, pause, remove].forEach((control) => expectFingerSized(control, [30, 30]));
+      // Play and Pause sit 20 apart, Pause and Delete 35.
+      expect(areaOf(play).slop.right + areaOf(pause).slop.left).toBeLessThanOrEqual(20);
+      expect(areaOf(pause).slop.right + areaOf(remove).slop.left).toBeLessThanOrEqual(35);
+    });
+  });
+
+  it.each([
+    ['the login page', 'LoginScreen', ['Signup Now', 'Reset']],
+    ['the password recovery page', 'ResetPasswordScreen', ['Login Now']],
+  ] as const)('the text links of %s', (_page, name, links) => {
+    renderScreen(name);
+    links.forEach((link) => expectFingerSized(screen.getByRole('link', { name: link })));
+  });
+
+  it('the new password page\'s "Login Now"', () => {
+    const m = signIn(backend.current, seeded(backend.current));
+    renderScreen('NewPasswordScreen', {
+      username: m.userName,
+      dBshard: m.shardInstance,
+      userId: m.userId,
+      referer: 'com.app',
+    });
+    expectFingerSized(screen.getByRole('link', { name: 'Login Now' }));
+  });
+
+  it('the code page\'s "Resend Code"', () => {
+    const m = signIn(backend.current, seeded(backend.current));
+    renderScreen('VerifyEmailScreen', {
+      code: 4321,
+      emailAddress: m.emailAddress,
+      username: m.userName,
+      tokenTime: Date.now(),
+      csrfToken: m.token,
+      userId: m.userId,
+    });
+    expectFingerSized(screen.getByRole('link', { name: 'Resend Code' }));
   });
 
   it('the sign-up gender marks', () => {
@@ -154,5 +282,65 @@ describe('touch areas of at least 44 × 44', () => {
     const switches = screen.getAllByRole('switch');
     expect(switches).toHaveLength(4);
     switches.forEach((control) => expectFingerSized(control, [70, 30]));
+  });
+
+  it('the settings\' "Contact Us"', async () => {
+    signIn(backend.current, seeded(backend.current));
+    renderScreen('SettingsScreen');
+    expectFingerSized(await screen.findByRole('button', { name: 'Contact Us' }), [40, 40]);
+  });
+
+  it("the contact page's back button", () => {
+    const m = signIn(backend.current, seeded(backend.current));
+    renderScreen('ContactUsScreen', { profileData: backend.current.store.personRecord(m) });
+    expectFingerSized(screen.getByRole('button', { name: 'Back' }), [40, 40]);
+  });
+
+  it("the creator settings' back button", async () => {
+    signIn(
+      backend.current,
+      seeded(backend.current, (m) => m.gender === 'Female'),
+    );
+    renderScreen('LoggedOutScreen');
+    await act(async () => push('MirelunsSettingsScreen'));
+    expectFingerSized(await screen.findByRole('button', { name: 'Back' }), [40, 40]);
+  });
+
+  it('the profile editor\'s "Sleep over?" No and Yes', async () => {
+    const m = signIn(backend.current, seeded(backend.current));
+    renderScreen('SettingsScreen');
+    await act(async () => push('EditProfile', { profileData: backend.current.store.personRecord(m) }));
+    for (const name of ['No', 'Yes']) expectFingerSized(await screen.findByRole('radio', { name }));
+  });
+
+  it("the recharge history's buttons, kept clear of each other", async () => {
+    signIn(backend.current, seeded(backend.current));
+    backend.current.setFault('/rechargeHistory', {
+      rawBody: JSON.stringify({
+        header: 'Success',
+        message: [
+          {
+            duration: 1,
+            status: 'pending',
+            transactionId: 'LRV-1001-rc-000000000001',
+            paymentCurrency: 'NGN',
+            totalAmount: 15000,
+            dates: '2026-12-20 10:15',
+            copyIdButtonText: 'Copy ID',
+          },
+        ],
+        Remainder: false,
+      }),
+      times: 1,
+    });
+    renderScreen('LoggedOutScreen');
+    await act(async () => push('AccountRechargeHistoryScreen'));
+    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+    const copy = screen.getByRole('button', { name: 'Copy ID' });
+    const verify = screen.getByRole('button', { name: 'Verify Payment' });
+    expectFingerSized(copy);
+    expectFingerSized(verify);
+    // Verify Payment sits 10 below Copy ID.
+    expect(areaOf(copy).slop.bottom + areaOf(verify).slop.top).toBeLessThanOrEqual(10);
   });
 });

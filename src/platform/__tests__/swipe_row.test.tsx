@@ -1,7 +1,7 @@
 // The swipe row on the gesture library's own JavaScript, with only its native module stood in for:
 // a pan reaches the row as the native side delivers it, as device events.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { native } from '../../../test/android_fakes';
 import { SwipeListRoot, SwipeRow, type SwipeSide } from '../swipe_row';
@@ -104,4 +104,82 @@ it('a short swipe is no full swipe', () => {
   pan(panTag(), 0.5 * WIDTH);
   act(() => jest.advanceTimersByTime(700));
   expect(onFullSwipe).not.toHaveBeenCalled();
+});
+
+describe("a covered pane's buttons", () => {
+  /** A row whose panes each hold one button that closes the row, every view laid out at half the row's width. */
+  function renderPanes() {
+    render(
+      <SwipeListRoot>
+        <SwipeRow
+          startPane={(close, access) => (
+            <View testID="start-pane" {...access.pane}>
+              <Pressable {...access.control} accessibilityRole="button" accessibilityLabel="Delete" onPress={close} />
+            </View>
+          )}
+          endPane={(close, access) => (
+            <View testID="end-pane" {...access.pane}>
+              <Pressable
+                {...access.control}
+                accessibilityRole="button"
+                accessibilityLabel="Mark as Read"
+                onPress={close}
+              />
+            </View>
+          )}
+          onFullSwipe={() => undefined}
+          fullSwipe={{ start: 'dismiss', end: 'snapBack' }}
+        >
+          <Text>Ama liked your photo</Text>
+        </SwipeRow>
+      </SwipeListRoot>,
+    );
+    const layout = { nativeEvent: { layout: { x: WIDTH / 2, y: 0, width: WIDTH, height: 64 } } };
+    screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function').forEach((view) => {
+      fireEvent(view, 'layout', layout);
+    });
+  }
+
+  /** What a screen reader finds of each pane's button, and whether the focus stops on it. */
+  const reachable = () =>
+    (['Delete', 'Mark as Read'] as const).map((name) => [
+      screen.queryByRole('button', { name }) !== null,
+      [
+        screen.getByLabelText(name, { includeHiddenElements: true }).props.focusable,
+        screen.getByLabelText(name, { includeHiddenElements: true }).props.tabIndex,
+      ],
+    ]);
+
+  it('are out of the focus order and hidden from screen readers until their pane slides open', () => {
+    renderPanes();
+    expect(reachable()).toEqual([
+      [false, [false, -1]],
+      [false, [false, -1]],
+    ]);
+    expect(screen.getByTestId('start-pane', { includeHiddenElements: true }).props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
+    });
+
+    // Half the pane's width uncovers it; the row rests open.
+    pan(panTag(), 0.35 * WIDTH);
+    expect(reachable()).toEqual([
+      [true, [true, 0]],
+      [false, [false, -1]],
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    act(() => jest.advanceTimersByTime(700));
+    expect(reachable()).toEqual([
+      [false, [false, -1]],
+      [false, [false, -1]],
+    ]);
+
+    pan(panTag(), -0.35 * WIDTH);
+    expect(reachable()).toEqual([
+      [false, [false, -1]],
+      [true, [true, 0]],
+    ]);
+  });
 });

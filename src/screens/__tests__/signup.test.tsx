@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -281,15 +282,26 @@ describe('the code page after sign-up', () => {
 });
 
 describe('the gender choice', () => {
-  it('fills the dot of the chosen one only', () => {
+  it('draws each mark as a ring around a dot, in the accent colour when chosen and in black when not', () => {
     renderScreen('SignupScreen');
-    const dots = () =>
-      (['Male', 'Female'] as const).map(
-        (g) => within(screen.getByRole('radio', { name: g })).queryAllByTestId('radio-dot').length,
-      );
-    expect(dots()).toEqual([0, 1]);
+    const marks = () =>
+      (['Male', 'Female'] as const).map((g) => {
+        const ring = screen.getByRole('radio', { name: g });
+        const dots = within(ring).queryAllByTestId('radio-dot');
+        return [
+          StyleSheet.flatten(ring.props.style).borderColor,
+          dots.map((d) => StyleSheet.flatten(d.props.style).backgroundColor),
+        ];
+      });
+    expect(marks()).toEqual([
+      ['#000000', ['#000000']],
+      ['#3E4DEE', ['#3E4DEE']],
+    ]);
     fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
-    expect(dots()).toEqual([1, 0]);
+    expect(marks()).toEqual([
+      ['#3E4DEE', ['#3E4DEE']],
+      ['#000000', ['#000000']],
+    ]);
     expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
   });

@@ -267,6 +267,24 @@ describe('VerifyEmailScreen', () => {
   });
 });
 
+describe('the code console', () => {
+  it.each([
+    ['the e-mail code page', () => openEmailPage(unconfirmedMember())],
+    ['the reset code page', () => openResetPage(unconfirmedMember())],
+  ])('on %s is a white bottom panel with top corners of 30', (_, open) => {
+    open();
+    enter('1', '1', '1', '1');
+    fireEvent.press(verifyButton());
+    expect(screen.getByTestId('console')).toHaveStyle({
+      position: 'absolute',
+      bottom: 0,
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
+    });
+  });
+});
+
 describe('the 6-minute clock and the console timer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RechargeRecord } from '../../api/payments';
+import { hitSlopFor } from '../../components/touch_area';
 import { formatCurrency } from '../../functions/currency_formatter';
 import { colors, fonts, isNarrow } from '../../theme';
 
@@ -106,7 +107,13 @@ export function RechargeCardView({
       {narrow && <Text style={styles.periodNarrow}>{` /${card.period}`}</Text>}
       <Text style={styles.statusText}>{card.statusText}</Text>
       <Text style={styles.dates}>{`— ${text(record.dates)}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={copyLabel} style={styles.button} onPress={onCopy}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={copyLabel}
+        style={styles.button}
+        hitSlop={BUTTON_SLOP}
+        onPress={onCopy}
+      >
         <Text style={styles.buttonLabel}>{copyLabel}</Text>
       </Pressable>
       {!card.completed && (
@@ -114,6 +121,7 @@ export function RechargeCardView({
           accessibilityRole="button"
           accessibilityLabel="Verify Payment"
           style={styles.button}
+          hitSlop={BUTTON_SLOP}
           onPress={onVerify}
         >
           <Text style={styles.buttonLabel}>Verify Payment</Text>
@@ -122,6 +130,12 @@ export function RechargeCardView({
     </View>
   );
 }
+
+// A button is a line of a set height in its padding, 36 tall; its slop reaches a finger's size and
+// stays clear of the button 10 below.
+const BUTTON_LINE = 20;
+const BUTTON_PADDING = 8;
+const BUTTON_SLOP = hitSlopFor(0, BUTTON_LINE + 2 * BUTTON_PADDING, { left: 0, right: 0 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(62, 77, 238, 0.2)', borderRadius: 20, padding: 18, marginBottom: 16 },
@@ -147,8 +161,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTint,
     borderRadius: 10,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: BUTTON_PADDING,
     marginTop: 10,
   },
-  buttonLabel: { color: colors.accent, fontWeight: 'bold' },
+  buttonLabel: { color: colors.accent, fontWeight: 'bold', lineHeight: BUTTON_LINE },
 });

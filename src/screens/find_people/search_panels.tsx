@@ -7,7 +7,7 @@ import { colors, tints } from '../../theme';
 export function SearchingPanel({ wide, onCancel }: { wide: ViewStyle; onCancel: () => void }) {
   return (
     <View style={styles.searchPanel}>
-      <ActivityIndicator style={styles.spinner35} color={colors.accent} />
+      <ActivityIndicator style={styles.spinner35} color={colors.accent} accessibilityLabel="Getting results" />
       <Text style={styles.panelTitle}>Getting Results</Text>
       <Text style={styles.centred}>Please wait while we get your results</Text>
       <WideButton label="Cancel Search" style={wide} onPress={onCancel} />

@@ -18,7 +18,7 @@ export function SuggestionStrip({ strip, stripRef }: Props) {
         {strip.suggestionsLoading ? (
           [0, 1, 2, 3].map((i) => (
             <View key={i} style={styles.placeholderRing} testID="suggestion-placeholder">
-              <ActivityIndicator color={colors.white} />
+              <ActivityIndicator color={colors.white} accessibilityLabel="Loading suggestions" />
             </View>
           ))
         ) : strip.suggestions.length > 0 ? (

@@ -2,11 +2,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
 import { NetworkPhoto } from '../../components/network_photo';
+import { hitSlopFor } from '../../components/touch_area';
 import { timeAgoOfUnix } from '../../functions/time_ago';
 import { isUserOnlineSafe } from '../../functions/unix_to_datetime';
 import { push } from '../../navigation';
 import { mediaUrl, type PersonRecord } from '../../person_record';
 import { colors, tints } from '../../theme';
+
+// "Book Now" (30 × 30) and "Report chat" (36 × 36) sit 14 apart: each reaches a finger's size away
+// from the other.
+const BOOK_SLOP = hitSlopFor(30, 30, { right: 7 });
+const REPORT_SLOP = hitSlopFor(36, 36, { left: 4 });
 
 type Props = { chatPeerData: PersonRecord; peer: ChatPeer; connected: boolean; narrow: boolean; alive: () => boolean };
 
@@ -68,7 +74,8 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Book Now"
-          hitSlop={6}
+          style={styles.bookButton}
+          hitSlop={BOOK_SLOP}
           onPress={() => push('BookNowScreen', { profile: chatPeerData })}
         >
           <Image source={require('../../../assets/icons/love-blue-red.png')} style={styles.loveIcon} />
@@ -77,6 +84,7 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
           accessibilityRole="button"
           accessibilityLabel="Report chat"
           style={styles.reportButton}
+          hitSlop={REPORT_SLOP}
           onPress={() => {
             if (alive())
               push('ReportChatScreen', {
@@ -107,6 +115,7 @@ const styles = StyleSheet.create({
   titleName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   titleLine: { fontSize: 12, color: colors.black },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14 },
+  bookButton: { width: 30, height: 30 },
   loveIcon: { width: 30, height: 30 },
   reportButton: {
     width: 36,

@@ -12,6 +12,9 @@ import { useVoiceNote } from './voice_note';
 const COMPOSER_ICON = 30;
 const ATTACH_SLOP = hitSlopFor(COMPOSER_ICON, COMPOSER_ICON, { right: 6 });
 const RECORD_SLOP = hitSlopFor(COMPOSER_ICON, COMPOSER_ICON, { left: 6 });
+// The bars' "Cancel" is a line of a set height; its slop stays clear of the bar above or below.
+const BAR_CANCEL_LINE = 18;
+const BAR_CANCEL_SLOP = hitSlopFor(0, BAR_CANCEL_LINE, { left: 6, right: 6 });
 
 type Props = { peer: ChatPeer; microphoneGranted: boolean; requestMicrophonePermission: () => Promise<void> };
 
@@ -42,6 +45,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
+            hitSlop={BAR_CANCEL_SLOP}
             onPress={() => {
               replyState.turnOffState();
               replyState.setText('');
@@ -56,7 +60,12 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
           <Text style={styles.fileBarText}>
             {count} {count === 1 ? 'file' : 'files'} selected. Review before sending{' '}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={composer.clearSelection}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            hitSlop={BAR_CANCEL_SLOP}
+            onPress={composer.clearSelection}
+          >
             <Text style={styles.barCancel}>Cancel</Text>
           </Pressable>
         </View>
@@ -150,7 +159,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   fileBarText: { color: colors.white, flexShrink: 1 },
-  barCancel: { color: colors.white, fontWeight: 'bold' },
+  barCancel: { color: colors.white, fontWeight: 'bold', lineHeight: BAR_CANCEL_LINE },
   recorderPanel: {
     height: 100,
     flexDirection: 'row',
