@@ -468,7 +468,10 @@ async function readParams(
   const contentType = req.headers['content-type'] ?? '';
   const multipart = /^multipart\/form-data\b/i.test(contentType);
   const upload = multipart ? UPLOAD_ROUTES.get(path) : undefined;
-  const limit = FORM_BYTES + (upload ? upload.files * upload.fileBytes : 0);
+  // One more file than the route takes, so the route itself can say how many it takes and how large
+  // they may be; any other route may get a few small ones within the form's size, and ignores them.
+  const files = upload ? upload.files + 1 : FORM_FILES;
+  const limit = FORM_BYTES + (upload ? files * upload.fileBytes : 0);
   // A body declared larger than the limit is refused before any of it is read.
   if (Number(req.headers['content-length'] ?? 0) > limit) throw tooLarge();
   if (req.method === 'GET') {
@@ -479,9 +482,6 @@ async function readParams(
     const text = (await readBody(req, limit)).toString('utf8');
     return { params: contentType.includes('urlencoded') ? formPairs(text) : [], files: [], contentType };
   }
-  // One more file than the route takes, so the route itself can say how many it takes; any other
-  // route may get a few small ones within the form's size, and ignores them.
-  const files = upload ? upload.files + 1 : FORM_FILES;
   return new Promise((ok, fail) => {
     const params: Param[] = [];
     const received: UploadedFile[] = [];
@@ -495,7 +495,8 @@ async function readParams(
           fieldSize: FIELD_BYTES,
           fields: FIELDS,
           files,
-          fileSize: upload?.fileBytes ?? FORM_BYTES,
+          // A file one byte past the largest is cut there and marked, for the route to refuse.
+          fileSize: (upload?.fileBytes ?? FORM_BYTES) + 1,
           parts: FIELDS + files,
           headerPairs: 16,
         },
@@ -526,7 +527,6 @@ async function readParams(
     });
     parser.on('file', (name, file, info) => {
       const chunks: Buffer[] = [];
-      // Past the route's largest size the parser drops the rest and marks the file cut.
       file.on('data', (chunk: Buffer) => {
         if (!settled) chunks.push(chunk);
       });
