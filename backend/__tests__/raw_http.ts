@@ -55,11 +55,16 @@ export const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`;
 /**
  * One request on its own connection. The answer is taken as soon as it comes, even while the body
  * is still being sent; then the body stops and the connection is dropped. `sent` counts the body
- * bytes written by then.
+ * bytes written by then; `onSent` is called once the whole body is written.
  */
 export function send(
   url: string,
-  { method = 'POST', headers = {}, body }: { method?: string; headers?: OutgoingHttpHeaders; body?: Readable | string },
+  {
+    method = 'POST',
+    headers = {},
+    body,
+    onSent,
+  }: { method?: string; headers?: OutgoingHttpHeaders; body?: Readable | string; onSent?: () => void },
 ): Promise<Answer> {
   return new Promise((ok, fail) => {
     let sent = 0;
@@ -76,6 +81,7 @@ export function send(
       });
     });
     req.on('error', fail);
+    if (onSent) req.on('finish', onSent);
     if (body instanceof Readable) {
       body.on('data', (chunk: Buffer) => (sent += chunk.length));
       body.pipe(req);
