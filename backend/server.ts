@@ -530,6 +530,8 @@ async function readParams(
       file.on('data', (chunk: Buffer) => {
         if (!settled) chunks.push(chunk);
       });
+      // A body cut inside a file ends the file with an error.
+      file.on('error', () => stop(malformed()));
       file.on('end', () =>
         received.push({
           field: name,
