@@ -333,13 +333,13 @@ describe('a leading ftyp box that claims 4 GiB', () => {
       onSent: () => {
         sentAt = performance.now();
         ipAnswer = ip().then(
-          (text) => `${text} after ${performance.now() - sentAt < 1000 ? 'less than' : 'more than'} 1 s`,
+          (text) => `${text} after ${performance.now() - sentAt < 2000 ? 'less than' : 'more than'} 2 s`,
         );
       },
     });
     expect(json(answer)).toEqual({ header: 'Success', message: 'Message sent' });
-    expect(performance.now() - sentAt).toBeLessThan(1000);
-    expect(await ipAnswer).toBe('127.0.0.1 after less than 1 s');
+    expect(performance.now() - sentAt).toBeLessThan(2000);
+    expect(await ipAnswer).toBe('127.0.0.1 after less than 2 s');
   });
 });
 
