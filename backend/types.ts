@@ -74,7 +74,14 @@ export type Store = {
 /** One received key and its text value, in the order the client sent them. */
 export type Param = [string, string];
 
-export type UploadedFile = { field: string; filename: string; mimeType: string; data: Buffer };
+export type UploadedFile = {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+  /** True when the file went past the largest size its route takes: `data` holds only its head. */
+  truncated?: boolean;
+};
 
 export type BackendRequest = {
   method: string;

@@ -33,6 +33,42 @@ export const VIDEO_KINDS: readonly FileKind[] = ['mp4'];
 /** Voice notes: AAC in ADTS from the phone, and what a browser's recorder writes. */
 export const VOICE_NOTE_KINDS: readonly FileKind[] = ['aac', 'webm', 'ogg', 'm4a'];
 
+const MiB = 1024 * 1024;
+
+/** The largest file of each kind an upload may hold: the limits the app's own pickers hold to. */
+export const UPLOAD_LIMITS = {
+  /** A profile photo, a photo of the profile's media. */
+  profilePhoto: 15 * MiB,
+  /** A video of the profile's media. */
+  profileVideo: 25 * MiB,
+  chatPhoto: 8 * MiB,
+  chatClip: 50 * MiB,
+  /** Ten minutes of sound, the longest note the recorder makes, at up to about 220 kbit/s. */
+  voiceNote: 16 * MiB,
+  receipt: 15 * MiB,
+} as const;
+
+/** The longest chat message text, in characters. */
+export const MESSAGE_TEXT_LIMIT = 20_000;
+
+/** How many files one request to an upload route may hold, and how large the largest may be. */
+export type UploadRouteLimits = { files: number; fileBytes: number };
+
+/** The routes that take files; every other path takes none. */
+export const UPLOAD_ROUTES: ReadonlyMap<string, UploadRouteLimits> = new Map([
+  ['/uploadmedia', { files: 1, fileBytes: UPLOAD_LIMITS.profileVideo }],
+  ['/profileEdit', { files: 1, fileBytes: UPLOAD_LIMITS.profilePhoto }],
+  ['/verifyAppPayment', { files: 1, fileBytes: UPLOAD_LIMITS.receipt }],
+  ['/sendChat', { files: 6, fileBytes: UPLOAD_LIMITS.chatClip }],
+]);
+
+/** The length of an upload in bytes; a file cut at the route's largest size counts as larger than any limit. */
+export const uploadSize = (file: { data: Buffer; truncated?: boolean }) =>
+  file.truncated ? Number.POSITIVE_INFINITY : file.data.length;
+
+/** The bytes of a file's head the kind check reads: a real leading box lists a handful of brands. */
+const KIND_PREFIX = 256;
+
 const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'heif', 'mif1', 'msf1']);
 const AUDIO_MP4_BRANDS = new Set(['M4A ', 'M4B ']);
 
@@ -44,7 +80,7 @@ function isoBrands(data: Buffer): string[] | null {
   if (data.length < 12 || data.toString('latin1', 4, 8) !== 'ftyp') return null;
   const size = data.readUInt32BE(0);
   if (size < 12) return null;
-  const end = Math.min(size, data.length);
+  const end = Math.min(size, data.length, KIND_PREFIX);
   const brands = [data.toString('latin1', 8, 12)];
   for (let at = 16; at + 4 <= end; at += 4) brands.push(data.toString('latin1', at, at + 4));
   return brands;

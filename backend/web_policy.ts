@@ -11,6 +11,15 @@ export const STORED_FILE_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
 } as const;
 
+/**
+ * Headers of the app's pages besides their policy: no address of the app (a profile, a search) goes
+ * to another site in a Referer, and a window the app opens elsewhere gets no handle back to it.
+ */
+export const APP_PAGE_HEADERS = {
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+} as const;
+
 /** The names of the WebAssembly modules anywhere in the build. */
 function wasmModules(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

@@ -52,7 +52,7 @@ const longListPeople: Route = {
 
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ routes: { ...allRoutes, '/listPeople': longListPeople } });
+  backend = await startBackend({ routes: { ...allRoutes, '/listPeople': longListPeople }, requestLog: 'full' });
   config.apiHost = backend.host;
   config.ipEchoEndpoint = `${backend.url}/ip`;
 });

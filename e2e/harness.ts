@@ -82,7 +82,7 @@ export async function openApp(options: { width?: number; height?: number } = {})
   if (!existsSync(join(WEB_BUILD, 'index.html'))) {
     execFileSync('npm', ['run', 'web:build'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const backend = await startBackend({ staticDir: WEB_BUILD });
+  const backend = await startBackend({ staticDir: WEB_BUILD, requestLog: 'full' });
   let browser: Browser;
   try {
     browser = await chromium.launch({

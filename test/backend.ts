@@ -10,7 +10,7 @@ import { startSession } from '../src/session';
 export function startTestBackend(): { readonly current: Backend } {
   const holder = {} as { current: Backend };
   beforeAll(async () => {
-    holder.current = await startBackend();
+    holder.current = await startBackend({ requestLog: 'full' });
     config.apiHost = holder.current.host;
     config.ipEchoEndpoint = `${holder.current.url}/ip`;
   });

@@ -1,5 +1,14 @@
 import { fail, ok, type BackendRequest, type Member, type Routes, type Store, type UploadedFile } from '../types';
-import { contentKind, PHOTO_KINDS, VIDEO_KINDS, VOICE_NOTE_KINDS, type FileKind } from '../uploads';
+import {
+  contentKind,
+  MESSAGE_TEXT_LIMIT,
+  PHOTO_KINDS,
+  UPLOAD_LIMITS,
+  uploadSize,
+  VIDEO_KINDS,
+  VOICE_NOTE_KINDS,
+  type FileKind,
+} from '../uploads';
 
 /** One stored message, as `/chats` sends it. */
 export type ChatMessage = {
@@ -161,6 +170,13 @@ function chatMediaOf(file: UploadedFile): ChatMedia | null {
   return kind ? { list, kind } : null;
 }
 
+/** The largest file of each list, and what the sender is told of one larger. */
+const MEDIA_LIMITS: Record<ChatMedia['list'], { bytes: number; text: string }> = {
+  images: { bytes: UPLOAD_LIMITS.chatPhoto, text: 'Photos greater than 8MB is not allowed' },
+  videos: { bytes: UPLOAD_LIMITS.chatClip, text: 'Videos greater than 50MB is not allowed' },
+  audios: { bytes: UPLOAD_LIMITS.voiceNote, text: 'Voice notes greater than 16MB is not allowed' },
+};
+
 /** The chat history with live updates, read receipts, the creator's subscription check and sending. */
 export const chatRoutes: Routes = {
   '/chats': {
@@ -234,7 +250,10 @@ export const chatRoutes: Routes = {
       if (uploads.length > MAX_FILES) return fail('Only 6 files are allowed per message');
       const kinds = uploads.map(chatMediaOf);
       if (kinds.includes(null)) return fail('Only photos, videos and voice notes can be sent');
+      const oversized = uploads.findIndex((file, i) => uploadSize(file) > MEDIA_LIMITS[kinds[i]!.list].bytes);
+      if (oversized !== -1) return fail(MEDIA_LIMITS[kinds[oversized]!.list].text);
       const text = req.get('message') ?? '';
+      if (text.length > MESSAGE_TEXT_LIMIT) return fail('Message is too long');
       if (text === '' && uploads.length === 0) return fail('Message is empty');
 
       const media = { images: [] as string[], videos: [] as string[], audios: [] as string[] };

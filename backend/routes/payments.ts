@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { confirmCreatorSubscription } from '../ledger';
 import { fail, ok, type Member, type Routes, type Store } from '../types';
-import { contentKind, RECEIPT_KINDS } from '../uploads';
+import { contentKind, RECEIPT_KINDS, UPLOAD_LIMITS, uploadSize } from '../uploads';
 
 /** One payment request: a recharge plan, or one month of a creator's Mireluns. */
 export type PaymentRequest = {
@@ -174,6 +174,7 @@ export const paymentRoutes: Routes = {
       const kind = contentKind(file.data, RECEIPT_KINDS);
       if (req.get('mediatype') !== 'image' || !/^image\/(png|jpe?g|heif)$/.test(file.mimeType) || !kind)
         return fail('The receipt must be a photo');
+      if (uploadSize(file) > UPLOAD_LIMITS.receipt) return fail('Photos greater than 15MB is not allowed');
       request.receipt = {
         path: saveFile(file, 'receipts', kind),
         nameOnReceipt: req.get('nameOnReceipt') ?? '',

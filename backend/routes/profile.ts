@@ -1,5 +1,5 @@
 import { fail, ok, type BackendRequest, type Member, type Reply, type Routes, type Store } from '../types';
-import { contentKind, PHOTO_KINDS, VIDEO_KINDS } from '../uploads';
+import { contentKind, PHOTO_KINDS, UPLOAD_LIMITS, uploadSize, VIDEO_KINDS } from '../uploads';
 import { addNotification } from './notifications';
 
 /** The app version this service expects; a test can change it to make the app ask for an update. */
@@ -145,7 +145,7 @@ export const profileRoutes: Routes = {
       const iconKind = icon ? contentKind(icon.data, PHOTO_KINDS) : null;
       if (icon && (!ICON_TYPES.includes(icon.mimeType) || !iconKind))
         return fail('Your profile photo is not a valid photo');
-      if (icon && icon.data.length > ICON_LIMIT) return fail('Profile photo greater than 15MB is not allowed');
+      if (icon && uploadSize(icon) > ICON_LIMIT) return fail('Profile photo greater than 15MB is not allowed');
 
       member.dateOfBirth = birthday;
       if (country !== '') member.userCountry = country;
@@ -180,8 +180,8 @@ export const profileRoutes: Routes = {
       if (file.data.length === 0) return fail(`Your ${kind} is empty`);
       const stored = contentKind(file.data, kind === 'image' ? PHOTO_KINDS : VIDEO_KINDS);
       if (!stored) return fail(`Your ${kind} is either corrupt or not a valid ${kind}`);
-      if (kind === 'image' && file.data.length > ICON_LIMIT) return fail('Photos greater than 15MB is not allowed');
-      if (kind === 'video' && file.data.length > VIDEO_LIMIT) return fail('Videos greater than 25MB is not allowed');
+      if (kind === 'image' && uploadSize(file) > ICON_LIMIT) return fail('Photos greater than 15MB is not allowed');
+      if (kind === 'video' && uploadSize(file) > VIDEO_LIMIT) return fail('Videos greater than 25MB is not allowed');
       if (member.photos.length + member.videos.length >= MEDIA_LIMIT)
         return fail('Your profile already has 40 photos and videos');
       const path = saveFile(file, 'media', stored);
@@ -217,8 +217,8 @@ const PROFILE_FIELDS = [
   'stateName',
 ] as const;
 const ICON_TYPES = ['image/png', 'image/jpg', 'image/jpeg', 'image/gif'];
-const ICON_LIMIT = 15_728_640;
-const VIDEO_LIMIT = 26_214_400;
+const ICON_LIMIT = UPLOAD_LIMITS.profilePhoto;
+const VIDEO_LIMIT = UPLOAD_LIMITS.profileVideo;
 const MEDIA_LIMIT = 40;
 
 /** A real "yyyy-MM-dd" date from 1900 on. */
