@@ -16,10 +16,17 @@ export const CODE_REFUSED = 'The code is not valid for this account';
 const newCode = () => String(randomInt(1000, 10000));
 const newSessionToken = () => randomBytes(24).toString('hex');
 
-/** True when the code sent is the one last issued (compared as numbers, like the app does). */
+/**
+ * Room around a code for the blanks, sign and leading zeros the app's numeric reading allows; a text
+ * longer than that is no code, and is refused before anything else reads it.
+ */
+const CODE_TEXT_ROOM = 16;
+
+/** True when the code sent is the one last issued: the same number, read as text of a code's length. */
 function codeMatches(sent: string | undefined, issued: string | null): boolean {
-  if (issued === null || sent === undefined || !/^\s*[+-]?\d+\s*$/.test(sent)) return false;
-  return BigInt(sent.trim()) === BigInt(issued);
+  if (issued === null || sent === undefined || sent.length > issued.length + CODE_TEXT_ROOM) return false;
+  const digits = /^\s*\+?0*(\d+)\s*$/.exec(sent)?.[1];
+  return digits === issued;
 }
 
 const findByEmail = (store: Store, address: string) =>
