@@ -8,6 +8,13 @@ import { fail, ok, type BackendRequest, type Gender, type Member, type Routes, t
 
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/i;
 
+/**
+ * Characters a name must not hold: controls (a NUL, a newline), format characters (a zero-width
+ * space, a right-to-left override), line and paragraph separators, private-use and lone surrogate
+ * code units. Each would make one name look like another, or break the lines it is shown on.
+ */
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/u;
+
 export const LOGIN_FAILED = 'Incorrect username or password';
 export const ACCOUNT_NOT_FOUND = 'Account not found';
 export const CODE_REFUSED = 'The code is not valid for this account';
@@ -110,6 +117,7 @@ export const accountRoutes: Routes = {
       const password = req.get('password') ?? '';
       const gender = req.get('gender');
       if (userName.length < 3 || userName.length > 10) return fail('Username must be between 3 and 10 characters');
+      if (HIDDEN_CHARACTERS.test(userName)) return fail('Username cannot hold control or invisible characters');
       if (!EMAIL_PATTERN.test(emailAddress)) return fail('Enter a valid email address');
       if (password.length < 6) return fail('Password should be 6 characters long and above');
       if (gender !== 'Male' && gender !== 'Female') return fail('Select your gender');
