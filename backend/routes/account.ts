@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { loginThrottle } from '../login_throttle';
 import { fail, ok, type BackendRequest, type Gender, type Member, type Routes, type Store } from '../types';
 
 // Account access: login, sign-up, the e-mail confirmation and the password recovery. Passwords
@@ -35,6 +36,11 @@ function codeMatches(sent: string | undefined, issued: string | null): boolean {
   const digits = /^\s*\+?0*(\d+)\s*$/.exec(sent)?.[1];
   return digits === issued;
 }
+
+/** What failed logins are counted under: the account found, else the name as sent. */
+const accountKey = (member: Member | undefined, login: string) =>
+  member ? `#${member.userId}` : login.trim().toLowerCase();
+const addressOf = (req: BackendRequest) => req.ip.replace(/^::ffff:/, '');
 
 const findByEmail = (store: Store, address: string) =>
   [...store.members.values()].find((m) => m.emailAddress.toLowerCase() === address.trim().toLowerCase());
@@ -92,8 +98,17 @@ export const accountRoutes: Routes = {
   '/login': {
     method: 'POST',
     async handle(req, { store }) {
-      const member = store.findByLogin(req.get('emailAddress') ?? '');
-      if (!member || !(await store.verifyPassword(member, req.get('password') ?? ''))) return fail(LOGIN_FAILED);
+      const login = req.get('emailAddress') ?? '';
+      const member = store.findByLogin(login);
+      const throttle = loginThrottle(store);
+      const account = accountKey(member, login);
+      const address = addressOf(req);
+      if (throttle.refuses(account, address)) return fail(LOGIN_FAILED);
+      const check = await store.checkLogin(member, req.get('password') ?? '');
+      // A check refused for a full queue is no guess: it counts against nobody.
+      if (check === 'wrong') throttle.failed(account, address);
+      if (check !== 'match' || !member) return fail(LOGIN_FAILED);
+      throttle.succeeded(account);
       member.token = newSessionToken();
       const fcmToken = req.get('fcm_token') ?? '';
       if (fcmToken) member.fcmToken = fcmToken;
@@ -200,11 +215,22 @@ export const accountRoutes: Routes = {
       const member = store.authenticate(req, false);
       if (!member) return fail(ACCOUNT_NOT_FOUND);
       const newPassword = req.get('newpassword') ?? '';
-      if (req.get('referer') === 'forgotten') {
+      // Guesses of the code or the old password count with the account's failed logins.
+      const throttle = loginThrottle(store);
+      const [account, address] = [accountKey(member, ''), addressOf(req)];
+      const forgotten = req.get('referer') === 'forgotten';
+      const refusal = forgotten ? CODE_REFUSED : 'Old password is not correct';
+      if (throttle.refuses(account, address)) return fail(refusal);
+      if (forgotten) {
         // A recovery is only as good as the reset code: the last one issued, used once.
-        if (!codeMatches(req.get('code'), member.resetCode)) return fail(CODE_REFUSED);
-      } else if (!(await store.verifyPassword(member, req.get('oldpassword') ?? ''))) {
-        return fail('Old password is not correct');
+        if (!codeMatches(req.get('code'), member.resetCode)) {
+          throttle.failed(account, address);
+          return fail(CODE_REFUSED);
+        }
+      } else {
+        const check = await store.checkLogin(member, req.get('oldpassword') ?? '');
+        if (check === 'wrong') throttle.failed(account, address);
+        if (check !== 'match') return fail(refusal);
       }
       if (newPassword.length < 6) return fail('Password should be 6 characters long and above');
       // Used up before the wait, so a second request with the same code finds it spent.
