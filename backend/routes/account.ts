@@ -24,6 +24,28 @@ export const CODE_REFUSED = 'The code is not valid for this account';
 const newCode = () => String(randomInt(1000, 10000));
 const newSessionToken = () => randomBytes(24).toString('hex');
 
+/** A code as it was issued: which member, what for. */
+export type IssuedCode = { userName: string; emailAddress: string; code: string; purpose: 'confirmation' | 'recovery' };
+
+// The stand-in sends no mail: whoever runs it (the demo prints them) hears of each code here.
+const codeListeners = new Set<(issued: IssuedCode) => void>();
+
+/** Calls `listener` with every code issued from now on; the answer stops it. */
+export function onCodeIssued(listener: (issued: IssuedCode) => void): () => void {
+  codeListeners.add(listener);
+  return () => void codeListeners.delete(listener);
+}
+
+/** A fresh code for `member`, in place of the last one issued for that purpose. */
+function issueCode(member: Member, purpose: IssuedCode['purpose']): string {
+  const code = newCode();
+  if (purpose === 'confirmation') member.emailCode = code;
+  else member.resetCode = code;
+  const issued = { userName: member.userName, emailAddress: member.emailAddress, code, purpose };
+  for (const listener of codeListeners) listener(issued);
+  return code;
+}
+
 /**
  * Room around a code for the blanks, sign and leading zeros the app's numeric reading allows; a text
  * longer than that is no code, and is refused before anything else reads it.
@@ -59,7 +81,7 @@ function newMember(
     password: fields.passwordHash,
     token: newSessionToken(),
     accountConfirmed: false,
-    emailCode: newCode(),
+    emailCode: null,
     resetCode: null,
     fcmToken: fields.fcmToken,
     gender: fields.gender,
@@ -153,6 +175,7 @@ export const accountRoutes: Routes = {
         gender,
         fcmToken: req.get('fcm_token') ?? '',
       });
+      issueCode(member, 'confirmation');
       return ok('Account created', {
         userId: member.userId,
         csrfToken: member.token,
@@ -167,7 +190,7 @@ export const accountRoutes: Routes = {
     handle(req, { store }) {
       const member = resendTarget(req, store);
       if (!member) return fail(ACCOUNT_NOT_FOUND);
-      member.emailCode = newCode();
+      issueCode(member, 'confirmation');
       return ok(Number(member.emailCode));
     },
   },
@@ -189,7 +212,7 @@ export const accountRoutes: Routes = {
     handle(req, { store }) {
       const member = findByEmail(store, req.get('emailAddress') ?? '');
       if (!member) return fail('No account uses this email address');
-      member.resetCode = newCode();
+      issueCode(member, 'recovery');
       return ok('A reset code has been sent to your email', {
         token: Number(member.resetCode),
         username: member.userName,
@@ -204,7 +227,7 @@ export const accountRoutes: Routes = {
     handle(req, { store }) {
       const member = resendTarget(req, store);
       if (!member) return fail(ACCOUNT_NOT_FOUND);
-      member.resetCode = newCode();
+      issueCode(member, 'recovery');
       return ok(Number(member.resetCode));
     },
   },
