@@ -102,14 +102,22 @@ export const PASSWORD_CHECKS_WAITING = 64;
 let hashesRunning = 0;
 const hashQueue: (() => void)[] = [];
 
-/** The hash, or null when `refuseWhenFull` and the queue holds as many checks as it may. */
-async function scryptOffLoop(password: string, salt: Buffer, refuseWhenFull = false): Promise<Buffer | null> {
+type Turn = {
+  /** Refuse at once when the queue holds as many checks as it may. */
+  refuseWhenFull?: boolean;
+  /** Asked when the turn comes: false skips the hash (the account was locked meanwhile, say). */
+  stillWanted?: () => boolean;
+};
+
+/** The hash, or null when the check was refused its turn or no longer wanted. */
+async function scryptOffLoop(password: string, salt: Buffer, turn: Turn = {}): Promise<Buffer | null> {
   if (hashesRunning >= HASHES_AT_ONCE) {
-    if (refuseWhenFull && hashQueue.length >= PASSWORD_CHECKS_WAITING) return null;
+    if (turn.refuseWhenFull && hashQueue.length >= PASSWORD_CHECKS_WAITING) return null;
     await new Promise<void>((go) => hashQueue.push(go));
   }
   hashesRunning++;
   try {
+    if (turn.stillWanted && !turn.stillWanted()) return null;
     return await new Promise<Buffer>((ok, fail) =>
       scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? fail(error) : ok(key))),
     );
@@ -138,10 +146,14 @@ const NO_ACCOUNT = { salt: randomBytes(16), expected: Buffer.alloc(KEY_LENGTH) }
 
 export type PasswordCheck = 'match' | 'wrong' | 'busy';
 
-async function checkAgainst(stored: string | undefined, password: string): Promise<PasswordCheck> {
+async function checkAgainst(
+  stored: string | undefined,
+  password: string,
+  stillWanted?: () => boolean,
+): Promise<PasswordCheck> {
   const parts = stored === undefined ? NO_ACCOUNT : storedParts(stored);
   if (!parts) return 'wrong';
-  const given = await scryptOffLoop(password, parts.salt, true);
+  const given = await scryptOffLoop(password, parts.salt, { refuseWhenFull: true, stillWanted });
   if (!given) return 'busy';
   const same = given.length === parts.expected.length && timingSafeEqual(given, parts.expected);
   return same && stored !== undefined ? 'match' : 'wrong';
@@ -240,7 +252,7 @@ export function createStore(filesDir: string): Store {
     },
     hashPassword,
     verifyPassword: async (member, password) => (await checkAgainst(member.password, password)) === 'match',
-    checkLogin: (member, password) => checkAgainst(member?.password, password),
+    checkLogin: (member, password, stillWanted) => checkAgainst(member?.password, password, stillWanted),
     checkPassword: (member, password) => passwordMatchesNow(member.password, password),
     addMember(fields) {
       const userId = String(nextId++);

@@ -44,6 +44,11 @@ describe('a code is read as text of a code length', () => {
     expect(await recover(sent)).toEqual({ header: 'Success', message: 'Password changed' });
   });
 
+  it('reads a code kept with a leading zero as its number', async () => {
+    kemi().emailCode = '0987';
+    expect(await confirm('987')).toEqual({ header: 'Success', message: 'Account confirmed' });
+  });
+
   it.each([
     ['another number', '12345'],
     ['a negative number', '-1234'],

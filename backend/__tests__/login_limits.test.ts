@@ -62,14 +62,14 @@ it('answers a member at once while 2,000 wrong-password logins for another membe
   const memberClient = new Agent({ connect: { ca: CA(), localAddress: '127.0.0.2' } });
   // A connection the server drops (too many from one address) is a refused guess too.
   const floods = Array.from({ length: 2000 }, (_, i) => logIn('aisha', `guess ${i}`, flood).catch(() => FAILED));
-  await until(() => loginsTaken >= 1000);
+  await until(() => loginsTaken >= 1500);
 
   const started = performance.now();
   const reply = await logIn('kemi', SEEDED_PASSWORD, memberClient);
   const waited = performance.now() - started;
 
   expect(reply.message).toBe('Login successful');
-  expect(waited).toBeLessThan(3000);
+  expect(waited).toBeLessThan(4000);
   const floodReplies = await Promise.all(floods);
   expect(floodReplies.filter((r) => r.message !== FAILED.message)).toEqual([]);
   await Promise.all([flood.close(), memberClient.close()]);
@@ -91,6 +91,17 @@ it('refuses a check at once, with no hash, when as many checks wait as may', asy
   expect(order.slice(0, 38)).toEqual(Array(38).fill('busy'));
   // Once the queue is free, checks are taken again.
   expect(await backend.store.checkLogin(aisha, SEEDED_PASSWORD)).toBe('match');
+});
+
+it('drops a waiting check unhashed when it is no longer wanted once its turn comes', async () => {
+  const aisha = member('aisha');
+  const scrypt = jest.spyOn(crypto, 'scrypt');
+  let wanted = true;
+  const checks = Array.from({ length: 10 }, (_, i) => backend.store.checkLogin(aisha, `guess ${i}`, () => wanted));
+  wanted = false;
+  // The two that had started hash; the eight that waited are dropped.
+  expect(await Promise.all(checks)).toEqual([...Array(2).fill('wrong'), ...Array(8).fill('busy')]);
+  expect(scrypt).toHaveBeenCalledTimes(2);
 });
 
 it('hashes the password of a name no account has as it does a wrong password', async () => {

@@ -55,8 +55,8 @@ const CODE_TEXT_ROOM = 16;
 /** True when the code sent is the one last issued: the same number, read as text of a code's length. */
 function codeMatches(sent: string | undefined, issued: string | null): boolean {
   if (issued === null || sent === undefined || sent.length > issued.length + CODE_TEXT_ROOM) return false;
-  const digits = /^\s*\+?0*(\d+)\s*$/.exec(sent)?.[1];
-  return digits === issued;
+  const digits = (text: string) => /^\s*\+?0*(\d+)\s*$/.exec(text)?.[1];
+  return digits(sent) !== undefined && digits(sent) === digits(issued);
 }
 
 /** What failed logins are counted under: the account found, else the name as sent. */
@@ -126,8 +126,13 @@ export const accountRoutes: Routes = {
       const account = accountKey(member, login);
       const address = addressOf(req);
       if (throttle.refuses(account, address)) return fail(LOGIN_FAILED);
-      const check = await store.checkLogin(member, req.get('password') ?? '');
-      // A check refused for a full queue is no guess: it counts against nobody.
+      // A flood's checks still waiting when the account or address is locked are dropped unhashed.
+      const check = await store.checkLogin(
+        member,
+        req.get('password') ?? '',
+        () => !throttle.refuses(account, address),
+      );
+      // A check refused its turn is no guess: it counts against nobody.
       if (check === 'wrong') throttle.failed(account, address);
       if (check !== 'match' || !member) return fail(LOGIN_FAILED);
       throttle.succeeded(account);
@@ -251,7 +256,11 @@ export const accountRoutes: Routes = {
           return fail(CODE_REFUSED);
         }
       } else {
-        const check = await store.checkLogin(member, req.get('oldpassword') ?? '');
+        const check = await store.checkLogin(
+          member,
+          req.get('oldpassword') ?? '',
+          () => !throttle.refuses(account, address),
+        );
         if (check === 'wrong') throttle.failed(account, address);
         if (check !== 'match') return fail(refusal);
       }
