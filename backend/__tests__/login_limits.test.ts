@@ -61,8 +61,14 @@ it('answers a member at once while 2,000 wrong-password logins for another membe
   const flood = new Agent({ connections: 500, connect: { ca: CA(), localAddress: '127.0.0.3' } });
   const memberClient = new Agent({ connect: { ca: CA(), localAddress: '127.0.0.2' } });
   // A connection the server drops (too many from one address) is a refused guess too.
-  const floods = Array.from({ length: 2000 }, (_, i) => logIn('aisha', `guess ${i}`, flood).catch(() => FAILED));
-  await until(() => loginsTaken >= 1500);
+  let dropped = 0;
+  const floods = Array.from({ length: 2000 }, (_, i) =>
+    logIn('aisha', `guess ${i}`, flood).catch(() => {
+      dropped++;
+      return FAILED;
+    }),
+  );
+  await until(() => loginsTaken + dropped >= 1500);
 
   const started = performance.now();
   const reply = await logIn('kemi', SEEDED_PASSWORD, memberClient);
