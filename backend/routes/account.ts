@@ -59,9 +59,9 @@ function codeMatches(sent: string | undefined, issued: string | null): boolean {
   return digits(sent) !== undefined && digits(sent) === digits(issued);
 }
 
-/** What failed logins are counted under: the account found, else the name as sent. */
+/** What failed logins are counted under: the account found, else the name as sent (cut: no name is that long). */
 const accountKey = (member: Member | undefined, login: string) =>
-  member ? `#${member.userId}` : login.trim().toLowerCase();
+  member ? `#${member.userId}` : login.trim().toLowerCase().slice(0, 320);
 const addressOf = (req: BackendRequest) => req.ip.replace(/^::ffff:/, '');
 
 const findByEmail = (store: Store, address: string) =>
