@@ -1,17 +1,19 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { demoCastLines, demoMembers } from './ledger';
-import { startBackend } from './server';
-import { SEEDED_PASSWORD } from './store';
+import { DemoNotStarted, startDemo } from './demo';
 
-// The demo: the stand-in backend serving the web build on one origin.
-const port = Number(process.env.PORT ?? 8443);
+// The demo: the stand-in backend serving the web build on one origin. PORT and HOST choose where
+// it listens; LORV_NEW_CERTIFICATE=1 (or --new-certificate) replaces the kept certificate.
 const staticDir = resolve(process.env.LORV_STATIC_DIR ?? 'dist');
-void startBackend({ port, staticDir: existsSync(staticDir) ? staticDir : undefined }).then((backend) => {
-  const cast = demoMembers(backend.store);
-  console.log(`lorvanta stand-in backend on ${backend.url}`);
-  console.log(`Open ${backend.url}/ in a browser (accept the self-signed certificate once).`);
-  console.log(`Seeded members, password ${SEEDED_PASSWORD}:`);
-  for (const line of demoCastLines(cast)) console.log(`  ${line}`);
+startDemo({
+  port: Number(process.env.PORT || 8443),
+  host: process.env.HOST || '127.0.0.1',
+  staticDir: existsSync(staticDir) ? staticDir : undefined,
+  tlsDir: resolve(process.env.LORV_TLS_DIR ?? '.demo'),
+  newCertificate: process.argv.includes('--new-certificate') || process.env.LORV_NEW_CERTIFICATE === '1',
+  print: (line) => console.log(line),
+}).catch((error: unknown) => {
+  console.error(error instanceof DemoNotStarted ? error.message : error);
+  process.exit(1);
 });

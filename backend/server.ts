@@ -27,6 +27,8 @@ import { APP_PAGE_HEADERS, STORED_FILE_HEADERS, webPagePolicy } from './web_poli
 export type BackendOptions = {
   /** 0 picks a free port. */
   port?: number;
+  /** The address to listen on; 127.0.0.1 when left out ("0.0.0.0" also serves the local network). */
+  listenHost?: string;
   /** A folder with the web build, served for every GET that is no API path. */
   staticDir?: string;
   certificate?: Certificate;
@@ -327,7 +329,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => ok());
+    server.listen(options.port ?? 0, options.listenHost ?? '127.0.0.1', () => ok());
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

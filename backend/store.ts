@@ -94,13 +94,30 @@ const KEY_LENGTH = 32;
  * its turn there, while every other request (and the file reads the pool also serves) goes on.
  */
 const HASHES_AT_ONCE = 2;
+/**
+ * Password checks that may wait for their turn; one beyond them is refused at once, so a flood
+ * never queues minutes of hashing ahead of a member's login.
+ */
+export const PASSWORD_CHECKS_WAITING = 64;
 let hashesRunning = 0;
 const hashQueue: (() => void)[] = [];
 
-async function scryptOffLoop(password: string, salt: Buffer): Promise<Buffer> {
-  if (hashesRunning >= HASHES_AT_ONCE) await new Promise<void>((go) => hashQueue.push(go));
+type Turn = {
+  /** Refuse at once when the queue holds as many checks as it may. */
+  refuseWhenFull?: boolean;
+  /** Asked when the turn comes: false skips the hash (the account was locked meanwhile, say). */
+  stillWanted?: () => boolean;
+};
+
+/** The hash, or null when the check was refused its turn or no longer wanted. */
+async function scryptOffLoop(password: string, salt: Buffer, turn: Turn = {}): Promise<Buffer | null> {
+  if (hashesRunning >= HASHES_AT_ONCE) {
+    if (turn.refuseWhenFull && hashQueue.length >= PASSWORD_CHECKS_WAITING) return null;
+    await new Promise<void>((go) => hashQueue.push(go));
+  }
   hashesRunning++;
   try {
+    if (turn.stillWanted && !turn.stillWanted()) return null;
     return await new Promise<Buffer>((ok, fail) =>
       scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? fail(error) : ok(key))),
     );
@@ -115,7 +132,7 @@ const saltAndHash = (salt: Buffer, hash: Buffer) => `${salt.toString('hex')}:${h
 /** A salted scrypt hash, "salt:hash" in hex. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return saltAndHash(salt, await scryptOffLoop(password, salt));
+  return saltAndHash(salt, (await scryptOffLoop(password, salt))!);
 }
 
 function storedParts(stored: string): { salt: Buffer; expected: Buffer } | null {
@@ -124,11 +141,22 @@ function storedParts(stored: string): { salt: Buffer; expected: Buffer } | null 
   return { salt: Buffer.from(salt, 'hex'), expected: Buffer.from(hash, 'hex') };
 }
 
-async function passwordMatches(stored: string, password: string): Promise<boolean> {
-  const parts = storedParts(stored);
-  if (!parts) return false;
-  const given = await scryptOffLoop(password, parts.salt);
-  return given.length === parts.expected.length && timingSafeEqual(given, parts.expected);
+/** Stands in for the hash of a name no account has, so such a login costs what any other does. */
+const NO_ACCOUNT = { salt: randomBytes(16), expected: Buffer.alloc(KEY_LENGTH) };
+
+export type PasswordCheck = 'match' | 'wrong' | 'busy';
+
+async function checkAgainst(
+  stored: string | undefined,
+  password: string,
+  stillWanted?: () => boolean,
+): Promise<PasswordCheck> {
+  const parts = stored === undefined ? NO_ACCOUNT : storedParts(stored);
+  if (!parts) return 'wrong';
+  const given = await scryptOffLoop(password, parts.salt, { refuseWhenFull: true, stillWanted });
+  if (!given) return 'busy';
+  const same = given.length === parts.expected.length && timingSafeEqual(given, parts.expected);
+  return same && stored !== undefined ? 'match' : 'wrong';
 }
 
 function passwordMatchesNow(stored: string, password: string): boolean {
@@ -223,7 +251,8 @@ export function createStore(filesDir: string): Store {
       return record;
     },
     hashPassword,
-    verifyPassword: (member, password) => passwordMatches(member.password, password),
+    verifyPassword: async (member, password) => (await checkAgainst(member.password, password)) === 'match',
+    checkLogin: (member, password, stillWanted) => checkAgainst(member?.password, password, stillWanted),
     checkPassword: (member, password) => passwordMatchesNow(member.password, password),
     addMember(fields) {
       const userId = String(nextId++);

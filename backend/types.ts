@@ -62,8 +62,18 @@ export type Store = {
   personRecord(member: Member, viewer?: Member): Record<string, unknown>;
   /** A salted hash of `password`, made off the event loop. */
   hashPassword(password: string): Promise<string>;
-  /** True when `password` is the member's, checked off the event loop. */
+  /** True when `password` is the member's, checked off the event loop (false when too many checks wait). */
   verifyPassword(member: Member, password: string): Promise<boolean>;
+  /**
+   * A login's check: the same hash whether or not an account was found (an unknown name answers
+   * "wrong" in the time a wrong password takes), and "busy", at once, when too many checks wait,
+   * or without a hash when `stillWanted` answers false once the check's turn comes.
+   */
+  checkLogin(
+    member: Member | undefined,
+    password: string,
+    stillWanted?: () => boolean,
+  ): Promise<'match' | 'wrong' | 'busy'>;
   /** The same check, holding the thread until it is done: for tests and tools, never for a request. */
   checkPassword(member: Member, password: string): boolean;
   addMember(member: Omit<Member, 'userId' | 'shardInstance'>): Member;

@@ -23,7 +23,12 @@ if (stale) execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: root, st
 // The backend runs in a process group of its own (npx, tsx and node under it): Ctrl-C and
 // termination reach this script, which passes them to the whole group, so no server outlives
 // `npm start`; the script then exits as the backend did.
-const child = spawn('npx', ['tsx', 'backend/main.ts'], { cwd: root, stdio: 'inherit', detached: true });
+// Arguments go on to the backend (`npm start -- --new-certificate`).
+const child = spawn('npx', ['tsx', 'backend/main.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  detached: true,
+});
 const SIGNAL_CODES = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
 for (const signal of Object.keys(SIGNAL_CODES)) {
   process.on(signal, () => {

@@ -53,6 +53,28 @@ describe('sign-up and login', () => {
     expect(await signup(fields)).toEqual({ header: 'Error', message: text });
   });
 
+  it.each([
+    ['a NUL', 'new\u0000bie'],
+    ['a newline', 'new\nbie'],
+    ['a zero-width space', 'new\u200bbie'],
+    ['a zero-width joiner', 'newbie\u200d'],
+    ['a right-to-left override', '\u202enewbie'],
+    ['a byte-order mark', '\ufeffnewbie'],
+    ['a line separator', 'new\u2028bie'],
+    ['a private-use character', 'new\ue000bie'],
+  ])('refuses a user name with %s and makes no account', async (_case, username) => {
+    const count = backend.current.store.members.size;
+    expect(await signup({ username })).toEqual({
+      header: 'Error',
+      message: 'Username cannot hold control or invisible characters',
+    });
+    expect(backend.current.store.members.size).toBe(count);
+  });
+
+  it.each([['Chidi Oka'], ['Adé'], ['Ọlá_2']])('takes the user name %j', async (username) => {
+    expect(await signup({ username })).toMatchObject({ header: 'Success', message: 'Account created' });
+  });
+
   it('makes one account of two sign-ups for the same name sent at once', async () => {
     const replies = await Promise.all([signup(), signup({ emailAddress: 'other@gmail.com' })]);
     expect(replies.map((r) => r.message).sort()).toEqual(['Account created', 'This username is already taken']);

@@ -71,6 +71,17 @@ describe('/updateMirelunsPaymentInfo', () => {
   });
 
   it.each([
+    ['999999999', 999_999_999],
+    ['000000000000000000004500', 4500],
+  ])('takes the charge %s as %d', async (fee, stored) => {
+    expect(await post('/updateMirelunsPaymentInfo', { ...fields(SEEDED_PASSWORD), mirelunsChargeFee: fee })).toEqual({
+      header: 'Success',
+      message: 'Payment info updated',
+    });
+    expect(creator.mirelunsSubscriptionFee).toBe(stored);
+  });
+
+  it.each([
     ['a wrong password', () => fields('lorvanta124'), 'Incorrect account password'],
     ['no password', () => fields(''), 'Incorrect account password'],
     [
@@ -79,6 +90,16 @@ describe('/updateMirelunsPaymentInfo', () => {
       'Mireluns charge must be a whole amount',
     ],
     ['a wrong token', () => ({ ...fields(SEEDED_PASSWORD), token: 'stolen' }), 'Session expired'],
+    [
+      'a charge of 400 digits',
+      () => ({ ...fields(SEEDED_PASSWORD), mirelunsChargeFee: '9'.repeat(400) }),
+      'Mireluns charge cannot be more than 999,999,999',
+    ],
+    [
+      'a charge one above the highest',
+      () => ({ ...fields(SEEDED_PASSWORD), mirelunsChargeFee: '1000000000' }),
+      'Mireluns charge cannot be more than 999,999,999',
+    ],
   ])('refuses %s with an "Error" reply and changes nothing', async (_case, sent, message) => {
     const before = { ...creator };
     expect(await post('/updateMirelunsPaymentInfo', sent())).toEqual({ header: 'Error', message });

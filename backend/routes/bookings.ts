@@ -118,16 +118,17 @@ function loadBookings(req: BackendRequest, store: Store, member: Member) {
 
 type Action = 'Accept.Booking' | 'Cancel.Booking' | 'Completed.Booking';
 
-const ACTIONS: Record<Action, { to: BookingStatus; reply: string }> = {
-  'Accept.Booking': { to: 'Accepted', reply: 'Booking accepted' },
-  'Cancel.Booking': { to: 'Cancelled', reply: 'Booking cancelled' },
-  'Completed.Booking': { to: 'Completed', reply: 'Booking completed' },
-};
+// A Map, so an action named like an object's own property ("constructor", "__proto__") is no action.
+const ACTIONS = new Map<string, { to: BookingStatus; reply: string }>([
+  ['Accept.Booking', { to: 'Accepted', reply: 'Booking accepted' }],
+  ['Cancel.Booking', { to: 'Cancelled', reply: 'Booking cancelled' }],
+  ['Completed.Booking', { to: 'Completed', reply: 'Booking completed' }],
+]);
 
 function updateBooking(req: BackendRequest, store: Store, member: Member) {
   if (req.get('sessionUserName') !== member.userName) return fail('Session expired');
   const action = req.get('Action') as Action | undefined;
-  const rule = action ? ACTIONS[action] : undefined;
+  const rule = action === undefined ? undefined : ACTIONS.get(action);
   if (!action || !rule) return fail('Unknown action');
 
   const booking = bookingArea(store).bookings.find((b) => b.bookingId === req.get('bookingId'));

@@ -48,6 +48,9 @@ function ownMember(req: BackendRequest, store: Store, withToken: boolean): Membe
 
 const WHOLE_NUMBER = /^\d+$/;
 
+/** The highest monthly charge a creator may set, in whole units of the creator's currency. */
+export const MAX_CHARGE_FEE = 999_999_999;
+
 /** The creator's wallet, payout account and subscribers. */
 export const creatorRoutes: Routes = {
   '/getMirelunsCashBalance': {
@@ -74,10 +77,14 @@ export const creatorRoutes: Routes = {
       if (!password || !(await store.verifyPassword(creator, password))) return fail('Incorrect account password');
       if (!bankName || !accountName || !accountNumber) return fail('Payment details are incomplete');
       if (!WHOLE_NUMBER.test(fee.trim())) return fail('Mireluns charge must be a whole amount');
+      // Read by its digits first: a number of hundreds of digits is no amount (it reads as Infinity).
+      const digits = fee.trim().replace(/^0+(?=\d)/, '');
+      if (digits.length > String(MAX_CHARGE_FEE).length || Number(digits) > MAX_CHARGE_FEE)
+        return fail('Mireluns charge cannot be more than 999,999,999');
       creator.mirelunsPayoutBankName = bankName;
       creator.mirelunsPayoutAccountName = accountName;
       creator.mirelunsPayoutAccountNumber = accountNumber;
-      creator.mirelunsSubscriptionFee = Number(fee.trim());
+      creator.mirelunsSubscriptionFee = Number(digits);
       return ok('Payment info updated');
     },
   },

@@ -38,8 +38,12 @@ export const RECEIVING_ACCOUNTS = {
 /** Price of 30 days in whole units of the country's currency. */
 const BASE_PRICE = { NGN: 5000, GHS: 100 } as const;
 
-/** The months a recharge may ask for, and the plan number the history names them by. */
-const PLAN_OF_MONTHS: Record<string, 1 | 2 | 3> = { '1': 1, '3': 2, '6': 3 };
+/** The months a recharge may ask for, and the plan number the history names them by (a Map: only these keys). */
+const PLAN_OF_MONTHS = new Map<string, 1 | 2 | 3>([
+  ['1', 1],
+  ['3', 2],
+  ['6', 3],
+]);
 
 /** History entries per page. */
 export const HISTORY_PAGE = 10;
@@ -139,7 +143,7 @@ export const paymentRoutes: Routes = {
         return ok({ transactionId: request.transactionId, ...RECEIVING_ACCOUNTS[currency] });
       }
       const months = req.get('duration') ?? '';
-      const plan = PLAN_OF_MONTHS[months];
+      const plan = PLAN_OF_MONTHS.get(months);
       if (!plan) return fail('Choose a plan of 1, 3 or 6 months');
       const currency = currencyOf(req.get('countryName') || member.userCountry);
       const request: PaymentRequest = {
