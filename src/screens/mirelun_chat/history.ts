@@ -39,6 +39,11 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
   const [newChat, setNewChat] = useState(false);
   const [myChat, setMyChat] = useState(false);
   const session = useRef<{ userId: string | null }>({ userId: null });
+  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
+  // row is drawn, not when the scroll stands at the end of rows drawn so far.
+  const drawnIds = useRef(new Set<number>());
+  // Where the last scroll left the list; only a scroll sets it.
+  const standsAtEnd = useRef(false);
 
   const getCurrentUserData = () => {
     session.current = { userId: readPreference(keys.userId) };
@@ -100,6 +105,9 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
         const shown = rowsRef.current;
         rowsRef.current = load === 'live' ? [...fresh, ...shown] : [...shown, ...fresh];
         setRows(rowsRef.current);
+        // Rows behind the oldest lengthen the list under a scroll that stood at its end: the scroll
+        // no longer reaches the oldest row, and the new one's first drawing must not ask for more.
+        if (load === 'older') standsAtEnd.current = false;
       }
       if (load !== 'older') lastChatId.current = Math.max(lastChatId.current, largestId);
       if (batch.some((r) => r.senderId !== me && r.readReceipt !== 'read')) markChatAsRead();
@@ -154,10 +162,6 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     }
   }, [_fetchChats, _startChatUpdates, alive, beginOlder, endOlder]);
 
-  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
-  // row is drawn, not when the scroll stands at the end of rows drawn so far.
-  const drawnIds = useRef(new Set<number>());
-  const standsAtEnd = useRef(false);
   const oldestDrawn = () => {
     const oldest = rowsRef.current.at(-1);
     return oldest !== undefined && drawnIds.current.has(oldest.id);
