@@ -271,7 +271,10 @@ describe('LoginScreen push token', () => {
   });
 
   it('sends the push token stored after the page opened, when a logout removed the one stored before', async () => {
-    const aisha = signIn(backend.current, seeded(backend.current, (m) => m.userName === 'aisha'));
+    const aisha = signIn(
+      backend.current,
+      seeded(backend.current, (m) => m.userName === 'aisha'),
+    );
     writePreference('fcm_token', 'device-token-1');
     expect(await logout()).toBe(true);
     expect(readPreference('fcm_token')).toBeNull();

@@ -4,7 +4,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { Member } from '../../../backend/store';
 import { paramsOf, signIn, startTestBackend } from '../../../test/backend';
-import { drawnCells, idle, layOutRows, peerRecord, scrollRows, seededMembers, withChatClock } from '../../../test/chat_kit';
+import {
+  drawnCells,
+  idle,
+  layOutRows,
+  peerRecord,
+  scrollRows,
+  seededMembers,
+  withChatClock,
+} from '../../../test/chat_kit';
 import { advance, until } from '../../../test/clock';
 import { renderScreen } from '../../../test/render';
 
