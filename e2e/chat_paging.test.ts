@@ -45,7 +45,7 @@ test('one scroll to the top of a long chat loads one older page, the next scroll
   const olderPages = () => loads().flatMap((load) => (load.pager === undefined ? [] : [load.pager]));
   /** Waits for the oldest row of the page `pager` to be drawn, then for a live update after it. */
   const pageSettles = async (oldest: number) => {
-    await page.getByText(`Message number ${oldest} of our long talk`).waitFor({ timeout: 15000 });
+    await page.getByText(`Message number ${oldest} of our long talk`).waitFor({ state: 'attached', timeout: 15000 });
     const after = loads().length;
     await until(
       () =>
@@ -62,6 +62,8 @@ test('one scroll to the top of a long chat loads one older page, the next scroll
       list.scrollTop = list.scrollHeight;
     });
 
+  // The member scrolls once the first page's rows are all drawn, its oldest at the top.
+  await page.getByText(`Message number ${MESSAGES - 19} of our long talk`).waitFor({ state: 'attached' });
   await scrollToOldest();
   // The older page lengthened the list under the scroll: the new oldest row, drawn, asks for nothing.
   await pageSettles(MESSAGES - 39);

@@ -1,5 +1,6 @@
-// Older pages of the chat come one per scroll to the oldest row: a page that lengthens the list
-// leaves the scroll short of the new oldest row, and that row's first drawing asks for nothing.
+// Older pages of the chat come one per scroll to the oldest row: rows that lengthen the list (an
+// older page, or rows the list draws later) leave the scroll short of the oldest row, and that
+// row's first drawing asks for nothing.
 import { act, screen } from '@testing-library/react-native';
 
 import type { Member } from '../../../backend/store';
@@ -10,6 +11,7 @@ import {
   layOutRows,
   peerRecord,
   scrollRows,
+  scrollToLastDrawnRow,
   seededMembers,
   withChatClock,
 } from '../../../test/chat_kit';
@@ -58,5 +60,19 @@ describe('MirelunChatScreen older pages, one per scroll', () => {
     await scrollRows('oldest');
     await until(() => expect(shownCount()).toBe(45));
     expect(olderLoads().map((e) => paramsOf(e).pager)).toEqual(['2', '3']);
+  });
+
+  it('asks for nothing when the list draws its oldest row below a scroll that stood at the end of the rows drawn so far', async () => {
+    await openLongChat();
+    expect(drawnCells().length).toBeLessThan(shownCount());
+    await scrollToLastDrawnRow();
+    // The list draws the rest of its rows: the content grows, and the scroll stands short of the oldest.
+    await drawEveryRowWithoutScrolling();
+    await advance(10, idle);
+    expect(olderLoads()).toHaveLength(0);
+
+    await scrollRows('oldest');
+    await until(() => expect(shownCount()).toBe(40));
+    expect(olderLoads().map((e) => paramsOf(e).pager)).toEqual(['2']);
   });
 });
