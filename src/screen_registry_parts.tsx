@@ -63,9 +63,9 @@ export function pageOf<N extends string>(
 ): ComponentType<object> {
   const Page = (props: object) => {
     useOnDraw(name);
-    const Screen = part.loaded?.[name];
     // Until the part is in, the page stays blank, never an error.
-    if (!Screen) throw attemptAt(part);
+    if (!part.loaded) throw attemptAt(part);
+    const Screen = part.loaded[name];
     return <Screen {...props} />;
   };
   Page.displayName = name;
