@@ -43,7 +43,7 @@ test('one scroll to the top of a long chat loads one older page, the next scroll
 
   const loads = () => backend.requests('/chats').map((r) => Object.fromEntries(r.params));
   const olderPages = () => loads().flatMap((load) => (load.pager === undefined ? [] : [load.pager]));
-  /** Waits for the oldest row of the page `pager` to be drawn, then for a live update after it. */
+  /** Waits for the row of message number `oldest` to be drawn, then for a live update after it. */
   const pageSettles = async (oldest: number) => {
     await page.getByText(`Message number ${oldest} of our long talk`).waitFor({ state: 'attached', timeout: 15000 });
     const after = loads().length;
