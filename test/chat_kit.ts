@@ -75,17 +75,17 @@ export async function layOutRows(): Promise<number> {
 
 /**
  * Scrolls the reversed message list, laid out as above; `at` "oldest" stands at the top row
- * (the list is scrolled up until it has drawn the oldest loaded row), "middle" short of it,
- * "beyond" past it (overscroll).
+ * (the list is scrolled up until it has drawn the oldest loaded row, and a last scroll reaches
+ * it), "middle" short of it, "beyond" past it (overscroll).
  */
 export async function scrollRows(at: 'oldest' | 'middle' | 'beyond') {
   for (let round = 0; round < 30; round++) {
     const height = await layOutRows();
     const max = height - VIEWPORT;
     const y = at === 'oldest' ? max : at === 'middle' ? max / 2 : max + 40;
-    await act(async () => fireEvent.scroll(rowList(), scrollEvent(y, height)));
     const count = rowList().props.data.length as number;
     const drawnLast = drawnCells().some((cell) => cell.props.index === count - 1);
+    await act(async () => fireEvent.scroll(rowList(), scrollEvent(y, height)));
     if (drawnLast || at === 'middle') return;
     // The list draws its next rows after a short batching delay.
     await act(async () => {

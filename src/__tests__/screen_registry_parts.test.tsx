@@ -78,3 +78,53 @@ describe('pages of a part', () => {
     }
   });
 });
+
+describe('a part that fails to come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const offlinePart = () => {
+    const importer = jest.fn(() => Promise.reject(new Error('offline')));
+    return { importer, part: partOf(importer) };
+  };
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('is asked for every few seconds while a page of it is shown, and never once every such page has closed', async () => {
+    const { importer, part } = offlinePart();
+    const Page = pageOf(part, 'First');
+    for (let open = 1; open <= 3; open++) {
+      shown(Page);
+      await wait(0);
+      expect(importer).toHaveBeenCalledTimes(2 * open - 1);
+      await wait(PART_RETRY_MS);
+      expect(importer).toHaveBeenCalledTimes(2 * open);
+      expect(screen.getByText('Blank frame')).toBeTruthy();
+      screen.unmount();
+      await wait(60000);
+      expect(importer).toHaveBeenCalledTimes(2 * open);
+    }
+  });
+
+  it('is asked for once per wait however many of its pages are shown', async () => {
+    const { importer, part } = offlinePart();
+    const First = pageOf(part, 'First');
+    const Second = pageOf(part, 'Second');
+    render(
+      <View>
+        <Suspense fallback={<Text>Blank frame</Text>}>
+          <First />
+        </Suspense>
+        <Suspense fallback={<Text>Blank frame</Text>}>
+          <Second />
+        </Suspense>
+      </View>,
+    );
+    await wait(0);
+    expect(importer).toHaveBeenCalledTimes(1);
+    for (let round = 2; round <= 6; round++) {
+      await wait(PART_RETRY_MS);
+      expect(importer).toHaveBeenCalledTimes(round);
+    }
+    expect(screen.getAllByText('Blank frame')).toHaveLength(2);
+  });
+});

@@ -354,3 +354,19 @@ it('a double tap on "See more" sends one request and lists its page once', async
   expect(requests().map((e) => paramsOf(e).pager)).toEqual([undefined, '2']);
   expect(cardIds()).toHaveLength(13);
 });
+
+describe('ChatHeadScreen previews of another receipt', () => {
+  it.each(['delivered', '', 'Unread', 'UNREAD'])(
+    'draws a preview whose receipt is %p as a read one: normal weight, black at 80 %%',
+    async (receipt) => {
+      const [peer] = members().filter((m) => m.gender === 'Male');
+      const me = memberWithChats([]);
+      const message = addChatMessage(backend.current.store, peer, me, { text: 'Seen or not' });
+      Object.assign(message, { readReceipt: receipt });
+      await openList();
+      const preview = within(screen.getByTestId(`chat-head-${peer.userId}`)).getByTestId('chat-preview');
+      expect(preview).toHaveTextContent('Seen or not');
+      expect(preview).toHaveStyle({ fontWeight: 'normal', color: 'rgba(0,0,0,0.8)' });
+    },
+  );
+});

@@ -821,3 +821,26 @@ describe('opening booking from the profile page', () => {
     });
   });
 });
+
+describe('a grid photo reloaded across redraws', () => {
+  it('keeps the raised reload counter when the page redraws for a new unread count', async () => {
+    const path = 'seed/photo3.png';
+    await openOwn(member(male, { photos: [path] }));
+    const image = () =>
+      screen.getAllByTestId('network-photo').find((i) => i.props.source[0].uri.startsWith(url(path)))!;
+    const failAndReload = () => {
+      fireEvent(image(), 'error', { nativeEvent: { error: 'failed' } });
+      fireEvent.press(screen.getByRole('button', { name: 'Reload Photo' }));
+    };
+    failAndReload();
+    expect(image().props.source[0].uri).toBe(`${url(path)}?hotReload=1`);
+
+    // The unread count's first answer redraws the page around the grid.
+    await advance(5000, settle);
+    expect(within(screen.getByTestId('unread-badge')).getByText('3')).toBeTruthy();
+    expect(image().props.source[0].uri).toBe(`${url(path)}?hotReload=1`);
+
+    failAndReload();
+    expect(image().props.source[0].uri).toBe(`${url(path)}?hotReload=2`);
+  });
+});

@@ -479,3 +479,57 @@ describe('entries and their cards', () => {
     expect(cards().length).toBeGreaterThan(0);
   });
 });
+
+describe('the people list while "See more" loads', () => {
+  const allCards = () => screen.queryAllByTestId(/^person-card-/, { includeHiddenElements: true });
+
+  it('shows only the searching picture, keeps the cards drawn beneath it, then shows them with the next page', async () => {
+    signInIkeja();
+    await openFinder();
+    const firstPage = cardNames();
+    const firstCards = allCards().map((card) => card.props.testID as string);
+    backend.current.setFault('/listPeople', { delayMs: 400, times: 1 });
+    fireEvent.press(button('See more'));
+
+    expect(screen.getByTestId('people-loading')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+    expect(allCards().map((card) => card.props.testID)).toEqual(firstCards);
+
+    await settled();
+    expect(screen.queryByTestId('people-loading')).toBeNull();
+    expect(cards()).toHaveLength(20);
+    expect(cardNames().slice(0, 10)).toEqual(firstPage);
+  });
+});
+
+describe('the user-name search, as typed', () => {
+  const field = () => screen.getByLabelText('Around me...');
+  const searches = () => listRequests().filter((e) => keysOf(e).includes('q'));
+
+  it.each(['  Ann', 'Ann ', 'ANN', 'a  n'])('sends q %p exactly as typed', async (typed) => {
+    signInIkeja();
+    await openFinder();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), typed);
+    await settled();
+    expect(searches().map((e) => paramsOf(e).q)).toEqual([typed]);
+  });
+
+  it('"Close" empties the search text: the field is empty, and opening it again shows "Nothing Here"', async () => {
+    signInIkeja();
+    await openFinder();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'a');
+    await settled();
+    expect(cards()).toHaveLength(10);
+
+    fireEvent.press(button('Close'));
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('People in Ikeja')).toBeTruthy();
+    fireEvent(field(), 'focus');
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    expect(searches()).toHaveLength(1);
+  });
+});

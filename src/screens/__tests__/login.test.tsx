@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_PASSWORD } from '../../../backend/store';
-import { keysOf, paramsOf, seeded, startTestBackend } from '../../../test/backend';
+import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { readPreference, writePreference } from '../../session';
+import { pushMessaging } from '../../platform/push';
+import { logout, readPreference, writePreference } from '../../session';
 
 const backend = startTestBackend();
 
@@ -251,5 +252,45 @@ describe('LoginScreen', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('link', { name: 'Reset' }));
     expect(stack()).toEqual(['LoginScreen', 'ResetPasswordScreen']);
+  });
+});
+
+describe('LoginScreen push token', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("stores a confirmed login's push token as the reply gives it, not the one the device had", async () => {
+    const aisha = seeded(backend.current, (m) => m.userName === 'aisha');
+    aisha.fcmToken = 'token-the-server-keeps';
+    fakes.push.token = null;
+    await openLogin();
+    fill('aisha', SEEDED_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['TabSelectorScreen']));
+    expect(paramsOf(backend.current.requests('/login')[0]).fcm_token).toBe('');
+    expect(readPreference('fcm_token')).toBe('token-the-server-keeps');
+  });
+
+  it('sends the push token stored after the page opened, when a logout removed the one stored before', async () => {
+    const aisha = signIn(
+      backend.current,
+      seeded(backend.current, (m) => m.userName === 'aisha'),
+    );
+    writePreference('fcm_token', 'device-token-1');
+    expect(await logout()).toBe(true);
+    expect(readPreference('fcm_token')).toBeNull();
+
+    // The device gives its token only after the page's start-up has read the store.
+    let giveToken: (token: string) => void = () => undefined;
+    jest
+      .spyOn(pushMessaging, 'getToken')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (giveToken = resolve)));
+    await openLogin();
+    await act(async () => giveToken('device-token-2'));
+    await waitFor(() => expect(readPreference('fcm_token')).toBe('device-token-2'));
+
+    fill(aisha.userName, SEEDED_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['TabSelectorScreen']));
+    expect(paramsOf(backend.current.requests('/login')[0]).fcm_token).toBe('device-token-2');
   });
 });

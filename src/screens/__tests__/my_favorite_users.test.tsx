@@ -173,3 +173,25 @@ describe('entries and their cards', () => {
     expect(cards()).toHaveLength(13);
   });
 });
+
+describe('the list while "See more" loads', () => {
+  it('stays in view under a busy "See more", then gets the next page behind it', async () => {
+    signInWithFavourites(13);
+    await openFavourites();
+    const firstPage = cards().map((card) => card.props.testID as string);
+    backend.current.setFault('/myfavorites', { delayMs: 400, times: 1 });
+    fireEvent.press(button('See more'));
+
+    expect(cards().map((card) => card.props.testID)).toEqual(firstPage);
+    expect(button('See more').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.queryByText('Nothing Found')).toBeNull();
+
+    await settled();
+    expect(cards()).toHaveLength(13);
+    expect(
+      cards()
+        .slice(0, 10)
+        .map((card) => card.props.testID),
+    ).toEqual(firstPage);
+  });
+});

@@ -300,3 +300,29 @@ describe('UploadNewMedia', () => {
     expect(uploadBusy()).toBe(false);
   });
 });
+
+describe('UploadNewMedia, an unsupported pick after a valid one', () => {
+  it.each([
+    ['a photo', photo, 'beach.png'],
+    ['a video', clipA, 'dance.mp4'],
+  ])(
+    'drops %s chosen before: no preview, the note, the red box, and "Upload" sends nothing',
+    async (_kind, uri, name) => {
+      setUp();
+      await openUpload();
+      await pick(uri, name, 100);
+      expect(screen.getByTestId('upload-preview')).toBeTruthy();
+
+      await pick(photo, 'notes.txt', 10);
+      expect(message()).toHaveTextContent('text is not yet supported on lorvanta');
+      expect(message()).toHaveStyle({ backgroundColor: '#F44336' });
+      expect(screen.queryByTestId('upload-preview')).toBeNull();
+      expect(screen.getByText(NOTE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Upload' }).props.accessibilityState).toMatchObject({ disabled: true });
+      await upload();
+      expect(requests('/uploadmedia')).toHaveLength(0);
+      // The dropped video's preview player goes with it.
+      expect(fakes.video.released).toEqual(fakes.video.made);
+    },
+  );
+});

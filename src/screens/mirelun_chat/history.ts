@@ -39,6 +39,9 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
   const [newChat, setNewChat] = useState(false);
   const [myChat, setMyChat] = useState(false);
   const session = useRef<{ userId: string | null }>({ userId: null });
+  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
+  // row is drawn, not when the scroll stands at the end of rows drawn so far.
+  const drawnIds = useRef(new Set<number>());
 
   const getCurrentUserData = () => {
     session.current = { userId: readPreference(keys.userId) };
@@ -154,10 +157,6 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     }
   }, [_fetchChats, _startChatUpdates, alive, beginOlder, endOlder]);
 
-  // The rows the list has drawn: the oldest loaded message counts as reached only once its own
-  // row is drawn, not when the scroll stands at the end of rows drawn so far.
-  const drawnIds = useRef(new Set<number>());
-  const standsAtEnd = useRef(false);
   const oldestDrawn = () => {
     const oldest = rowsRef.current.at(-1);
     return oldest !== undefined && drawnIds.current.has(oldest.id);
@@ -167,31 +166,27 @@ export function useChatHistory(peer: ChatPeer, onOthersChat: () => void) {
     if (chatPager.current.state) void loadOlderChats();
   }, [loadOlderChats]);
 
-  /** Pages in older messages once the list stands at its oldest row (the top of the reversed list). */
+  /**
+   * Pages in older messages when a scroll reaches the oldest row (the top of the reversed list).
+   * Only a scroll asks: rows drawn or added under a scroll that stood at the end lengthen the list,
+   * so the scroll no longer stands at its oldest row.
+   */
   const chatPaginationController = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
       const atEnd = contentOffset.y >= maxExtent - 0.5;
       const overscrolled = contentOffset.y > maxExtent + 0.5 || contentOffset.y < 0;
-      standsAtEnd.current = atEnd && !overscrolled;
-      if (standsAtEnd.current && oldestDrawn()) loadOlderIfRemaining();
+      if (atEnd && !overscrolled && oldestDrawn()) loadOlderIfRemaining();
     },
     [loadOlderIfRemaining],
   );
 
-  /** The list drew or dropped a row; the oldest drawn while the scroll stands at the end counts as reached. */
-  const rowDrawn = useCallback(
-    (id: number, drawn: boolean) => {
-      if (!drawn) {
-        drawnIds.current.delete(id);
-        return;
-      }
-      drawnIds.current.add(id);
-      if (standsAtEnd.current && rowsRef.current.at(-1)?.id === id) loadOlderIfRemaining();
-    },
-    [loadOlderIfRemaining],
-  );
+  /** The list drew or dropped a row. */
+  const rowDrawn = useCallback((id: number, drawn: boolean) => {
+    if (drawn) drawnIds.current.add(id);
+    else drawnIds.current.delete(id);
+  }, []);
 
   return {
     rows,
