@@ -57,9 +57,10 @@ async function until(test: () => boolean) {
 const CA = () => readFileSync(join(process.env.LORV_TLS_DIR ?? '', 'cert.pem'), 'utf8');
 
 it('answers a member at once while 2,000 wrong-password logins for another member come in', async () => {
-  // The flood comes from an address of its own over hundreds of connections; the member from another.
-  const flood = new Agent({ connections: 500, connect: { ca: CA(), localAddress: '127.0.0.3' } });
-  const memberClient = new Agent({ connect: { ca: CA(), localAddress: '127.0.0.2' } });
+  // The flood comes from an address of its own over hundreds of connections; the member from another
+  // (undici takes the local address on the agent, not among its connect options).
+  const flood = new Agent({ connections: 500, localAddress: '127.0.0.3', connect: { ca: CA() } });
+  const memberClient = new Agent({ localAddress: '127.0.0.2', connect: { ca: CA() } });
   // A connection the server drops (too many from one address) is a refused guess too.
   let dropped = 0;
   const floods = Array.from({ length: 2000 }, (_, i) =>
@@ -68,17 +69,22 @@ it('answers a member at once while 2,000 wrong-password logins for another membe
       return FAILED;
     }),
   );
-  await until(() => loginsTaken + dropped >= 1500);
+  try {
+    await until(() => loginsTaken + dropped >= 1500);
 
-  const started = performance.now();
-  const reply = await logIn('kemi', SEEDED_PASSWORD, memberClient);
-  const waited = performance.now() - started;
+    const started = performance.now();
+    const reply = await logIn('kemi', SEEDED_PASSWORD, memberClient);
+    const waited = performance.now() - started;
 
-  expect(reply.message).toBe('Login successful');
-  expect(waited).toBeLessThan(4000);
-  const floodReplies = await Promise.all(floods);
-  expect(floodReplies.filter((r) => r.message !== FAILED.message)).toEqual([]);
-  await Promise.all([flood.close(), memberClient.close()]);
+    expect(reply.message).toBe('Login successful');
+    expect(waited).toBeLessThan(4000);
+    const floodReplies = await Promise.all(floods);
+    expect(floodReplies.filter((r) => r.message !== FAILED.message)).toEqual([]);
+  } finally {
+    // Held connections would count against the address of every later test.
+    await Promise.all(floods);
+    await Promise.all([flood.close(), memberClient.close()]);
+  }
 }, 180_000);
 
 it('refuses a check at once, with no hash, when as many checks wait as may', async () => {
