@@ -100,13 +100,15 @@ describe('an upload from an Android phone', () => {
   it('streams a 25 MB video in chunks, its bytes intact', async () => {
     const video = Buffer.alloc(25 * 1024 * 1024);
     for (let i = 0; i < video.length; i += 4096) video.writeUInt32BE(i, i);
-    backend.current.setFault(PATH, { rawBody: '{"header":"Success","message":"stored"}' });
+    // The stand-in takes a body this large only on a route that takes videos.
+    const videoPath = '/uploadmedia';
+    backend.current.setFault(videoPath, { rawBody: '{"header":"Success","message":"stored"}' });
 
     const upload = new RequestFormData(
       { Xaction: 'UPLOAD' },
       [{ uri: `file://${onDisk('VID_0007.mp4', video)}` }],
       'file',
-      PATH,
+      videoPath,
     );
     await upload.post();
 
