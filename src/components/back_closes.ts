@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { holdBrowserBack } from '../platform/browser_history';
+import { holdBack } from '../platform/browser_history';
 
 /**
- * While `open`, the browser's Back runs `close` in place of leaving the page, as the phone's Back
- * does: a list or panel drawn inside the page is closed, and what the page holds stays. (React
- * Native's BackHandler has no web form.)
+ * While `open`, Back (the phone's, or the browser's) runs `close` in place of leaving the page: a
+ * list or panel drawn inside the page is closed the way the member expects, and what the page holds
+ * stays. Back on a page another one covers is left to that page.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -16,7 +16,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!open) return;
-    return holdBrowserBack(() => {
+    return holdBack(() => {
       if (navigation && !navigation.isFocused()) return false;
       latest.current();
       return true;

@@ -51,7 +51,7 @@ const backTakenByPage = () => backHolders.some((takesBack) => takesBack());
  * Until the returned release is called, the browser's Back first asks `takesBack` (the newest
  * holder first); when it answers true, the page stays shown and the navigation hears nothing.
  */
-export function holdBrowserBack(takesBack: () => boolean): () => void {
+export function holdBack(takesBack: () => boolean): () => void {
   backHolders.unshift(takesBack);
   return () => {
     const at = backHolders.indexOf(takesBack);
