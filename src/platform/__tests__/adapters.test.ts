@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
 import { fileBytes, filesIn, native, notificationModules, putFile } from '../../../test/android_fakes';
+import { APP_CHANNEL_CALL } from '../../../test/android_kit';
 import { androidNetworking } from '../../../test/android_networking';
 import { audioPlayers } from '../audio_player';
 import { connectivity } from '../connectivity';
@@ -434,20 +435,7 @@ describe('local notifications', () => {
     await localNotifications.show(41, 'Ama', 'Hello', NOTIFICATION_DETAILS);
     await localNotifications.show(42, 'Kofi', null, NOTIFICATION_DETAILS);
     expect(native.calls).toEqual([
-      [
-        'setNotificationChannelAsync',
-        'lorvanta.alert.2341',
-        {
-          name: 'lorvanta_alerts_blaster',
-          description: 'Lorvanta local notifications',
-          // The real enum: MAX is 7 (5 would be DEFAULT).
-          importance: 7,
-          showBadge: true,
-          enableVibrate: true,
-          enableLights: false,
-          audioAttributes: { usage: 5 },
-        },
-      ],
+      APP_CHANNEL_CALL,
       [
         'scheduleNotificationAsync',
         '41',

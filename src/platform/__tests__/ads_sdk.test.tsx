@@ -20,13 +20,7 @@ jest.mock('react-native-google-mobile-ads/src/specs/modules/NativeGoogleMobileAd
 }));
 jest.mock('react-native-google-mobile-ads/src/specs/modules/NativeAppModule', () => ({
   __esModule: true,
-  default: {
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-    eventsAddListener: () => undefined,
-    eventsRemoveListener: () => undefined,
-    eventsNotifyReady: () => undefined,
-  },
+  default: jest.requireActual('../../../test/android_kit').adsAppModule,
 }));
 
 it('starts the SDK once through its native module, then draws the native banner of the unit in the 320 x 50 size', async () => {

@@ -3,6 +3,7 @@
 import { NOTIFICATION_DETAILS } from '../../firebase_messaging_service';
 import { main } from '../../main';
 import { native } from '../../../test/android_fakes';
+import { APP_CHANNEL_CALL } from '../../../test/android_kit';
 import { localNotifications } from '../local_notifications';
 
 // The ads SDK's native modules, which the pages' banners load with the app.
@@ -16,13 +17,7 @@ jest.mock('react-native-google-mobile-ads/src/specs/modules/NativeGoogleMobileAd
 }));
 jest.mock('react-native-google-mobile-ads/src/specs/modules/NativeAppModule', () => ({
   __esModule: true,
-  default: {
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-    eventsAddListener: () => undefined,
-    eventsRemoveListener: () => undefined,
-    eventsNotifyReady: () => undefined,
-  },
+  default: jest.requireActual('../../../test/android_kit').adsAppModule,
 }));
 
 const channelCalls = () => native.calls.filter(([name]) => name === 'setNotificationChannelAsync');
@@ -31,21 +26,7 @@ const names = () => native.calls.map(([name]) => name);
 
 it('start-up makes the channel, on the system sound, before the push service is up; notifications then post on it', async () => {
   await main();
-  expect(channelCalls()).toEqual([
-    [
-      'setNotificationChannelAsync',
-      'lorvanta.alert.2341',
-      {
-        name: 'lorvanta_alerts_blaster',
-        description: 'Lorvanta local notifications',
-        importance: 7,
-        showBadge: true,
-        enableVibrate: true,
-        enableLights: false,
-        audioAttributes: { usage: 5 },
-      },
-    ],
-  ]);
+  expect(channelCalls()).toEqual([APP_CHANNEL_CALL]);
   expect(names().indexOf('setNotificationChannelAsync')).toBeLessThan(names().indexOf('getDevicePushTokenAsync'));
 
   native.calls = [];
