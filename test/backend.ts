@@ -1,5 +1,6 @@
+import { paymentArea, type PaymentRequest } from '../backend/routes/payments';
 import { startBackend, type Backend } from '../backend/server';
-import type { Member } from '../backend/store';
+import type { Member, Store } from '../backend/store';
 import { config } from '../src/config';
 import { startSession } from '../src/session';
 
@@ -47,3 +48,22 @@ export function seeded(backend: Backend, test: (m: Member) => boolean = () => tr
 /** The keys a logged request carried, in order. */
 export const keysOf = (entry: { params: [string, string][] }) => entry.params.map(([k]) => k);
 export const paramsOf = (entry: { params: [string, string][] }) => Object.fromEntries(entry.params);
+
+/** A month's recharge of `member` waiting for its receipt, as `/accountSubscription` opens one. */
+export function pendingRecharge(store: Store, member: Member, over: Partial<PaymentRequest> = {}): PaymentRequest {
+  const request: PaymentRequest = {
+    transactionId: `LRV-${member.userId}-rc-000000000001`,
+    memberId: member.userId,
+    plan: 1,
+    months: 1,
+    creatorId: null,
+    paymentCurrency: 'NGN',
+    totalAmount: 5000,
+    status: 'pending',
+    createdAt: 0,
+    receipt: null,
+    ...over,
+  };
+  paymentArea(store).requests.push(request);
+  return request;
+}

@@ -4,6 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { conversationOf } from '../routes/chat';
+import { pendingRecharge } from '../../test/backend';
 import { paymentArea } from '../routes/payments';
 import { startBackend, type Backend } from '../server';
 import type { Member } from '../store';
@@ -196,22 +197,7 @@ describe('uploads over their limit', () => {
     head: SAMPLES.jpeg,
     size,
   });
-  const pendingPayment = (member: Member) => {
-    const transactionId = `LRV-${member.userId}-rc-000000000001`;
-    paymentArea(backend.store).requests.push({
-      transactionId,
-      memberId: member.userId,
-      plan: 1,
-      months: 1,
-      creatorId: null,
-      paymentCurrency: 'NGN',
-      totalAmount: 5000,
-      status: 'pending',
-      createdAt: 0,
-      receipt: null,
-    });
-    return transactionId;
-  };
+  const pendingPayment = (member: Member) => pendingRecharge(backend.store, member).transactionId;
 
   it.each<[string, number, object]>([
     ['a 60 MiB receipt', 60 * MiB, TOO_LARGE],

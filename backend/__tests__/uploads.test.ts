@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seeded, startTestBackend } from '../../test/backend';
+import { pendingRecharge, seeded, startTestBackend } from '../../test/backend';
 import { conversationOf } from '../routes/chat';
 import { paymentArea } from '../routes/payments';
 import type { Member } from '../store';
@@ -88,22 +88,8 @@ describe('a page, a drawing or a script sent as a photo', () => {
     stateName: 'Lagos',
     Xaction: 'UPDATE',
   });
-  const pendingPayment = () => {
-    const transactionId = 'LRV-1-rc-000000000001';
-    paymentArea(backend.current.store).requests.push({
-      transactionId,
-      memberId: me.userId,
-      plan: 1,
-      months: 1,
-      creatorId: null,
-      paymentCurrency: 'NGN',
-      totalAmount: 5000,
-      status: 'pending',
-      createdAt: 0,
-      receipt: null,
-    });
-    return transactionId;
-  };
+  const pendingPayment = () =>
+    pendingRecharge(backend.current.store, me, { transactionId: 'LRV-1-rc-000000000001' }).transactionId;
 
   const ROUTES: [string, () => [string, Record<string, string>, string], string][] = [
     [
@@ -215,18 +201,7 @@ describe('stored files served as the kind they were stored as', () => {
 
   it('serves a receipt photo of a phone camera as HEIF', async () => {
     const me = signedIn(seeded(backend.current, (m) => m.userCountry === 'Nigeria'));
-    paymentArea(backend.current.store).requests.push({
-      transactionId: 'LRV-1-rc-000000000002',
-      memberId: me.userId,
-      plan: 1,
-      months: 1,
-      creatorId: null,
-      paymentCurrency: 'NGN',
-      totalAmount: 5000,
-      status: 'pending',
-      createdAt: 0,
-      receipt: null,
-    });
+    pendingRecharge(backend.current.store, me, { transactionId: 'LRV-1-rc-000000000002' });
     const reply = await post(
       '/verifyAppPayment',
       {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { HISTORY_PAGE, paymentArea, type PaymentRequest } from '../../../backend/routes/payments';
+import { HISTORY_PAGE, type PaymentRequest } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
-import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
+import { keysOf, paramsOf, pendingRecharge, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
@@ -19,20 +19,12 @@ const signedIn = (): Member =>
 
 /** `count` payment requests of `member`, the newest last, as the stand-in keeps them. */
 function requestsOf(member: Member, count: number): PaymentRequest[] {
-  const made = Array.from({ length: count }, (_, i): PaymentRequest => ({
-    transactionId: `LRV-${member.userId}-rc-${String(i + 1).padStart(12, '0')}`,
-    memberId: member.userId,
-    plan: 1,
-    months: 1,
-    creatorId: null,
-    paymentCurrency: 'NGN',
-    totalAmount: 5000,
-    status: 'pending',
-    createdAt: 1_766_000_000 + i * 60,
-    receipt: null,
-  }));
-  paymentArea(backend.current.store).requests.push(...made);
-  return made;
+  return Array.from({ length: count }, (_, i) =>
+    pendingRecharge(backend.current.store, member, {
+      transactionId: `LRV-${member.userId}-rc-${String(i + 1).padStart(12, '0')}`,
+      createdAt: 1_766_000_000 + i * 60,
+    }),
+  );
 }
 
 /** A first page of exactly these records, whatever the stand-in holds. */

@@ -4,9 +4,8 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { paymentArea } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
-import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
+import { keysOf, paramsOf, pendingRecharge, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { fakes, galleryPickerFake, galleryPickerModule } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import type { PaymentHandOver } from '../../api/payments';
@@ -56,18 +55,7 @@ async function openReceiptPage(): Promise<{ woman: Member; transactionId: string
     seeded(backend.current, (m) => m.gender === 'Female' && !m.subscriptionActive),
   );
   const transactionId = `LRV-${woman.userId}-rc-123456789012`;
-  paymentArea(backend.current.store).requests.push({
-    transactionId,
-    memberId: woman.userId,
-    plan: 1,
-    months: 1,
-    creatorId: null,
-    paymentCurrency: 'NGN',
-    totalAmount: 5000,
-    status: 'pending',
-    createdAt: Math.floor(Date.now() / 1000),
-    receipt: null,
-  });
+  pendingRecharge(backend.current.store, woman, { transactionId, createdAt: Math.floor(Date.now() / 1000) });
   renderScreen('PaymentWindow', handOver({ transactionId }));
   fireEvent.press(await screen.findByRole('button', { name: 'Verify Payment' }));
   await screen.findByText(transactionId);
