@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
+import { Icon } from '../../components/icon';
 import { NetworkPhoto } from '../../components/network_photo';
 import { timeAgoOfUnix } from '../../functions/time_ago';
 import { isUserOnlineSafe } from '../../functions/unix_to_datetime';
@@ -86,7 +87,7 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
               });
           }}
         >
-          <Text style={styles.reportIcon}>⚑</Text>
+          <Icon name="flag" size={20} color={colors.red} />
         </Pressable>
       </View>
     </View>
@@ -116,5 +117,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reportIcon: { color: colors.red, fontSize: 18 },
 });
