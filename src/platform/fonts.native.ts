@@ -5,7 +5,8 @@ export async function loadFonts(): Promise<void> {}
 export const ICON_FAMILY = 'MaterialIcons';
 
 /**
- * The icon font as a file of the bundle, which the icon set loads only should the phone not list
- * the embedded family among its fonts; a build with the embedded font never reads it.
+ * No file of the bundle: the build embeds the icon font (app.config.js, checked by
+ * scripts/android_checks.mjs), so the phone lists its family before any icon is drawn and the icon
+ * set never loads one.
  */
-export const ICON_FONT: number = require('../../assets/fonts/MaterialIcons.ttf');
+export const ICON_FONT = '';

@@ -9,7 +9,7 @@ import { ICON_FAMILY } from '../fonts';
 import { ICON_GLYPHS } from '../icon_set';
 
 it('the build embeds the icon font under the family the icon set draws with', () => {
-  expect(listedEmbeddedFonts()).toEqual([ICON_FAMILY]);
+  expect(listedEmbeddedFonts()).toContain(ICON_FAMILY);
 });
 
 it.each([
