@@ -24,6 +24,9 @@ const ANDROID_FONTS = [
   family('NotoSans-Bold', [NOTO_SANS[1], 700]),
   family('Roboto', [ROBOTO[0], 400], [ROBOTO[1], 700]),
   family('Roboto-Bold', [ROBOTO[1], 700]),
+  // The icon set's font (scripts/make_fonts.mjs) as a plain asset, named by its file: the family
+  // the icon set draws with, listed among the phone's loaded fonts before any icon is drawn.
+  './assets/fonts/MaterialIcons.ttf',
 ];
 
 // Without a Firebase file the app builds and starts, only without push messages.

@@ -231,9 +231,17 @@ function checkPrebuild() {
         drawn.every(([r, g, b]) => r > 240 && g > 240 && b > 240),
       'the notification icon is a white silhouette on a transparent ground',
     );
+    checkIconFont(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The icon set draws with the family of this file, which the phone finds among the app's font assets. */
+function checkIconFont(dir) {
+  const embedded = join(dir, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'MaterialIcons.ttf');
+  const kept = readFileSync(join(root, 'assets', 'fonts', 'MaterialIcons.ttf'));
+  check(existsSync(embedded) && readFileSync(embedded).equals(kept), "the icon font is among the app's font assets");
 }
 
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);

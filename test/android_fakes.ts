@@ -20,6 +20,8 @@ import { setImmediate as later } from 'node:timers';
 
 import { androidNetworking } from './android_networking';
 
+import { listedEmbeddedFonts } from './embedded_fonts';
+
 type Listener = (value: unknown) => void;
 type ExpoGlobals = {
   NativeModule: new () => NativeEmitter;
@@ -492,6 +494,12 @@ export const cryptoModule = nativeModule('ExpoCrypto', {
   randomUUID: () => (log('randomUUID'), '0f8fad5b-d9cb-469f-a165-70867728950e'),
 });
 
+/** expo-font's module: the fonts the build embeds are listed before anything is drawn; a load is logged. */
+export const fontLoaderModule = nativeModule('ExpoFontLoader', {
+  getLoadedFonts: () => listedEmbeddedFonts(),
+  loadAsync: async (family: string, uri: string) => log('loadFont', family, uri),
+});
+
 /** The native modules by the name each library asks for. */
 export const nativeModules: Record<string, object> = {
   ExponentFileSystem: fileSystemModule,
@@ -503,6 +511,7 @@ export const nativeModules: Record<string, object> = {
   ExpoCrypto: cryptoModule,
   ExpoImageManipulator: imageManipulatorModule,
   ExpoVideo: videoModule,
+  ExpoFontLoader: fontLoaderModule,
   ...notificationModules,
 };
 

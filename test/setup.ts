@@ -20,7 +20,19 @@ jest.mock('../src/platform/file_picker', () => require('./fakes').filePickerModu
 jest.mock('../src/platform/recorder', () => require('./fakes').recorderModule);
 jest.mock('../src/platform/audio_player', () => require('./fakes').audioPlayerModule);
 jest.mock('../src/platform/gallery_picker', () => require('./fakes').galleryPickerModule);
-jest.mock('../src/platform/fonts', () => ({ loadFonts: async () => undefined }));
+jest.mock('../src/platform/fonts', () => ({
+  ...jest.requireActual('../src/platform/fonts.native.ts'),
+  loadFonts: async () => undefined,
+}));
+// expo-font's native module as on a phone: the fonts the build embeds are loaded before any page draws.
+// (Its file by path: the package's exports map hides it.)
+jest.mock(`${__dirname}/../node_modules/expo-font/build/ExpoFontLoader.js`, () => ({
+  __esModule: true,
+  default: {
+    getLoadedFonts: () => require('./embedded_fonts').listedEmbeddedFonts(),
+    loadAsync: async () => undefined,
+  },
+}));
 jest.mock('../src/platform/banner_ad', () => jest.requireActual('../src/platform/banner_ad.tsx'));
 jest.mock('../src/platform/form_upload', () => jest.requireActual('../src/platform/form_upload.ts'));
 jest.mock('../src/platform/uuid', () => ({ uuidV4: () => require('node:crypto').randomUUID() }));

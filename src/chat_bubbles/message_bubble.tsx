@@ -11,7 +11,7 @@ import { mediaUrl } from '../person_record';
 import { clipboard } from '../platform/clipboard';
 import { useChatReplyState } from '../statemanagers/chat_reply_state';
 import { colors, fonts, isCompact, isNarrow } from '../theme';
-import { CopyIcon, DoubleCheckIcon, InfoIcon, ReloadIcon, ReplyIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import type { ChatMessageRecord } from '../api/chat';
 
 /** One message as the chat's history sends it. */
@@ -107,7 +107,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       <View style={styles.systemRow} testID="system-notice">
         <View style={[styles.systemBox, { maxWidth: isNarrow(screen.width) ? 240 : 320 }]}>
           <View style={styles.systemIcon} testID="info-icon">
-            <InfoIcon size={18} color={colors.black} />
+            <Icon name="info" size={18} color={colors.black} />
           </View>
           <Text style={styles.systemText}>{message.text}</Text>
         </View>
@@ -190,7 +190,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
           hitSlop={REPLY_SLOP}
           onPress={reply}
         >
-          <ReplyIcon size={16} color={colors.grey} />
+          <Icon name="reply" size={16} color={colors.grey} />
         </Pressable>
         {message.text !== '' && (
           <Pressable
@@ -200,14 +200,14 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
             hitSlop={COPY_SLOP}
             onPress={copy}
           >
-            <CopyIcon color={colors.grey} />
+            <Icon name="content-copy" size={16} color={colors.grey} />
           </Pressable>
         )}
         <RelativeTime timestamp={message.timestamp} />
         {isMe &&
           (message.readReceipt.toLowerCase() === 'unread' ? (
             <View accessible accessibilityRole="image" accessibilityLabel="Unread">
-              <DoubleCheckIcon size={14} color={colors.grey} />
+              <Icon name="done-all" size={14} color={colors.grey} />
             </View>
           ) : (
             <View accessible accessibilityRole="image" accessibilityLabel="Read">
@@ -277,7 +277,7 @@ function PhotoCell({ url, whose }: { url: string; whose: string }) {
             style={styles.reload}
             onPress={reload}
           >
-            <ReloadIcon size={26} color={colors.red} />
+            <Icon name="replay" size={26} color={colors.red} />
             <Text style={styles.reloadText}>Reload Photo</Text>
           </Pressable>
         )}

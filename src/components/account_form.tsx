@@ -12,6 +12,7 @@ import {
 
 import { colors } from '../theme';
 import { noFocusRing } from './focus_ring';
+import { Icon, type IconName } from './icon';
 import { hitSlopFor } from './touch_area';
 
 // The pieces the account pages share: the tinted field box with its icon, the wide button with
@@ -19,36 +20,16 @@ import { hitSlopFor } from './touch_area';
 
 export type FieldIconKind = 'person' | 'password' | 'email' | 'key';
 
-/** A small line icon drawn in one colour (the account pages carry no icon font). */
+const FIELD_ICONS: Record<FieldIconKind, IconName> = {
+  person: 'person',
+  password: 'lock',
+  email: 'email',
+  key: 'vpn-key',
+};
+
+/** The field's icon in one colour, at its left. */
 export function FieldIcon({ kind, color }: { kind: FieldIconKind; color: string }) {
-  return (
-    <View style={icon.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {kind === 'person' && (
-        <>
-          <View style={[icon.head, { backgroundColor: color }]} />
-          <View style={[icon.body, { backgroundColor: color }]} />
-        </>
-      )}
-      {kind === 'password' && (
-        <>
-          <View style={[icon.shackle, { borderColor: color }]} />
-          <View style={[icon.lock, { backgroundColor: color }]} />
-        </>
-      )}
-      {kind === 'email' && (
-        <View style={[icon.envelope, { borderColor: color }]}>
-          <View style={[icon.flap, { borderColor: color }]} />
-        </View>
-      )}
-      {kind === 'key' && (
-        <View style={icon.keyRow}>
-          <View style={[icon.keyRing, { borderColor: color }]} />
-          <View style={[icon.keyBar, { backgroundColor: color }]} />
-          <View style={[icon.keyTooth, { backgroundColor: color }]} />
-        </View>
-      )}
-    </View>
-  );
+  return <Icon name={FIELD_ICONS[kind]} size={22} color={color} style={icon.frame} />;
 }
 
 type FieldProps = {
@@ -156,31 +137,7 @@ export function TextLink({ label, onPress, style }: { label: string; onPress(): 
 }
 
 const icon = StyleSheet.create({
-  frame: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  head: { width: 9, height: 9, borderRadius: 5, marginBottom: 1 },
-  body: { width: 16, height: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  shackle: {
-    width: 10,
-    height: 8,
-    borderWidth: 2,
-    borderBottomWidth: 0,
-    borderTopLeftRadius: 5,
-    borderTopRightRadius: 5,
-  },
-  lock: { width: 16, height: 11, borderRadius: 2 },
-  envelope: { width: 20, height: 14, borderWidth: 2, borderRadius: 2, alignItems: 'center', overflow: 'hidden' },
-  flap: {
-    width: 11,
-    height: 11,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    transform: [{ rotate: '45deg' }],
-    marginTop: -7,
-  },
-  keyRow: { flexDirection: 'row', alignItems: 'center' },
-  keyRing: { width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
-  keyBar: { width: 10, height: 2 },
-  keyTooth: { width: 2, height: 5, marginTop: 3 },
+  frame: { marginRight: 10 },
 });
 
 const field = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { Icon } from './icon';
 
 /** A chosen range: its start, and its end once a second day is tapped. */
 export type DateRange = { start: Date; end: Date | null };
@@ -137,7 +138,10 @@ export function CalendarPicker({
               setView('year');
             }}
           >
-            <Text style={styles.heading}>{year} ▾</Text>
+            <View style={styles.headingRow}>
+              <Text style={styles.heading}>{year}</Text>
+              <Icon name="arrow-drop-down" size={24} color={colors.text} />
+            </View>
           </Pressable>
           <View style={styles.grid}>
             {MONTHS.map((name, m) => {
@@ -172,7 +176,7 @@ export function CalendarPicker({
               style={styles.arrow}
               onPress={() => stepMonth(-1)}
             >
-              <Text style={styles.arrowText}>‹</Text>
+              <Icon name="chevron-left" size={28} color={colors.accent} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -182,9 +186,12 @@ export function CalendarPicker({
                 setView('year');
               }}
             >
-              <Text style={styles.heading}>
-                {MONTHS[month]} {year} ▾
-              </Text>
+              <View style={styles.headingRow}>
+                <Text style={styles.heading}>
+                  {MONTHS[month]} {year}
+                </Text>
+                <Icon name="arrow-drop-down" size={24} color={colors.text} />
+              </View>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -192,7 +199,7 @@ export function CalendarPicker({
               style={styles.arrow}
               onPress={() => stepMonth(1)}
             >
-              <Text style={styles.arrowText}>›</Text>
+              <Icon name="chevron-right" size={28} color={colors.accent} />
             </Pressable>
           </View>
           <View style={styles.grid} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -246,6 +253,7 @@ export function CalendarPicker({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white, padding: 10 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', paddingVertical: 8 },
   years: { height: YEAR_ROW_HEIGHT * 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -263,7 +271,6 @@ const styles = StyleSheet.create({
   cellTextOff: { color: colors.grey },
   dayHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 26, color: colors.accent },
   dayCell: {
     width: `${100 / 7}%`,
     height: 40,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { Icon } from './icon';
 
 import { useBackCloses } from './back_closes';
 
@@ -37,9 +38,7 @@ export function DropdownField({ label, shown, entries, selected, onSelect, style
         <Text style={styles.shown} numberOfLines={1}>
           {shown}
         </Text>
-        <Text style={styles.arrow} accessibilityElementsHidden importantForAccessibility="no">
-          {open ? '▴' : '▾'}
-        </Text>
+        <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
       </Pressable>
       {open && (
         <View style={styles.list} accessibilityRole="menu" accessibilityLabel={label}>
@@ -76,7 +75,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTint,
   },
   shown: { flex: 1, fontSize: 16, color: colors.text },
-  arrow: { fontSize: 18, color: colors.accent },
   list: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -14,7 +14,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { colors } from '../theme';
 
-import { InfoIcon } from './drawn_icons';
+import { Icon } from './icon';
 
 // ---------------------------------------------------------------------------------------------
 // Overlay console: a bottom panel over the page. A page holds at most one; a new one replaces it.
@@ -229,20 +229,12 @@ export function SnackBarHost() {
       accessibilityRole="alert"
       testID="snackbar"
     >
-      {snack.success ? (
-        // Drawn: the browser's fonts have no ⓘ and show an empty box.
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <InfoIcon size={snack.options.iconSize ?? SNACK_ICON_SIZE} color={colors.white} />
-        </View>
-      ) : (
-        <Text
-          style={[styles.snackIcon, snack.options.iconSize !== undefined && { fontSize: snack.options.iconSize }]}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        >
-          ⚠
-        </Text>
-      )}
+      <Icon
+        name={snack.success ? 'info' : 'warning'}
+        size={snack.options.iconSize ?? SNACK_ICON_SIZE}
+        color={colors.white}
+        testID="snackbar-icon"
+      />
       <Text
         style={[styles.snackText, snack.options.textSize !== undefined && { fontSize: snack.options.textSize }]}
         numberOfLines={snack.options.fadeLongText ? 2 : undefined}
@@ -311,7 +303,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 12,
   },
-  snackIcon: { color: colors.white, fontSize: SNACK_ICON_SIZE },
   snackText: { flex: 1, color: colors.white, fontWeight: 'bold' },
   messageGap: { height: 12 },
   messageBox: { alignSelf: 'stretch', borderRadius: 10, padding: 12, marginVertical: 8 },

@@ -6,6 +6,7 @@ import { pushOnTap } from '../navigation';
 import { isDisconnected, mediaUrl, textOf, type PersonRecord } from '../person_record';
 import { colors } from '../theme';
 import { DefaultAvatar } from './default_avatar';
+import { Icon } from './icon';
 import { NetworkPhoto } from './network_photo';
 
 export const OPEN = 'Open';
@@ -136,14 +137,7 @@ export function PersonAvatar({
 /** The orange star (25) of a favourite member. */
 export function FavouriteStar({ style }: { style?: object }) {
   return (
-    <Text
-      style={[styles.starGlyph, style]}
-      accessibilityRole="image"
-      accessibilityLabel="Favourite"
-      testID="favourite-star"
-    >
-      ★
-    </Text>
+    <Icon name="star" size={25} color={colors.orange500} style={style} label="Favourite" testID="favourite-star" />
   );
 }
 
@@ -164,21 +158,10 @@ export function OnlineDot({ record }: { record: PersonRecord }) {
 export function PlaceLine({ record }: { record: PersonRecord }) {
   return (
     <View style={styles.placeRow}>
-      <LocationPin />
+      <Icon name="location-on" size={18} color={colors.black} />
       <Text style={styles.place} numberOfLines={1}>
         {textOf(record, 'userTown') || textOf(record, 'userState')}
       </Text>
-    </View>
-  );
-}
-
-/** A small black location pin drawn from two shapes (the app carries no icon font). */
-function LocationPin() {
-  return (
-    <View style={styles.pinBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.pin}>
-        <View style={styles.pinHole} />
-      </View>
     </View>
   );
 }
@@ -200,7 +183,6 @@ const styles = StyleSheet.create({
   photo: { overflow: 'hidden' },
   ring: { borderWidth: RING_WIDTH, borderColor: colors.accent },
   star: { position: 'absolute', right: -6, bottom: -8 },
-  starGlyph: { color: colors.orange500, fontSize: 25, lineHeight: 28 },
   column: { width: 155, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { maxWidth: 130, color: colors.black, fontWeight: 'bold', fontSize: 15 },
@@ -214,17 +196,4 @@ const styles = StyleSheet.create({
   openLabel: { color: colors.white, fontWeight: 'bold' },
   disconnected: { backgroundColor: colors.greyButton },
   disconnectedLabel: { color: colors.black },
-  pinBox: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  pin: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    borderBottomRightRadius: 0,
-    backgroundColor: colors.black,
-    transform: [{ rotate: '45deg' }],
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: -3,
-  },
-  pinHole: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

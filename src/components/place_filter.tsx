@@ -6,6 +6,7 @@ import { useLiveState, usePageAlive } from '../page_hooks';
 import type { PersonRecord } from '../person_record';
 import { hasSessionKeys, keys } from '../session';
 import { colors } from '../theme';
+import { Icon } from './icon';
 import { useNotices } from './notices';
 
 export const SELECT_PLACEHOLDER = '--Select---';
@@ -218,7 +219,7 @@ export function PlaceChips({ filter, targetRef }: { filter: PlaceFilter; targetR
             accessibilityState={{ expanded: dropdownOpen }}
             onPress={filter._toggleDropdown}
           >
-            <Text style={[styles.arrow, stateSelected && styles.chipLabelOn]}>▾</Text>
+            <Icon name="arrow-drop-down" size={28} color={stateSelected ? colors.white : colors.black} />
           </Pressable>
         </View>
         <Pressable
@@ -268,7 +269,6 @@ const styles = StyleSheet.create({
   allChip: { width: 90 },
   chipLabel: { fontWeight: 'bold', color: colors.black },
   chipLabelOn: { color: colors.white },
-  arrow: { fontSize: 25, lineHeight: 28, color: colors.black },
   spinner25: { width: 25, height: 25 },
   dropdown: {
     height: 200,

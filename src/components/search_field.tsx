@@ -1,8 +1,9 @@
 import type { Ref, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, isCompact } from '../theme';
 import { noFocusRing } from './focus_ring';
+import { Icon } from './icon';
 import { hitSlopFor } from './touch_area';
 
 const CLEAR_SIZE = 30;
@@ -25,7 +26,7 @@ export function SearchField({ placeholder, field, text, onChangeText, onOpen, on
   const { width } = useWindowDimensions();
   return (
     <View ref={boxRef} collapsable={false} style={styles.searchBox}>
-      <SearchIcon />
+      <Icon name="search" size={22} color={colors.accent} />
       <TextInput
         ref={field}
         style={[styles.searchField, noFocusRing, { width: isCompact(width) ? width / 2 : width / 2 + 100 }]}
@@ -46,18 +47,8 @@ export function SearchField({ placeholder, field, text, onChangeText, onOpen, on
         hitSlop={CLEAR_SLOP}
         onPress={onClear}
       >
-        <Text style={styles.clearGlyph}>✕</Text>
+        <Icon name="clear" size={18} color={colors.white} />
       </Pressable>
-    </View>
-  );
-}
-
-/** A magnifier in the accent colour (the app carries no icon font). */
-function SearchIcon() {
-  return (
-    <View style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.lens} />
-      <View style={styles.handle} />
     </View>
   );
 }
@@ -76,27 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTint,
   },
   searchField: { fontWeight: 'bold', color: colors.black, marginLeft: 8, paddingVertical: 6 },
-  searchIcon: { width: 22, height: 22 },
-  lens: {
-    position: 'absolute',
-    top: 1,
-    left: 1,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2.5,
-    borderColor: colors.accent,
-  },
-  handle: {
-    position: 'absolute',
-    top: 15,
-    left: 12,
-    width: 9,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: colors.accent,
-    transform: [{ rotate: '45deg' }],
-  },
   clearButton: {
     width: CLEAR_SIZE,
     height: CLEAR_SIZE,
@@ -105,5 +75,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearGlyph: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { PauseIcon, PlayIcon, ReloadIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { usePageAlive } from '../page_hooks';
 import { audioPlayers, type VoiceNotePlayer } from '../platform/audio_player';
 import { files } from '../platform/files';
@@ -208,7 +208,7 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           style={styles.retry}
           onPress={state.retry}
         >
-          <ReloadIcon size={26} color={colors.white} />
+          <Icon name="replay" size={26} color={colors.white} />
         </Pressable>
       ) : (
         <Pressable
@@ -217,7 +217,7 @@ export function RenderAudioPlayer({ audioUrl, isOwnMessage, width }: Props) {
           style={styles.control}
           onPress={() => void state._playPauseAudio()}
         >
-          {state.playing ? <PauseIcon size={30} color={ink} /> : <PlayIcon size={30} color={ink} />}
+          <Icon name={state.playing ? 'pause' : 'play-arrow'} size={30} color={ink} />
         </Pressable>
       )}
       <PositionSlider

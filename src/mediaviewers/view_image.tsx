@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TrashIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { NetworkPhoto } from '../components/network_photo';
 import { colors } from '../theme';
 import { useMediaDeletion, ViewerFrame } from './viewer_frame';
@@ -26,7 +26,7 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
             style={styles.corner}
             onPress={confirmDelete}
           >
-            <TrashIcon size={30} color={colors.white} />
+            <Icon name="delete" size={30} color={colors.white} />
           </Pressable>
         ) : null
       }
@@ -39,9 +39,7 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
         accessibilityLabel="Photo"
         renderFailure={(reload) => (
           <View style={styles.failed}>
-            <View style={styles.errorIcon}>
-              <Text style={styles.errorMark}>!</Text>
-            </View>
+            <Icon name="error" size={50} color={colors.red} />
             <Text style={styles.failedText}>{FAILED_TO_LOAD_IMAGE}</Text>
             <Pressable
               accessibilityRole="button"
@@ -61,15 +59,6 @@ export function ViewImage({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
 const styles = StyleSheet.create({
   corner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
-  errorIcon: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorMark: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
   failedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   tryAgain: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
   tryAgainLabel: { color: colors.white, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PauseIcon, PlayIcon, TrashIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { hitSlopFor } from '../components/touch_area';
 import { usePageAlive } from '../page_hooks';
 import { type VideoController, type VideoDetails, VideoSurface } from '../platform/video_player';
@@ -50,7 +50,7 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
             hitSlop={CONTROL_SLOP}
             onPress={() => controller.current && !controller.current.isPlaying() && controller.current.play()}
           >
-            <PlayIcon size={30} color={colors.white} />
+            <Icon name="play-arrow" size={30} color={colors.white} />
           </Pressable>
           <View style={{ width: 20 }} />
           <Pressable
@@ -60,7 +60,7 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
             hitSlop={CONTROL_SLOP}
             onPress={() => controller.current?.isPlaying() && controller.current.pause()}
           >
-            <PauseIcon size={30} color={colors.white} />
+            <Icon name="pause" size={30} color={colors.white} />
           </Pressable>
           {isOwner && (
             <Pressable
@@ -70,7 +70,7 @@ export function ViewVideo({ mediaUrl, isOwner }: { mediaUrl: string; isOwner: bo
               hitSlop={CONTROL_SLOP}
               onPress={confirmDelete}
             >
-              <TrashIcon size={30} color={colors.white} />
+              <Icon name="delete" size={30} color={colors.white} />
             </Pressable>
           )}
         </View>

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { api } from '../api';
 import { ignoreFailure } from '../http';
@@ -36,7 +36,7 @@ export function ViewerFrame({
           style={styles.corner}
           onPress={() => navigation.goBack()}
         >
-          <GlyphIcon glyph="←" size={30} color={colors.white} />
+          <Icon name="arrow-back" size={30} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.corner}>{right}</View>

@@ -14,6 +14,7 @@ const FILES: Record<string, FontModule> = {
   notoSans700: require('../../assets/fonts/NotoSans_700Bold.woff2'),
   roboto400: require('../../assets/fonts/Roboto_400Regular.woff2'),
   roboto700: require('../../assets/fonts/Roboto_700Bold.woff2'),
+  materialIcons: require('../../assets/fonts/MaterialIcons.woff2'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -43,15 +44,24 @@ export const FACES: Face[] = [
 
 const urlOf = (file: FontModule) => (typeof file === 'string' ? file : file.uri);
 
-/** The rules that declare every face, one a face. */
+/** The icon set's family (src/platform/icon_set.tsx); its glyphs sit in the private-use planes. */
+export const ICON_FAMILY = 'MaterialIcons';
+export const ICON_RANGE = 'U+E000-F8FF';
+
+/** The icon font's address, for the icon set to wait on before its first glyph is drawn. */
+export const ICON_FONT = urlOf(FILES.materialIcons);
+
+/** The rules that declare every face, one a face, the icon font's last. */
 export function fontFaceRules(): string[] {
   // `block`: text in a face still on its way stays invisible for a moment instead of flashing in
   // a fallback face.
-  return FACES.map(
-    ({ family, file, weight }) =>
-      `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");font-weight:${weight};` +
-      `font-style:normal;font-display:block;unicode-range:${UNICODE_RANGE};}`,
-  );
+  const rule = (family: string, file: FontModule, weight: string, range: string) =>
+    `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");font-weight:${weight};` +
+    `font-style:normal;font-display:block;unicode-range:${range};}`;
+  return [
+    ...FACES.map(({ family, file, weight }) => rule(family, file, weight, UNICODE_RANGE)),
+    rule(ICON_FAMILY, FILES.materialIcons, '100 900', ICON_RANGE),
+  ];
 }
 
 /** Declares the three families on the web; nothing is fetched until a page draws with a face. */

@@ -12,7 +12,7 @@ import {
 
 import { api } from '../api';
 import type { RechargeAccount } from '../api/payments';
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind, failureText } from '../http';
@@ -186,7 +186,7 @@ export function AccountRechargeScreen() {
           style={[styles.roundButton, styles.backButton]}
           onPress={goBack}
         >
-          <GlyphIcon glyph="←" size={22} color={colors.white} />
+          <Icon name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -194,7 +194,7 @@ export function AccountRechargeScreen() {
           style={[styles.roundButton, styles.historyButton]}
           onPress={() => push('AccountRechargeHistoryScreen')}
         >
-          <GlyphIcon glyph="↺" size={22} color={colors.white} />
+          <Icon name="history" size={22} color={colors.white} />
         </Pressable>
       </View>
 
@@ -251,7 +251,7 @@ export function AccountRechargeScreen() {
               <View style={[styles.rule, { backgroundColor: textColour }]} />
               {FEATURES.map((feature) => (
                 <View key={feature} style={styles.feature}>
-                  <GlyphIcon glyph="✓" size={18} color={chosen ? colors.white : colors.accent} />
+                  <Icon name="check" size={18} color={chosen ? colors.white : colors.accent} />
                   <Text style={[styles.featureText, { color: textColour }]}>{feature}</Text>
                 </View>
               ))}

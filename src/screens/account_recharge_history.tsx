@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { api } from '../api';
 import { SUBSCRIPTIONS_NOT_FOUND, type RechargeRecord } from '../api/payments';
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { failureText, isErrorReply } from '../http';
 import { goBack, push } from '../navigation';
@@ -107,7 +107,7 @@ export function AccountRechargeHistoryScreen() {
           importantForAccessibility="no"
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
-          <GlyphIcon glyph="←" size={22} color={colors.white} />
+          <Icon name="arrow-back" size={22} color={colors.white} />
         </Pressable>
       </View>
 

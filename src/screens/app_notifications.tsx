@@ -12,7 +12,7 @@ import {
 
 import { api } from '../api';
 import { isNoNotificationsFound, type NotificationRecord } from '../api/notifications';
-import { GlyphIcon, TrashIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { TitleBar } from '../components/title_bar';
 import { WideButton } from '../components/wide_button';
@@ -205,7 +205,7 @@ function NotificationRow({
                 onDelete(key);
               }}
             >
-              <TrashIcon size={22} color={colors.white} />
+              <Icon name="delete" size={22} color={colors.white} />
               <Text style={styles.deleteLabel}>Delete</Text>
             </Pressable>
           </View>
@@ -222,7 +222,7 @@ function NotificationRow({
                 onMark(key);
               }}
             >
-              <GlyphIcon glyph={model.unread ? '✓' : '☑'} size={22} color={model.titleColour} />
+              <Icon name={model.unread ? 'check' : 'check-box'} size={22} color={model.titleColour} />
               <Text style={[styles.markLabel, { color: model.titleColour }]}>{markLabel}</Text>
             </Pressable>
           </View>

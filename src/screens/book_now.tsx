@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { api } from '../api';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
 import { userIpAddress } from '../functions/getip';
@@ -96,7 +97,7 @@ function useBookNowScreen(record: PersonRecord) {
       buttons: [
         {
           label: 'Call',
-          content: <Text style={styles.phoneIcon}>✆</Text>,
+          content: <Icon name="phone" size={22} color={colors.white} />,
           onPress: () => {
             const phone = textOf(profile, 'phoneNumber');
             if (phone) void _launchCaller(phone);
@@ -193,7 +194,7 @@ export function BookNowScreen({ profile }: Props) {
               style={[styles.stepButton, canLower ? styles.stepActive : styles.stepIdle]}
               onPress={s.lowerDays}
             >
-              <Text style={[styles.stepSign, { color: canLower ? colors.white : colors.black }]}>−</Text>
+              <Icon name="remove" size={24} color={canLower ? colors.white : colors.black} />
             </Pressable>
             <View style={styles.countBox}>
               <Text style={styles.count} testID="day-count">
@@ -206,7 +207,7 @@ export function BookNowScreen({ profile }: Props) {
               style={[styles.stepButton, styles.stepActive]}
               onPress={s.raiseDays}
             >
-              <Text style={[styles.stepSign, { color: colors.white }]}>+</Text>
+              <Icon name="add" size={24} color={colors.white} />
             </Pressable>
           </View>
         </View>
@@ -264,7 +265,6 @@ const styles = StyleSheet.create({
   stepButton: { width: 50, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepActive: { backgroundColor: colors.accent },
   stepIdle: { backgroundColor: colors.greyButton },
-  stepSign: { fontSize: 24, fontWeight: 'bold' },
   countBox: {
     minWidth: 70,
     height: 50,
@@ -283,6 +283,5 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: colors.greyButton },
   accentLabel: { color: colors.white, fontWeight: 'bold' },
   greyLabel: { color: colors.black, fontWeight: 'bold' },
-  phoneIcon: { color: colors.white, fontSize: 22 },
   lottie: { width: 200, height: 200 },
 });

@@ -6,6 +6,7 @@ import { CalendarPicker } from '../components/calendar_picker';
 import { DropdownField } from '../components/dropdown_field';
 import { noFocusRing } from '../components/focus_ring';
 import { NetworkPhoto } from '../components/network_photo';
+import { Icon } from '../components/icon';
 import { FormMessageBox } from '../components/notices';
 import { hitSlopFor } from '../components/touch_area';
 import { goBack } from '../navigation';
@@ -45,7 +46,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
       <ScrollView contentContainerStyle={{ paddingBottom: 30 }} keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { paddingTop: 12 }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
-            <Text style={styles.backArrow}>←</Text>
+            <Icon name="arrow-back" size={22} color={colors.white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Edit Profile
@@ -130,9 +131,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
               onPress={s.openPicker}
             >
               <View style={styles.calendarIcon} accessibilityElementsHidden importantForAccessibility="no">
-                <View style={styles.calendarGlyph}>
-                  <View style={styles.calendarTop} />
-                </View>
+                <Icon name="calendar-today" size={22} color={colors.white} />
               </View>
               <View style={styles.birthdayTexts}>
                 {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}
@@ -141,13 +140,7 @@ export function EditProfile({ profileData }: { profileData: PersonRecord }) {
                   {s.birthday}
                 </Text>
               </View>
-              <Text
-                style={styles.dropArrow}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                ▾
-              </Text>
+              <Icon name="arrow-drop-down" size={24} color={colors.text} />
             </Pressable>
           )}
 
@@ -231,7 +224,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 10 },
   card: {
     marginTop: -50,
@@ -285,12 +277,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calendarGlyph: { width: 20, height: 18, borderWidth: 2, borderColor: colors.white, borderRadius: 3 },
-  calendarTop: { height: 4, backgroundColor: colors.white },
   birthdayTexts: { flex: 1 },
   birthdayLabel: { fontSize: 18, color: colors.text },
   birthdayText: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  dropArrow: { fontSize: 20, color: colors.text },
   pickerBox: {
     width: 350,
     maxWidth: '100%',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -14,7 +14,7 @@ import {
 
 import { api } from '../api';
 import type { CreatorAccount } from '../api/creators';
-import { HouseIcon, KeyIcon, LightbulbIcon, PaymentCardIcon, PersonPinIcon } from '../components/drawn_icons';
+import { Icon, type IconName } from '../components/icon';
 import { noFocusRing } from '../components/focus_ring';
 import { OwnPhoto } from '../components/own_photo';
 import { useNotices } from '../components/notices';
@@ -36,42 +36,42 @@ export const PAYMENT_FIELDS = [
     flag: 'bankName',
     label: 'Bank Name / MoMo Operator',
     keyboard: 'default',
-    icon: HouseIcon,
+    icon: 'home',
     required: 'Bank or MoMo operator name is required',
   },
   {
     flag: 'accountHolderName',
     label: 'Account Name / MoMo Name',
     keyboard: 'default',
-    icon: PersonPinIcon,
+    icon: 'person-pin',
     required: 'Bank or MoMo name is required',
   },
   {
     flag: 'bankNumber',
     label: 'Account Number / Momo No',
     keyboard: 'number-pad',
-    icon: PersonPinIcon,
+    icon: 'person-pin',
     required: 'Bank or MoMo number is missing',
   },
   {
     flag: 'chargeFee',
     label: 'Charge Amount',
     keyboard: 'number-pad',
-    icon: PaymentCardIcon,
+    icon: 'payment',
     required: 'Please specify mireluns charge amount',
   },
   {
     flag: 'userPassword',
     label: 'Lorvanta Password',
     keyboard: 'default',
-    icon: KeyIcon,
+    icon: 'vpn-key',
     required: 'Please enter your account password',
   },
 ] as const satisfies readonly {
   flag: string;
   label: string;
   keyboard: KeyboardTypeOptions;
-  icon: ComponentType<{ size?: number; color: string }>;
+  icon: IconName;
   required: string;
 }[];
 
@@ -249,7 +249,7 @@ export function MirelunsSettingsScreen() {
         )}
         <View style={styles.fieldBox}>
           <View accessibilityElementsHidden importantForAccessibility="no">
-            <f.icon size={22} color={colors.accent} />
+            <Icon name={f.icon} size={22} color={colors.accent} />
           </View>
           <View style={styles.fieldInner}>
             <Text style={[styles.fieldLabel, { fontSize: labelSize }]}>{f.label}</Text>
@@ -288,7 +288,7 @@ export function MirelunsSettingsScreen() {
               hitSlop={BACK_SLOP}
               onPress={() => goBack()}
             >
-              <Text style={styles.backArrow}>←</Text>
+              <Icon name="arrow-back" size={22} color={colors.white} />
             </Pressable>
             <View style={styles.avatar}>
               <OwnPhoto url={s.avatarUrl} />
@@ -344,7 +344,7 @@ export function MirelunsSettingsScreen() {
             <View style={styles.view}>
               <View style={styles.tips}>
                 <View style={styles.bulb}>
-                  <LightbulbIcon size={26} color={colors.amber} />
+                  <Icon name="lightbulb" size={26} color={colors.amber} />
                 </View>
                 <View style={styles.tipsText}>
                   <Text style={styles.tipsTitle}>Pro Tips</Text>
@@ -379,7 +379,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: colors.lightGrey },
   welcome: { fontSize: 28, fontWeight: 'bold', color: WHITE_80 },
   name: { fontSize: 25, fontWeight: 'bold', color: colors.white },

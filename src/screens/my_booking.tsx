@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useFirstVisitCoachMarks, type CoachMarkItem } from '../components/coach_marks';
+import { Icon } from '../components/icon';
 import { NetworkPhoto } from '../components/network_photo';
 import { useNotices } from '../components/notices';
 import { formatCurrency } from '../functions/currency_formatter';
@@ -307,7 +308,10 @@ export function MyBookingScreen() {
             style={[styles.wideButton, styles.accent]}
             onPress={s.tryAgain}
           >
-            <Text style={styles.wideLabel}>↺ Try Again</Text>
+            <View style={styles.iconLabel}>
+              <Icon name="refresh" size={18} color={colors.white} />
+              <Text style={styles.wideLabel}>Try Again</Text>
+            </View>
           </Pressable>
         </View>
       )}
@@ -393,9 +397,7 @@ const BookingCard = memo(function BookingCard({
             {capitalizeOrEmpty(client.userName)}
           </Text>
           <View style={styles.infoLine}>
-            <View style={styles.infoIcon} accessibilityElementsHidden importantForAccessibility="no">
-              <Text style={styles.infoGlyph}>i</Text>
-            </View>
+            <Icon name="info-outline" size={14} color={colors.accent} />
             <Text style={styles.line}>{days}</Text>
           </View>
           <Text style={styles.line}>
@@ -501,6 +503,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   wideLabel: { color: colors.white, fontWeight: 'bold' },
+  iconLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   loadMore: { marginTop: 16 },
   card: {
     backgroundColor: colors.white,
@@ -518,16 +521,6 @@ const styles = StyleSheet.create({
   cardLines: { flex: 1, gap: 3 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoIcon: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoGlyph: { color: colors.accent, fontSize: 9, lineHeight: 11, fontWeight: 'bold' },
   line: { color: colors.text },
   symbol: { fontFamily: fonts.notoSans },
   actionRow: { gap: BUTTON_GAP, paddingTop: 12 },

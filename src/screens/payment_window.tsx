@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentHandOver } from '../api/payments';
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon, type IconName } from '../components/icon';
 import { formatCurrency } from '../functions/currency_formatter';
 import { goBack, push } from '../navigation';
 import { clipboard } from '../platform/clipboard';
 import { colors, fonts } from '../theme';
 
-type Row = { key: 'operator' | 'name' | 'number'; glyph: string; label: string; value: string };
+type Row = { key: 'operator' | 'name' | 'number'; icon: IconName; label: string; value: string };
 
 /** The account rows: bank labels for Naira, mobile-money labels otherwise. */
 export function accountRowsOf(paymentAccount: PaymentHandOver['paymentAccount'], currencyCode: string): Row[] {
@@ -18,14 +18,19 @@ export function accountRowsOf(paymentAccount: PaymentHandOver['paymentAccount'],
   return [
     {
       key: 'operator',
-      glyph: '⌂',
+      icon: 'home',
       label: bank ? 'Bank Name' : 'MoMo Operator',
       value: text(paymentAccount.appAccountOperator),
     },
-    { key: 'name', glyph: '⚲', label: bank ? 'Account Name' : 'MoMo Name', value: text(paymentAccount.appAccountName) },
+    {
+      key: 'name',
+      icon: 'person-pin',
+      label: bank ? 'Account Name' : 'MoMo Name',
+      value: text(paymentAccount.appAccountName),
+    },
     {
       key: 'number',
-      glyph: '▣',
+      icon: 'account-balance-wallet',
       label: bank ? 'Account Number' : 'MoMo Number',
       value: text(paymentAccount.appAccountNumber),
     },
@@ -67,7 +72,7 @@ export function PaymentWindow(props: PaymentHandOver) {
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 10, paddingBottom: 30 }]}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
-          <GlyphIcon glyph="←" size={22} color={colors.white} />
+          <Icon name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <Image
           source={require('../../assets/icons/app-logo-main-72x.png')}
@@ -86,7 +91,7 @@ export function PaymentWindow(props: PaymentHandOver) {
           const content = (
             <>
               <View style={styles.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <GlyphIcon glyph={row.glyph} size={28} color={colors.black} />
+                <Icon name={row.icon} size={28} color={colors.black} />
               </View>
               <View style={styles.rowTexts}>
                 {/* The trailing space keeps the words apart where the browser joins the lines' texts into the name. */}

@@ -14,6 +14,7 @@ import {
 import { api } from '../api';
 import type { ReportData } from '../api/chat';
 import { noFocusRing } from '../components/focus_ring';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { failureText } from '../http';
 import { goBack } from '../navigation';
@@ -95,9 +96,7 @@ export function ReportChatScreen(props: ReportData) {
         <View style={[styles.column, column]}>
           <View style={styles.field}>
             <View style={styles.fieldLabelRow}>
-              <View style={styles.info} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <Text style={styles.infoLetter}>i</Text>
-              </View>
+              <Icon name="info-outline" size={18} color={colors.accent} />
               <Text style={styles.fieldLabel}>Describe what happened</Text>
             </View>
             <TextInput
@@ -153,16 +152,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   fieldLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  info: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoLetter: { color: colors.accent, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
   fieldLabel: { color: colors.accent },
   input: { minHeight: 110, color: colors.black, fontSize: 15, marginTop: 4 },
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 15 },

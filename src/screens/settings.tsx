@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { api } from '../api';
 import type { SwitchName, SwitchValues } from '../api/settings';
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { TitleBar } from '../components/title_bar';
 import { Wordmark } from '../components/wordmark';
@@ -19,7 +19,6 @@ import { forgetBrowserPages } from '../platform/browser_history';
 import { clipboard } from '../platform/clipboard';
 import { hasSessionKeys, keys, LOGOUT_FAILED, logout, readPreference } from '../session';
 import { colors } from '../theme';
-import { KeyIcon, LinkIcon, LogoutIcon, PaymentIcon } from './settings/icons';
 import { SwitchRow } from './settings/switch_row';
 
 export const SETTINGS_UPDATED = 'Settings updated';
@@ -290,7 +289,7 @@ export function SettingsScreen() {
             style={styles.report}
             hitSlop={CONTACT_SLOP}
           >
-            <GlyphIcon glyph="⚑" size={20} color={colors.red} />
+            <Icon name="flag" size={20} color={colors.red} />
           </Pressable>
         }
       />
@@ -318,19 +317,19 @@ export function SettingsScreen() {
         <View style={styles.rule} />
         <SettingsButton
           label="Subscription History"
-          icon={<PaymentIcon color={colors.white} />}
+          icon={<Icon name="payment" size={20} color={colors.white} />}
           color="#41AF45"
           onPress={() => push('AccountRechargeHistoryScreen')}
         />
         <SettingsButton
           label="Change Password"
-          icon={<KeyIcon color={colors.white} />}
+          icon={<Icon name="vpn-key" size={20} color={colors.white} />}
           color="#505504FA"
           onPress={s.renderChangePasswordScreen}
         />
         <SettingsButton
           label="Logout"
-          icon={<LogoutIcon color={colors.white} />}
+          icon={<Icon name="logout" size={20} color={colors.white} />}
           color="#C81609FB"
           busy={s.loggingOut}
           onPress={() => void s.logoutUser()}
@@ -341,7 +340,7 @@ export function SettingsScreen() {
           onPress={s.showMirelunsLink}
           style={styles.fanlink}
         >
-          <LinkIcon color={colors.accent} />
+          <Icon name="link" size={20} color={colors.accent} />
           <Text style={styles.fanlinkLabel}>Your Mireluns Fanlink</Text>
         </Pressable>
         <View style={styles.footer}>

@@ -23,6 +23,7 @@ import {
 } from '../account_checks';
 import { api } from '../api';
 import { AccountButton, AccountField } from '../components/account_form';
+import { Icon } from '../components/icon';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { hitSlopFor } from '../components/touch_area';
 import { failureText } from '../http';
@@ -215,7 +216,7 @@ export function SignupScreen() {
           style={styles.backArrow}
           hitSlop={10}
         >
-          <Text style={styles.backArrowText}>←</Text>
+          <Icon name="arrow-back" size={28} color={colors.white} />
         </Pressable>
         <View style={{ height: gap }} />
         <Image source={current.picture} style={styles.picture} resizeMode="contain" accessibilityElementsHidden />
@@ -329,7 +330,6 @@ const styles = StyleSheet.create({
   barOther: { backgroundColor: 'rgba(255,255,255,0.5)' },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
   backArrow: { alignSelf: 'flex-start', padding: 4 },
-  backArrowText: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
   picture: { width: '100%', height: 220 },
   title: { fontFamily: fonts.roboto, fontSize: 35, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   hint: { fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },

@@ -13,7 +13,7 @@ import {
 
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
-import { InfoIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { noFocusRing } from '../components/focus_ring';
 import { FormMessageBox } from '../components/notices';
 import { failureKind, failureText } from '../http';
@@ -70,7 +70,7 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: 8 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
-            <Text style={styles.backArrow}>←</Text>
+            <Icon name="arrow-back" size={24} color={colors.accent} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Update Address
@@ -91,18 +91,14 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
             { padding: boxPadding, justifyContent: isNarrow(width) ? 'flex-start' : 'center' },
           ]}
         >
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <InfoIcon size={20} color={colors.black} />
-          </View>
+          <Icon name="info" size={20} color={colors.black} />
           <Text style={[styles.noticeText, { width: textWidth }]}>
             When you are booked, your client can come to you using this address. If you are a man, when you book a girl,
             she will use this address to locate you.
           </Text>
         </View>
         <View style={[styles.notice, styles.noticeWarning, { padding: boxPadding }]}>
-          <Text style={styles.noticeIcon} accessibilityElementsHidden importantForAccessibility="no">
-            ⚠
-          </Text>
+          <Icon name="warning" size={20} color={colors.black} />
           <Text style={[styles.noticeText, { width: textWidth }]}>
             We do not appreciate using fake addresses. Do not change your address during transactions. Your lorvanta
             account will get banned if you do so.
@@ -114,9 +110,7 @@ export function UpdateNewLocation({ currentAddress }: { currentAddress: string }
         ) : (
           <View style={styles.form}>
             <View style={styles.fieldBox}>
-              <Text style={styles.house} accessibilityElementsHidden importantForAccessibility="no">
-                ⌂
-              </Text>
+              <Icon name="home" size={22} color={colors.accent} />
               <View style={styles.fieldTexts}>
                 <Text style={styles.fieldLabel}>Current Address</Text>
                 <TextInput
@@ -157,7 +151,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { color: colors.accent, fontSize: 24, fontWeight: 'bold' },
   title: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 22, fontWeight: 'bold' },
   icon: { width: 96, height: 96, marginVertical: 16 },
   notice: {
@@ -170,7 +163,6 @@ const styles = StyleSheet.create({
   },
   noticeInfo: { backgroundColor: 'rgba(62,77,238,0.4)' },
   noticeWarning: { backgroundColor: 'rgba(244,67,54,0.4)', justifyContent: 'center' },
-  noticeIcon: { color: colors.black, fontSize: 20 },
   noticeText: { color: colors.black, textAlign: 'left' },
   spinner: { width: 40, height: 40, marginTop: 20 },
   form: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
@@ -185,7 +177,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  house: { color: colors.accent, fontSize: 22 },
   fieldTexts: { flex: 1, paddingTop: 6 },
   fieldLabel: { fontSize: 12, color: colors.accent },
   input: { fontSize: 16, color: colors.black, paddingVertical: 8 },

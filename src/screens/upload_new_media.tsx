@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api';
 import { AccountButton } from '../components/account_form';
+import { Icon } from '../components/icon';
 import { FormMessageBox } from '../components/notices';
 import { fileDetails, type FileDetails } from '../functions/file_details';
 import { requestStorageAccess } from '../functions/request_storage_access';
@@ -152,7 +153,7 @@ export function UploadNewMedia() {
           style={[styles.back, { top: 12 }]}
           onPress={goBack}
         >
-          <Text style={styles.backArrow}>←</Text>
+          <Icon name="arrow-back" size={22} color={colors.white} />
         </Pressable>
       </View>
 
@@ -231,7 +232,7 @@ export function UploadNewMedia() {
               style={styles.remove}
               onPress={s.removeSelectedFile}
             >
-              <View style={styles.minus} />
+              <Icon name="remove" size={28} color={colors.white} />
             </Pressable>
           </View>
         ) : (
@@ -259,7 +260,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backArrow: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
   panel: {
     backgroundColor: colors.white,
     paddingHorizontal: 20,
@@ -311,5 +311,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  minus: { width: 20, height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

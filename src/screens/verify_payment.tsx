@@ -12,7 +12,7 @@ import {
 
 import { api } from '../api';
 import { AccountField } from '../components/account_form';
-import { GlyphIcon } from '../components/drawn_icons';
+import { Icon } from '../components/icon';
 import { FormMessageBox, useNotices } from '../components/notices';
 import { hitSlopFor } from '../components/touch_area';
 import { fileDetails, type FileDetails } from '../functions/file_details';
@@ -186,7 +186,7 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
         keyboardShouldPersistTaps="handled"
       >
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
-          <GlyphIcon glyph="←" size={22} color={colors.white} />
+          <Icon name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <Image
           source={require('../../assets/images/verify-hand-up-pink.png')}
@@ -259,7 +259,7 @@ export function VerifyPayment({ transactionId }: { transactionId: string }) {
                 hitSlop={hitSlopFor(26, 26)}
                 onPress={page.removeSelectedFile}
               >
-                <GlyphIcon glyph="−" size={18} color={colors.white} />
+                <Icon name="remove" size={18} color={colors.white} />
               </Pressable>
             </View>
           ) : (

@@ -8,8 +8,12 @@ jest.mock('../../../assets/fonts/NotoSans_400Regular.woff2', () => ({ uri: '/fon
 jest.mock('../../../assets/fonts/NotoSans_700Bold.woff2', () => ({ uri: '/fonts/NotoSans_700Bold.woff2' }));
 jest.mock('../../../assets/fonts/Roboto_400Regular.woff2', () => ({ uri: '/fonts/Roboto_400Regular.woff2' }));
 jest.mock('../../../assets/fonts/Roboto_700Bold.woff2', () => ({ uri: '/fonts/Roboto_700Bold.woff2' }));
+jest.mock('../../../assets/fonts/MaterialIcons.woff2', () => ({ uri: '/fonts/MaterialIcons.woff2' }));
 
-const { fontFaceRules, UNICODE_RANGE } = jest.requireActual('../fonts.ts') as typeof import('../fonts');
+const { fontFaceRules, ICON_FAMILY, ICON_FONT, ICON_RANGE, UNICODE_RANGE } = jest.requireActual(
+  '../fonts.ts',
+) as typeof import('../fonts');
+const keptGlyphs: Record<string, number> = jest.requireActual('../icon_glyphs.json');
 
 const rules = () =>
   fontFaceRules().map((rule) => ({
@@ -18,7 +22,15 @@ const rules = () =>
     display: /font-display:([^;]+);/.exec(rule)?.[1],
     format: /format\("([^"]+)"\)/.exec(rule)?.[1],
     url: /url\("([^"]+)"\)/.exec(rule)?.[1],
+    range: /unicode-range:([^;]+);/.exec(rule)?.[1],
   }));
+
+/** The code-point ranges a unicode-range names. */
+const rangesOf = (range: string) =>
+  range.split(', ').map((part) => {
+    const [from, to = from] = part.replace('U+', '').split('-');
+    return [parseInt(from, 16), parseInt(to, 16)];
+  });
 
 describe('fontFaceRules', () => {
   it('declares each family the styles name, by weight', () => {
@@ -34,7 +46,18 @@ describe('fontFaceRules', () => {
       'Roboto 400 /fonts/Roboto_400Regular.woff2',
       'Roboto 700 /fonts/Roboto_700Bold.woff2',
       'Roboto-Bold 100 900 /fonts/Roboto_700Bold.woff2',
+      'MaterialIcons 100 900 /fonts/MaterialIcons.woff2',
     ]);
+  });
+
+  it('declares the icon font as the icon set loads it, over every glyph it keeps', () => {
+    const icons = rules().filter(({ family }) => family === ICON_FAMILY);
+    expect(icons.map(({ url, range }) => `${url} ${range}`)).toEqual([`${ICON_FONT} ${ICON_RANGE}`]);
+    const ranges = rangesOf(ICON_RANGE);
+    const outside = Object.entries(keptGlyphs).filter(
+      ([, codePoint]) => !ranges.some(([from, to]) => codePoint >= from && codePoint <= to),
+    );
+    expect(outside).toEqual([]);
   });
 
   it('declares woff2 files shown invisible until they arrive', () => {
@@ -52,10 +75,7 @@ describe('fontFaceRules', () => {
     ['₵', 0x20b5],
     ['−', 0x2212],
   ])('the range covers %s', (_, codePoint) => {
-    const ranges = UNICODE_RANGE.split(', ').map((range) => {
-      const [from, to = from] = range.replace('U+', '').split('-');
-      return [parseInt(from, 16), parseInt(to, 16)];
-    });
+    const ranges = rangesOf(UNICODE_RANGE);
     expect(ranges.some(([from, to]) => codePoint >= from && codePoint <= to)).toBe(true);
   });
 });

@@ -25,7 +25,8 @@ const requestsOf = (form: string) =>
   backend.current.requests('/notifications').filter((e) => paramsOf(e).Request === form);
 const snackText = () => {
   const bar = screen.queryByTestId('snackbar');
-  return bar ? textOf(bar).replace(/^[⚠ⓘ]/, '') : null;
+  // Less the bar's icon, a glyph of the icon font's private-use code points.
+  return bar ? textOf(bar).replace(/^[\uE000-\uF8FF]/, '') : null;
 };
 
 async function open() {

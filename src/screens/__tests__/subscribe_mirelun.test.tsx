@@ -6,6 +6,7 @@ import { trackFetches } from '../../../test/track_fetches';
 import { renderScreen } from '../../../test/render';
 import { navigationRef, push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
+import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 
@@ -216,9 +217,17 @@ describe('SubscribeMirelunScreen', () => {
     expect(await screen.findByText('Payment Request Failed. Try again')).toBeTruthy();
     expect(screen.queryByText('Creator has paused subscriptions')).toBeNull();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
-    expect(within(screen.getByTestId('snackbar')).getByText('⚠', { includeHiddenElements: true })).toHaveStyle({
-      fontSize: 25,
+    expect(
+      within(screen.getByTestId('snackbar')).getByTestId('snackbar-icon', { includeHiddenElements: true }),
+    ).toHaveStyle({
+      width: 25,
+      height: 25,
     });
+    expect(
+      within(screen.getByTestId('snackbar')).getByText(String.fromCodePoint(ICON_GLYPHS.warning), {
+        includeHiddenElements: true,
+      }),
+    ).toHaveStyle({ fontSize: 25, color: '#FFFFFF' });
     expect(routeName()).toBe('SubscribeMirelunScreen');
     expect(screen.queryByTestId('subscribe-spinner')).toBeNull();
     expect(screen.getByText('Subscribe Now')).toBeTruthy();

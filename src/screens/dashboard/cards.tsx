@@ -1,7 +1,7 @@
 // The profile page's cards: the own subscription, and the Mireluns zone of another member.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlyphIcon, ThumbUpIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { push } from '../../navigation';
 import { textOf, type PersonRecord } from '../../person_record';
 import { colors, shadows, tints } from '../../theme';
@@ -10,7 +10,7 @@ import { colors, shadows, tints } from '../../theme';
 export function SubscriptionCard({ active }: { active: boolean }) {
   return active ? (
     <View style={styles.card}>
-      <ThumbUpIcon size={22} color={colors.accent} />
+      <Icon name="thumb-up" size={22} color={colors.accent} />
       <Text style={styles.cardText}>Your account subscription is active and your profile is visible.</Text>
     </View>
   ) : (
@@ -39,7 +39,7 @@ export function PremiumSubscriberCard({ profileData }: { profileData: PersonReco
   return (
     <View style={styles.card}>
       <View style={styles.diamond}>
-        <GlyphIcon glyph="♦" size={20} color={colors.white} />
+        <Icon name="diamond" size={20} color={colors.white} />
       </View>
       <Text
         style={styles.cardText}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAvatar } from '../../components/default_avatar';
-import { BellIcon, GlyphIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { NetworkPhoto } from '../../components/network_photo';
 import { timeAgoOfUnix } from '../../functions/time_ago';
 import { isUserOnlineSafe } from '../../functions/unix_to_datetime';
@@ -38,7 +38,7 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
               style={styles.bell}
               onPress={() => push('AppNotifications')}
             >
-              <BellIcon size={24} color={colors.white} />
+              <Icon name="notifications" size={24} color={colors.white} />
             </Pressable>
             {/* Over the bell, not in it: the count is the bell's value, its name stays "Notifications". */}
             <View
@@ -51,7 +51,7 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
           </View>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.headerButton} onPress={goBack}>
-            <GlyphIcon glyph="←" size={26} color={colors.white} />
+            <Icon name="arrow-back" size={26} color={colors.white} />
           </Pressable>
         )}
         <Text style={styles.title}>Profile</Text>
@@ -63,11 +63,11 @@ export function ProfileHeader({ own, details, detailsLoading, unreadCount, setti
             style={styles.settings}
             onPress={() => push('SettingsScreen')}
           >
-            <GlyphIcon glyph="⚙" size={22} color={colors.white} />
+            <Icon name="settings" size={22} color={colors.white} />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Call" style={styles.headerButton} onPress={onCall}>
-            <GlyphIcon glyph="☎" size={24} color={colors.white} />
+            <Icon name="phone" size={24} color={colors.white} />
           </Pressable>
         )}
       </View>

@@ -1,7 +1,7 @@
 // The profile page's photo and video tabs and the grid under them.
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GlyphIcon, PhotoIcon, PlayIcon, VideoCameraIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { NetworkPhoto } from '../../components/network_photo';
 import { push } from '../../navigation';
 import { colors } from '../../theme';
@@ -65,7 +65,7 @@ export function MediaTabs({ tab, onSelect }: { tab: MediaTab; onSelect: (tab: Me
             style={[styles.tab, { width: width / 4 }]}
             onPress={() => onSelect(t.tab)}
           >
-            {t.tab === 'images' ? <PhotoIcon size={30} color={color} /> : <VideoCameraIcon size={30} color={color} />}
+            <Icon name={t.tab === 'images' ? 'photo' : 'videocam'} size={30} color={color} />
             <View style={[styles.tabLine, selected && styles.tabLineSelected]} />
           </Pressable>
         );
@@ -133,7 +133,7 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
                   style={styles.reload}
                   onPress={reload}
                 >
-                  <GlyphIcon glyph="↻" size={30} color={colors.red} />
+                  <Icon name="replay" size={30} color={colors.red} />
                   <Text style={styles.reloadLabel}>Reload Photo</Text>
                 </Pressable>
               )}
@@ -147,7 +147,7 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
               style={[styles.cell, styles.videoCell, size]}
               onPress={() => push('ViewVideo', { mediaUrl: url, isOwner })}
             >
-              <PlayIcon size={30} color={colors.white} />
+              <Icon name="play-arrow" size={30} color={colors.white} />
             </Pressable>
           );
         })}

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlyphIcon, ThumbUpIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { colors } from '../../theme';
@@ -45,7 +45,7 @@ export function OwnProfileButtons({ changeRef, uploadRef, onEdit, onChangeAddres
         style={[styles.iconAction, styles.greyButton]}
         onPress={() => push('UploadNewMedia')}
       >
-        <GlyphIcon glyph="⬆" size={22} color={colors.black} />
+        <Icon name="file-upload" size={22} color={colors.black} />
       </Pressable>
     </View>
   );
@@ -81,7 +81,7 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
         style={[styles.likeButton, details.liked && styles.likeButtonLiked]}
         onPress={onLike}
       >
-        <ThumbUpIcon size={20} color={details.liked ? colors.white : colors.black} />
+        <Icon name="thumb-up" size={20} color={details.liked ? colors.white : colors.black} />
         <Text style={[styles.likeCount, { color: details.liked ? colors.white : colors.black }]} testID="like-count">
           {details.likeCount}
         </Text>
@@ -95,7 +95,7 @@ export function MemberProfileButtons({ profileData, details, favouriteRef, onLik
         style={styles.star}
         onPress={onFavourite}
       >
-        <GlyphIcon glyph={details.favourite ? '★' : '☆'} size={32} color={colors.amber} />
+        <Icon name={details.favourite ? 'star' : 'star-border'} size={32} color={colors.amber} />
       </Pressable>
     </View>
   );

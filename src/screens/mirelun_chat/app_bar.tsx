@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
+import { Icon } from '../../components/icon';
 import { NetworkPhoto } from '../../components/network_photo';
 import { hitSlopFor } from '../../components/touch_area';
 import { timeAgoOfUnix } from '../../functions/time_ago';
@@ -94,7 +95,7 @@ export function ChatAppBar({ chatPeerData, peer, connected, narrow, alive }: Pro
               });
           }}
         >
-          <Text style={styles.reportIcon}>⚑</Text>
+          <Icon name="flag" size={20} color={colors.red} />
         </Pressable>
       </View>
     </View>
@@ -125,5 +126,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reportIcon: { color: colors.red, fontSize: 18 },
 });

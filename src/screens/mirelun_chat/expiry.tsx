@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { api } from '../../api';
 import type { ChatPeer } from '../../api/chat';
-import { ChatBubbleIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { IconConsoleBody } from '../../components/icon_console_body';
 import { useNotices } from '../../components/notices';
 import { isUnixTimeInFuture } from '../../functions/compare_unix_time';
@@ -22,7 +22,7 @@ export function useSubscriptionExpiry(peer: ChatPeer) {
     notices.showConsole({
       body: (
         <IconConsoleBody
-          icon={<ChatBubbleIcon size={32} color={colors.red} />}
+          icon={<Icon name="chat-bubble" size={32} color={colors.red} />}
           tint={tints.red15}
           shape="square"
           title="Chat Expired"

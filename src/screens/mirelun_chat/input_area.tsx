@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ChatPeer } from '../../api/chat';
-import { AttachIcon, CheckIcon, CloseIcon, MicIcon } from '../../components/drawn_icons';
+import { Icon } from '../../components/icon';
 import { noFocusRing } from '../../components/focus_ring';
 import { hitSlopFor } from '../../components/touch_area';
 import { colors, fonts, isNarrow, shadows, tints } from '../../theme';
@@ -78,11 +78,11 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             style={[styles.panelButton, styles.panelCancel]}
             onPress={() => void voice.cancelRecording()}
           >
-            <CloseIcon size={24} color={colors.white} />
+            <Icon name="close" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.panelMiddle}>
             <View style={[styles.micDisc, voice.recording && styles.micGlow]}>
-              <MicIcon size={44} color={colors.red} />
+              <Icon name="mic" size={44} color={colors.red} />
             </View>
             <Text style={styles.clock} accessibilityLabel="Recording time">
               {voice.clock}
@@ -94,7 +94,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             style={[styles.panelButton, styles.panelSend]}
             onPress={() => void voice.completeRecordAndSend()}
           >
-            <CheckIcon size={26} color={colors.white} />
+            <Icon name="check" size={26} color={colors.white} />
           </Pressable>
         </View>
       ) : (
@@ -118,7 +118,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
             hitSlop={ATTACH_SLOP}
             onPress={() => void composer.pickUserFile()}
           >
-            <AttachIcon size={30} color={colors.accent} />
+            <Icon name="attach-file" size={30} color={colors.accent} />
           </Pressable>
           {composer.sending ? (
             <ActivityIndicator size={25} color={colors.accent} accessibilityLabel="Sending" />
@@ -130,7 +130,7 @@ export function ChatInputArea({ peer, microphoneGranted, requestMicrophonePermis
               hitSlop={RECORD_SLOP}
               onPress={() => void voice.startRecording()}
             >
-              <MicIcon size={30} color={colors.accent} />
+              <Icon name="mic" size={30} color={colors.accent} />
             </Pressable>
           )}
         </View>

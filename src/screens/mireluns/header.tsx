@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../../components/icon';
 import { colors, isNarrow } from '../../theme';
 import { badgeText, UnreadBadge } from './unread_badge';
 
@@ -37,7 +38,7 @@ export function MirelunsHeader({
             accessibilityLabel="Creator settings"
             onPress={onSettings}
           >
-            <SettingsPanelIcon size={narrow ? 30 : 35} />
+            <Icon name="tune" size={narrow ? 30 : 35} color={colors.black} />
           </Pressable>
         </View>
         <View ref={chatListTarget} collapsable={false}>
@@ -59,35 +60,6 @@ export function MirelunsHeader({
           <UnreadBadge count={unreadChatCount} narrow={narrow} />
         </View>
       </View>
-    </View>
-  );
-}
-
-/** Three sliders on their rails: the creator-settings icon, drawn from plain views. */
-function SettingsPanelIcon({ size }: { size: number }) {
-  const u = size / 24;
-  const knobs = [15, 6, 12];
-  return (
-    <View
-      style={{ width: size, height: size, justifyContent: 'space-evenly' }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {knobs.map((at, i) => (
-        <View key={i} style={{ height: 5 * u, justifyContent: 'center' }}>
-          <View style={{ height: 2 * u, borderRadius: u, backgroundColor: colors.black, marginHorizontal: 2 * u }} />
-          <View
-            style={{
-              position: 'absolute',
-              left: at * u - 2.5 * u,
-              width: 5 * u,
-              height: 5 * u,
-              borderRadius: 2.5 * u,
-              backgroundColor: colors.black,
-            }}
-          />
-        </View>
-      ))}
     </View>
   );
 }
