@@ -8,6 +8,7 @@ import { trackFetches } from '../../../test/track_fetches';
 import { renderScreen } from '../../../test/render';
 import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
+import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session';
 
@@ -139,7 +140,9 @@ describe('BookNowScreen', () => {
     expect(screen.getByTestId('day-count')).toHaveTextContent(String(days));
     const minus = screen.getByRole('button', { name: 'Remove a day' });
     expect(minus).toHaveStyle({ backgroundColor: background });
-    expect(within(minus).getByText('−')).toHaveStyle({ color: sign });
+    expect(
+      within(minus).getByText(String.fromCodePoint(ICON_GLYPHS.remove), { includeHiddenElements: true }),
+    ).toHaveStyle({ color: sign });
   });
 
   const year = new Date().getFullYear();
