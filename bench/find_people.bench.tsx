@@ -13,7 +13,7 @@ import { config } from '../src/config';
 import { FindPeopleScreen } from '../src/screens/find_people';
 import { renderTab } from '../test/render_tab';
 import { trackFetches } from '../test/track_fetches';
-import { writePreference } from '../src/session';
+import { writePreference } from '../src/session_store';
 import { signIn } from '../test/backend';
 
 // Counts every time a person card really draws; the card's own memo comparison decides, as in the app.

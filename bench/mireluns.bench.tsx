@@ -11,7 +11,7 @@ import { fail, ok, type Route } from '../backend/types';
 import { config } from '../src/config';
 import type { CreatorCard } from '../src/screens/mireluns/creator_card';
 import { renderMirelunsTab, trackFetches } from '../test/render_tab';
-import { writePreference } from '../src/session';
+import { writePreference } from '../src/session_store';
 import { signIn } from '../test/backend';
 
 // Counts every time a creator card really draws; the card's own memo comparison decides, as in the app.

@@ -20,7 +20,7 @@ import { failureText, isErrorReply } from '../http';
 import { goBack, pushOnTap } from '../navigation';
 import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
 import { isDisconnected, type PersonRecord, textOf } from '../person_record';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
 /** One conversation of the list: the peer's record with the last message's preview, receipt, time and sender. */

@@ -22,7 +22,7 @@ import { failureText, isErrorReply } from '../http';
 import { pushOnTap } from '../navigation';
 import { usePagedList, usePageAlive } from '../page_hooks';
 import { mediaUrl, textOf, type PersonRecord } from '../person_record';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
 type Props = { creatorAvatarUrl: string };

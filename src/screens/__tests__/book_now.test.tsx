@@ -9,7 +9,7 @@ import { renderScreen } from '../../../test/render';
 import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 /** Resolves once every request started so far was answered and handled. */

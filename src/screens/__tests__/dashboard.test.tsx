@@ -8,7 +8,7 @@ import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { calculateMediaContainerHeight } from '../dashboard';
 import { advance, until, withFakeClock } from '../../../test/clock';
 import { currentRoute, mediaBoxHeight, routeNames, signInQuietly } from '../../../test/profile_kit';

@@ -5,7 +5,7 @@ import { keysOf, paramsOf, seeded, startTestBackend } from '../../../test/backen
 import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { readPreference, writePreference } from '../../session';
+import { readPreference, writePreference } from '../../session_store';
 
 const backend = startTestBackend();
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { readPreference, writePreference } from '../../session';
+import { readPreference, writePreference } from '../../session_store';
 import { validateEmail } from '../signup';
 
 const backend = startTestBackend();

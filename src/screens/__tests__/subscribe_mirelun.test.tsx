@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/render';
 import { navigationRef, push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 const settled = trackFetches();
