@@ -6,8 +6,10 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { allRoutes } from '../backend/routes';
 import { startBackend, type Backend } from '../backend/server';
 import type { Member } from '../backend/store';
+import type { Routes } from '../backend/types';
 
 export const ROOT = resolve(__dirname, '..');
 export const WEB_BUILD = join(ROOT, 'dist');
@@ -84,11 +86,15 @@ const REPORT_POLICY_VIOLATIONS = () => {
 };
 
 /** The web build served by a fresh stand-in backend, open in a phone-sized Chromium page. */
-export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+export async function openApp(options: { width?: number; height?: number; routes?: Routes } = {}): Promise<App> {
   if (!existsSync(join(WEB_BUILD, 'index.html'))) {
     execFileSync('npm', ['run', 'web:build'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const backend = await startBackend({ staticDir: WEB_BUILD });
+  // A test's own routes take the place of the stand-in's of the same name.
+  const backend = await startBackend({
+    staticDir: WEB_BUILD,
+    ...(options.routes ? { routes: { ...allRoutes, ...options.routes } } : {}),
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({
