@@ -121,6 +121,9 @@ module.exports = () => ({
         {
           // Google's published sample app id unless a real one is given.
           androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+          // No iOS app is built; Google's published iOS sample id keeps the plugin from warning of a
+          // crash on a platform the app never runs on.
+          iosAppId: 'ca-app-pub-3940256099942544~1458002511',
         },
       ],
       // Its backup rules keep the keystore-sealed store out of Android's backups, and with it the

@@ -32,6 +32,10 @@ module.exports = {
       // hides them from jest's resolver.
       moduleNameMapper: {
         '^react-native-google-mobile-ads/src/(.*)$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
+        // Metro takes the swipeable's sub-path to the library's sources (its `react-native` field),
+        // jest to the compiled copy, which would keep a handler registry of its own.
+        '^react-native-gesture-handler/Swipeable$':
+          '<rootDir>/node_modules/react-native-gesture-handler/src/components/Swipeable',
       },
       testPathIgnorePatterns: ['/node_modules/'],
       testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)', '<rootDir>/test/android_*.test.ts'],

@@ -10,7 +10,7 @@ import { fail, ok, type Route } from '../backend/types';
 import { Page, SnackBarHost } from '../src/components/notices';
 import { config } from '../src/config';
 import { MyBookingScreen } from '../src/screens/my_booking';
-import { writePreference } from '../src/session';
+import { writePreference } from '../src/session_store';
 import { signIn } from '../test/backend';
 import { trackFetches } from '../test/track_fetches';
 

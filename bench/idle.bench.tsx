@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Member } from '../backend/store';
 import type { RootStackParamList, ScreenName } from '../src/navigation';
-import { writePreference } from '../src/session';
+import { writePreference } from '../src/session_store';
 import { keysOf, paramsOf, signIn, startTestBackend } from '../test/backend';
 import { peerRecord, seededMembers } from '../test/chat_kit';
 import { renderScreen } from '../test/render';

@@ -14,9 +14,7 @@ test('the pages the other roads do not reach keep the accessibility rules too', 
   const me = [...backend.store.members.values()].find((m) => m.gender === 'Female' && m.subscriptionActive);
   assert.ok(me, 'a connected woman');
   me.favorites.add([...backend.store.members.values()].find((m) => m.gender === 'Male')!.userId);
-  await app.current.skipCoachMarks();
-  await app.current.signIn(me);
-  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
+  await app.current.signInToTabs(me);
 
   await page.getByRole('tab', { name: 'Favorites' }).click();
   await page.getByRole('button', { name: 'Open', exact: true }).first().waitFor({ timeout: 15000 });

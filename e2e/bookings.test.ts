@@ -16,34 +16,17 @@ test('a member books another from the profile page, who then accepts the booking
 
   const booker = [...backend.store.members.values()].find((m) => m.userName === 'chinedu');
   assert.ok(booker, 'the seeded booker');
-  await app.current.skipCoachMarks();
-  await app.current.signIn(booker);
+  await app.current.signInToTabs(booker);
 
   // The member to book, opened from the people finder of the booker's town.
-  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const client = backend.store.members.get(String(cardId).replace('person-card-', ''));
-  assert.ok(client, 'the card names a member');
+  const { open, person: client } = await app.current.firstFinderCard();
   assert.equal(client.userCountry, booker.userCountry);
   // Whoever comes first takes bookings of several days, so the stepper shows.
   client.AllowBookings = true;
   client.canSleepOver = true;
   client.pricePerDay = 12500;
   await open.click();
-
-  await page
-    .getByRole('button', { name: 'Book Now', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click({ timeout: 15000 });
-  await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
+  await app.current.openBooking();
   await page.getByText(`How many days do you want ${client.userName} to stay with you?`).waitFor();
   await page.getByRole('button', { name: 'Add a day' }).click();
   await page.getByText(`${client.currencySymbol}25,000`).waitFor();

@@ -13,21 +13,10 @@ test("the browser's Back acts as the phone's back: closes the viewer, pops the p
 
   const me = [...backend.store.members.values()].find((m) => m.gender === 'Male' && m.userTown === 'Ikeja');
   assert.ok(me, 'a seeded man of Ikeja');
-  await app.current.skipCoachMarks();
-  await app.current.signIn(me);
+  await app.current.signInToTabs(me);
   const address = page.url();
 
-  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
-  assert.ok(other, 'the card names a member');
+  const { open, person: other } = await app.current.firstFinderCard();
   other.photos = ['seed/photo1.png', 'seed/photo4.png'];
   await open.click();
   await page.getByRole('button', { name: 'Photo 2' }).waitFor({ timeout: 15000 });

@@ -18,21 +18,10 @@ test('two members chat: a text and a photo go out, and the answer arrives with t
 
   const me = [...backend.store.members.values()].find((m) => m.userTown === 'Ikeja' && m.subscriptionActive);
   assert.ok(me, 'a seeded member in Ikeja');
-  await app.current.skipCoachMarks();
-  await app.current.signIn(me);
+  await app.current.signInToTabs(me);
 
   // The chat opens from another member's profile page, found in the people finder.
-  await page.getByRole('tab', { name: 'Book Now' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const peer = backend.store.members.get(String(cardId).replace('person-card-', ''));
-  assert.ok(peer, 'the card names a member');
+  const { open, person: peer } = await app.current.firstFinderCard();
   // A running Mireluns subscription gives the profile page its way into the chat.
   me.subscriptions.set(peer.userId, Math.floor(Date.now() / 1000) + 30 * 86400);
   await open.click();

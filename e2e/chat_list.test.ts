@@ -31,9 +31,7 @@ test('a member who chatted with two others opens the chat list, sorts it oldest 
   });
   addChatMessage(backend.store, newer, me, { text: 'Send me money first', at: minutesAgo(5) });
 
-  await app.current.skipCoachMarks();
-  await app.current.signIn(me);
-  await page.getByRole('tab', { name: 'Mireluns' }).waitFor({ timeout: 30000 });
+  await app.current.signInToTabs(me);
   await page.getByRole('tab', { name: 'Mireluns' }).click();
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
 

@@ -4,10 +4,12 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { allRoutes } from '../backend/routes';
 import { startBackend, type Backend } from '../backend/server';
 import type { Member } from '../backend/store';
+import type { Routes } from '../backend/types';
 
 export const ROOT = resolve(__dirname, '..');
 export const WEB_BUILD = join(ROOT, 'dist');
@@ -36,6 +38,12 @@ export type App = {
   screenshot(name: string): Promise<string>;
   /** Marks every first-visit coach mark as seen, so no overlay covers the pages under test. */
   skipCoachMarks(): Promise<void>;
+  /** Signs `member` in past the coach marks and waits for the tab shell. */
+  signInToTabs(member: Member): Promise<void>;
+  /** Opens the people finder's tab: the first card's "Open" button and the member that card shows. */
+  firstFinderCard(): Promise<{ open: Locator; person: Member }>;
+  /** On a member's profile page: "Book Now", until the booking's confirmation shows. */
+  openBooking(): Promise<void>;
   /** Closes the browser and the backend; fails when the page policy blocked anything meanwhile. */
   close(): Promise<void>;
   /** What the page policy blocked so far, one line each (directive, address). */
@@ -78,11 +86,16 @@ const REPORT_POLICY_VIOLATIONS = () => {
 };
 
 /** The web build served by a fresh stand-in backend, open in a phone-sized Chromium page. */
-export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+export async function openApp(options: { width?: number; height?: number; routes?: Routes } = {}): Promise<App> {
   if (!existsSync(join(WEB_BUILD, 'index.html'))) {
     execFileSync('npm', ['run', 'web:build'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const backend = await startBackend({ staticDir: WEB_BUILD, requestLog: 'full' });
+  // A test's own routes take the place of the stand-in's of the same name.
+  const backend = await startBackend({
+    staticDir: WEB_BUILD,
+    requestLog: 'full',
+    ...(options.routes ? { routes: { ...allRoutes, ...options.routes } } : {}),
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -114,7 +127,7 @@ export async function openApp(options: { width?: number; height?: number } = {})
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
 
-  return {
+  const app: App = {
     page,
     context,
     backend,
@@ -148,6 +161,32 @@ export async function openApp(options: { width?: number; height?: number } = {})
     },
     async skipCoachMarks() {
       await page.evaluate((flags) => flags.forEach((f) => localStorage.setItem(f, 'true')), COACH_MARK_FLAGS);
+    },
+    async signInToTabs(member) {
+      await app.skipCoachMarks();
+      await app.signIn(member);
+      await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
+    },
+    async firstFinderCard() {
+      await page.getByRole('tab', { name: 'Book Now' }).click();
+      const open = page.getByRole('button', { name: 'Open', exact: true }).first();
+      await open.waitFor({ timeout: 15000 });
+      const cardId = await page
+        .locator('[data-testid^="person-card-"]')
+        .filter({ has: open })
+        .first()
+        .getAttribute('data-testid');
+      const person = backend.store.members.get(String(cardId).replace('person-card-', ''));
+      if (!person) throw new Error(`the card ${cardId} names no member`);
+      return { open, person };
+    },
+    async openBooking() {
+      await page
+        .getByRole('button', { name: 'Book Now', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 15000 });
+      await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
     },
     async close() {
       await browser.close();
@@ -184,6 +223,7 @@ export async function openApp(options: { width?: number; height?: number } = {})
       );
     },
   };
+  return app;
 }
 
 /** One app for the tests of this file: opened before the first, closed after the last. */

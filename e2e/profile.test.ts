@@ -16,11 +16,9 @@ test("the own profile in the tab shell, then another member's profile with a pho
   );
   assert.ok(me, 'a seeded member with photos');
   // The first visit's coach marks are not what this road looks at.
-  await app.current.skipCoachMarks();
-  await app.current.signIn(me);
+  await app.current.signInToTabs(me);
 
   // Own profile: the first tab.
-  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
   await page.getByText(me.profileBio).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Photo 1' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Photo \d+$/ }).count(), me.photos.length);
@@ -29,16 +27,7 @@ test("the own profile in the tab shell, then another member's profile with a pho
   await assertAccessible(page, 'profile-own');
 
   // Another member, opened from the people finder.
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const other = backend.store.members.get(String(cardId).replace('person-card-', ''));
-  assert.ok(other, 'the card names a member');
+  const { open, person: other } = await app.current.firstFinderCard();
   other.photos = ['seed/photo1.png', 'seed/photo4.png', 'seed/photo5.png'];
   await open.click();
 

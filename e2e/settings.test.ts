@@ -30,28 +30,12 @@ test('a booked member reads, marks and deletes the booking notice, changes a set
   // The booker books a member of the same town from the people finder.
   const booker = backend.store.findByName('chinedu');
   assert.ok(booker, 'the seeded booker');
-  await app.current.skipCoachMarks();
-  await app.current.signIn(booker);
-  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Book Now' }).click();
-  const open = page.getByRole('button', { name: 'Open', exact: true }).first();
-  await open.waitFor({ timeout: 15000 });
-  const cardId = await page
-    .locator('[data-testid^="person-card-"]')
-    .filter({ has: open })
-    .first()
-    .getAttribute('data-testid');
-  const client = backend.store.members.get(String(cardId).replace('person-card-', ''));
-  assert.ok(client, 'the card names a member');
+  await app.current.signInToTabs(booker);
+  const { open, person: client } = await app.current.firstFinderCard();
   client.AllowBookings = true;
   client.AllowAlertOnViews = false;
   await open.click();
-  await page
-    .getByRole('button', { name: 'Book Now', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click({ timeout: 15000 });
-  await page.getByText('Confirm Booking').waitFor({ timeout: 15000 });
+  await app.current.openBooking();
   await page.getByRole('button', { name: 'Book Now', exact: true }).filter({ visible: true }).last().click();
   await page.getByText('Booking Placed').waitFor({ timeout: 15000 });
   assert.equal(bookingArea(backend.store).bookings.at(-1)?.clientId, client.userId);

@@ -34,9 +34,7 @@ test('a long link or word wraps inside its bubble, on both sides of the chat', a
   addChatMessage(backend.store, me, peer, { replies: LINK });
   addChatMessage(backend.store, peer, me, { type: 'system', text: `Read ${LINK}` });
 
-  await app.skipCoachMarks();
-  await app.signIn(me);
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
+  await app.signInToTabs(me);
   await app.openPage('MirelunChatScreen', { chatPeerData: backend.store.personRecord(peer, me) });
   await page.getByText('and a quote').waitFor({ timeout: 15000 });
 
@@ -83,9 +81,7 @@ test('a focused text field draws no browser focus ring inside its own frame', as
   const me = members.find((m) => m.gender === 'Male') as Member;
   const peer = members.find((m) => m.gender === 'Male' && m.userId !== me.userId) as Member;
   const record = backend.store.personRecord(me, me);
-  await app.skipCoachMarks();
-  await app.signIn(me);
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
+  await app.signInToTabs(me);
 
   const ringsOf = async (labels: string[]) => {
     const rings: Record<string, string> = {};

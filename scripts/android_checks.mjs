@@ -4,7 +4,10 @@
 //   manifests (permissions, the "tel" query, the ads application id, the notification icon, the
 //   default channel for pushes, the backup rules that keep the secure store out);
 // - two Android exports in a row for two sentinel hosts: each is Hermes bytecode, carries its own
-//   host (not the other's, not localhost:8443), and its source map holds no web-only module.
+//   host (not the other's, not localhost:8443), and its source map holds no web-only module;
+// - every inner file of a library the Android build imports (`expo-image/src/Image`) still
+//   resolves as Metro resolves it, through the package's `exports` where it has one.
+// `--inner-imports` runs the last check alone (no prebuild, no export).
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -18,7 +21,8 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -319,8 +323,151 @@ function checkExports() {
   }
 }
 
-checkPrebuild();
-checkExports();
+// The ads SDK's `exports` already leaves out the files the banner and the SDK's start are imported
+// from: Metro warns and falls back to the file. Taken at this release only, so that a new one asks
+// again whether its files are still there to fall back to.
+const READ_PAST_EXPORTS = { 'react-native-google-mobile-ads': '17.5.0' };
+
+/** The app's modules in the Android bundle: no test, no web form, no form a `.native` file replaces. */
+function androidSources() {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.(web|ios|d)\.tsx?$/.test(entry.name)) {
+        const native = path.replace(/(\.tsx?)$/, '.native$1');
+        if (!/\.(native|android)\.tsx?$/.test(entry.name) && (existsSync(native) || existsSync(`${native}x`))) continue;
+        files.push(path);
+      }
+    }
+  };
+  walk(join(root, 'src'));
+  return [join(root, 'index.ts'), ...files];
+}
+
+/** The bare specifiers a module imports past a package's name; type-only imports never reach Metro. */
+function innerImportsOf(file) {
+  const source = readFileSync(file, 'utf8');
+  const specifiers = [
+    ...[...source.matchAll(/^\s*(?:import|export)\s+(type\s+)?[^;]*?\bfrom\s+'([^']+)'/gms)]
+      .filter((m) => !m[1])
+      .map((m) => m[2]),
+    ...[...source.matchAll(/\b(?:require|import)\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]),
+  ];
+  return [...new Set(specifiers)].filter(
+    (s) => !s.startsWith('.') && s.split('/').length > (s.startsWith('@') ? 2 : 1),
+  );
+}
+
+/**
+ * Resolves a package's inner import for Android as Metro does (its source extensions, platform
+ * suffixes, main fields and conditions, from this project's Metro config): through the package's
+ * `exports` when it has them, else file by file. Answers the file, or why there is none.
+ */
+function resolveInner(specifier, fromFile, metro) {
+  const parts = specifier.split('/');
+  const name = parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+  const subpath = `./${parts.slice(name.split('/').length).join('/')}`;
+  let dir = dirname(fromFile);
+  while (!existsSync(join(dir, 'node_modules', name, 'package.json'))) {
+    if (dirname(dir) === dir) return { why: `${name} is not installed` };
+    dir = dirname(dir);
+  }
+  const pkgDir = join(dir, 'node_modules', name);
+  const pkg = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'));
+
+  const asFile = (path) => {
+    const suffixes = ['.android', '.native', ''].flatMap((p) => metro.sourceExts.map((e) => `${p}.${e}`));
+    for (const candidate of [path, ...suffixes.map((x) => path + x)]) {
+      if (existsSync(candidate) && lstatSync(candidate).isFile()) return candidate;
+    }
+    return null;
+  };
+  const asDirectory = (path) => {
+    if (!existsSync(path) || !lstatSync(path).isDirectory()) return null;
+    if (existsSync(join(path, 'package.json'))) {
+      const inner = JSON.parse(readFileSync(join(path, 'package.json'), 'utf8'));
+      const main = metro.mainFields.map((f) => inner[f]).find((v) => typeof v === 'string');
+      if (main) return asFile(join(path, main)) ?? asFile(join(path, main, 'index'));
+    }
+    return asFile(join(path, 'index'));
+  };
+  const byFiles = () => asFile(join(pkgDir, subpath)) ?? asDirectory(join(pkgDir, subpath));
+
+  if (pkg.exports === undefined) {
+    const file = byFiles();
+    return file ? { file } : { why: `no file of ${name} ${pkg.version} answers ${subpath}` };
+  }
+  const exportsMap =
+    typeof pkg.exports === 'string' || Object.keys(pkg.exports).every((k) => !k.startsWith('.'))
+      ? { '.': pkg.exports }
+      : pkg.exports;
+  const conditioned = (target) => {
+    if (target === null || typeof target === 'string') return target;
+    if (Array.isArray(target)) return target.map(conditioned).find((t) => t) ?? null;
+    const key = Object.keys(target).find((k) => metro.conditions.includes(k));
+    return key === undefined ? null : conditioned(target[key]);
+  };
+  let target = exportsMap[subpath] === undefined ? undefined : conditioned(exportsMap[subpath]);
+  if (target === undefined) {
+    for (const [key, value] of Object.entries(exportsMap)) {
+      const [head, tail] = key.split('*');
+      if (
+        tail !== undefined &&
+        subpath.startsWith(head) &&
+        subpath.endsWith(tail) &&
+        subpath.length >= key.length - 1
+      ) {
+        const match = subpath.slice(head.length, subpath.length - tail.length);
+        target = conditioned(value)?.replaceAll('*', match) ?? null;
+        break;
+      }
+    }
+  }
+  if (typeof target === 'string') {
+    const file = asFile(join(pkgDir, target));
+    return file ? { file } : { why: `${name} ${pkg.version} exports ${subpath} as ${target}, which is missing` };
+  }
+  if (READ_PAST_EXPORTS[name] === pkg.version) {
+    const file = byFiles();
+    return file ? { file } : { why: `${name} ${pkg.version} has no ${subpath.slice(2)} to fall back to` };
+  }
+  return {
+    why: `${name} ${pkg.version} does not export ${subpath} (its "exports" lists ${Object.keys(exportsMap).join(', ')})`,
+  };
+}
+
+/** Every inner file of a library the Android build imports still resolves, or is named with its importer. */
+function checkInnerImports() {
+  const config = createRequire(import.meta.url)(join(root, 'metro.config.js')).resolver;
+  const metro = {
+    sourceExts: config.sourceExts,
+    mainFields: config.resolverMainFields,
+    conditions: [
+      'default',
+      'require',
+      ...config.unstable_conditionNames,
+      ...config.unstable_conditionsByPlatform.android,
+    ],
+  };
+  let count = 0;
+  for (const file of androidSources()) {
+    for (const specifier of innerImportsOf(file)) {
+      const { why } = resolveInner(specifier, file, metro);
+      count++;
+      check(!why, `${specifier}, imported by ${relative(root, file)}, resolves for Android${why ? `: ${why}` : ''}`);
+    }
+  }
+  check(count > 0, 'the Android build imports inner files of its libraries (the check found them)');
+}
+
+if (!process.argv.includes('--inner-imports')) {
+  checkPrebuild();
+  checkExports();
+}
+checkInnerImports();
 if (failures.length) {
   console.error(`\n${failures.length} Android check(s) failed.`);
   process.exitCode = 1;

@@ -6,7 +6,7 @@ import {
   type LocalNotifications,
 } from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push';
-import { keys, readPreference, writePreference } from './session';
+import { keys, readPreference, writePreference } from './session_store';
 
 /** Every local notification the app posts uses these settings. */
 export const NOTIFICATION_DETAILS: AndroidNotificationDetails = {

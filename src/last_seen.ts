@@ -2,7 +2,7 @@ import { updateLastSeen } from './api/account';
 import { userIpAddress } from './functions/getip';
 import { ignoreFailure } from './http';
 import { useInterval } from './page_hooks';
-import { hasSessionKeys, keys } from './session';
+import { hasSessionKeys, keys } from './session_store';
 
 /** The last-seen heartbeat: sent without waiting for the reply; every failure is ignored. */
 export async function updateUserLastSeen(): Promise<void> {

@@ -7,7 +7,7 @@ import { whenNetworkIdle } from './platform/after_first_paint';
 import { pageOf, partOf, type Part } from './screen_registry_parts';
 import type { ScreenComponents } from './screen_types';
 import { SplashScreen } from './screens/splash';
-import { keys, readPreference } from './session';
+import { keys, readPreference } from './session_store';
 
 // On the web the pages come in two parts, fetched when a page of the part first opens: the
 // introduction and account flows, and the signed-in member's pages. The first paint waits only for

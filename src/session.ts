@@ -1,8 +1,6 @@
 import { clearFcmToken } from './api/account';
 import { keys, removePreference, writePreference } from './session_store';
 
-export * from './session_store';
-
 /**
  * The keys a new session stores, under the names the sign-in replies give them. A reply's values
  * are read one at a time as they are stored, so one that can't be read stops there and the keys

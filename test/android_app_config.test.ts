@@ -1,6 +1,6 @@
 // The Android manifest the app config makes (Expo's own introspection, no native folder written):
 // what it declares, what it keeps out, what it queries, and what it takes from the environment.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -15,16 +15,20 @@ type Manifest = {
 
 const root = join(__dirname, '..');
 
-function appConfig(env: Record<string, string> = {}) {
+function cleanEnv() {
   const clean: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   for (const name of Object.keys(clean)) {
     if (name.startsWith('EXPO_PUBLIC_') || name === 'GOOGLE_SERVICES_JSON' || name === 'ADMOB_ANDROID_APP_ID') {
       delete clean[name];
     }
   }
+  return clean;
+}
+
+function appConfig(env: Record<string, string> = {}) {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: root,
-    env: { ...clean, ...env },
+    env: { ...cleanEnv(), ...env },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'ignore'],
   });
@@ -139,4 +143,14 @@ it("keeps the secure store, and the plain store's database, out of backups and d
     ['cloud-backup', kept],
     ['device-transfer', kept],
   ]);
+});
+
+it('reads the config without warning of a platform the app is not built for', () => {
+  // JSON output keeps the plugins' warnings to itself; the plain config, like `npm start`, prints them.
+  const { stdout, stderr } = spawnSync('npx', ['expo', 'config'], {
+    cwd: root,
+    env: cleanEnv(),
+    encoding: 'utf8',
+  });
+  expect(stdout + stderr).not.toContain("No 'iosAppId' was provided");
 });

@@ -6,7 +6,7 @@ import type { Backend } from '../backend/server';
 import type { Member } from '../backend/store';
 import { navigationRef } from '../src/navigation';
 import { preferences } from '../src/platform/preferences';
-import { keys } from '../src/session';
+import { keys } from '../src/session_store';
 
 /** Signs `member` in and marks both coach-mark flags as seen, so tests without them stay quiet. */
 export function signInQuietly(backend: Backend, member: Member, sign: (b: Backend, m: Member) => Member): Member {

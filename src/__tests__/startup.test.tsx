@@ -6,7 +6,8 @@ import { fakes } from '../../test/fakes';
 import { NOTIFICATION_DETAILS } from '../firebase_messaging_service';
 import * as app from '../main';
 import { preferences } from '../platform/preferences';
-import { keys, logout } from '../session';
+import { logout } from '../session';
+import { keys } from '../session_store';
 import { AppChatReplyState } from '../statemanagers/chat_reply_state';
 
 const backend = startTestBackend();

@@ -1,11 +1,11 @@
 import { getReply, isErrorReply, postReply, type Reply, uploadReply } from '../http';
 import { randomNumbers } from '../functions/randomnumbers';
 import { pagerParams, type PagerState } from './pager';
-import { hasSessionKeys, keys, SessionKeyMissing } from '../session';
+import { hasSessionKeys, keys, SessionKeyMissing } from '../session_store';
 import { eoi, integerMessageOf, pageOf } from './replies';
 import { parseDateTime } from '../functions/time_ago';
 import type { LocalFile } from '../platform/files';
-import type { SessionValues } from '../session';
+import type { SessionValues } from '../session_store';
 
 /** One message of a conversation, as `/chats` sends it (the keys the bubbles draw). */
 export type ChatMessageRecord = {

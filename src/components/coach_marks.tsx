@@ -3,7 +3,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { usePageAlive, useTimeout } from '../page_hooks';
 import { measureInWindow, type WindowRect } from '../platform/measure';
-import { readPreference, writePreference } from '../session';
+import { readPreference, writePreference } from '../session_store';
 import { colors } from '../theme';
 
 /** One coach mark: the view it points at (by key), its texts, and where the texts stand. */

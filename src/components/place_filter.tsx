@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { api } from '../api';
 import { useLiveState, usePageAlive } from '../page_hooks';
 import type { PersonRecord } from '../person_record';
-import { hasSessionKeys, keys } from '../session';
+import { hasSessionKeys, keys } from '../session_store';
 import { colors } from '../theme';
 import { Icon } from './icon';
 import { useNotices } from './notices';

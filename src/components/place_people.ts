@@ -5,7 +5,7 @@ import { NO_USERS_FOUND } from '../api/people';
 import { failureText, isErrorReply } from '../http';
 import { usePagedList } from '../page_hooks';
 import type { PersonRecord } from '../person_record';
-import { hasSessionKeys, keys } from '../session';
+import { hasSessionKeys, keys } from '../session_store';
 import { useNotices } from './notices';
 import type { PlaceFilter } from './place_filter';
 

@@ -7,7 +7,7 @@ import { failureText, isErrorReply } from '../http';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { type PersonRecord } from '../person_record';
 import { newPager, resetPager, type PagerState } from '../api/pager';
-import { hasSessionKeys, keys } from '../session';
+import { hasSessionKeys, keys } from '../session_store';
 import { useNotices } from './notices';
 
 type Options = {

@@ -8,7 +8,7 @@ import { useNotices } from '../components/notices';
 import { api } from '../api';
 import { ignoreFailure } from '../http';
 import { usePageAlive, usePageTimers } from '../page_hooks';
-import { hasSessionKeys, keys, writePreference } from '../session';
+import { hasSessionKeys, keys, writePreference } from '../session_store';
 import { colors } from '../theme';
 
 /** How long a viewer stays open after a deletion. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
 import { SUBSCRIPTIONS_NOT_FOUND, type RechargeRecord } from '../api/payments';
@@ -96,63 +96,74 @@ export function AccountRechargeHistoryScreen() {
     );
   }
 
+  // Only the cards in view are drawn, so a long history opens as fast as the other lists.
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, padding]}>
-      <View style={styles.header}>
-        <Image
-          source={require('../../assets/images/blue-gray-black-flipped-cards.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
-          <Icon name="arrow-back" size={22} color={colors.white} />
-        </Pressable>
-      </View>
-
-      {page.recharges.map((record, i) => (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={[styles.content, padding]}
+      data={page.recharges}
+      keyExtractor={indexKey}
+      renderItem={({ item: record, index: i }) => (
         <RechargeCardView
-          key={i}
           record={record}
           onCopy={() => page.copyTransactionId(record, i)}
           onVerify={() => page.verifyPayment(record)}
         />
-      ))}
-
-      {page.pager.state && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="See more"
-          accessibilityState={{ busy: page.loadingMore }}
-          style={styles.seeMore}
-          onPress={page.seeMore}
-        >
-          {page.loadingMore ? (
-            <ActivityIndicator style={styles.spinner25} color={colors.white} testID="see-more-busy" />
-          ) : (
-            <Text style={styles.seeMoreLabel}>See more</Text>
-          )}
-        </Pressable>
       )}
-
-      {page.recharges.length === 0 && (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>Nothing Found</Text>
-          <Text style={styles.emptyText}>You have no account recharge history</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Check Again"
-            style={styles.seeMore}
-            onPress={page.checkAgain}
-          >
-            <Text style={styles.seeMoreLabel}>Check Again</Text>
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Image
+            source={require('../../assets/images/blue-gray-black-flipped-cards.png')}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.backButton} onPress={goBack}>
+            <Icon name="arrow-back" size={22} color={colors.white} />
           </Pressable>
         </View>
-      )}
-    </ScrollView>
+      }
+      ListFooterComponent={
+        <>
+          {page.pager.state && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="See more"
+              accessibilityState={{ busy: page.loadingMore }}
+              style={styles.seeMore}
+              onPress={page.seeMore}
+            >
+              {page.loadingMore ? (
+                <ActivityIndicator style={styles.spinner25} color={colors.white} testID="see-more-busy" />
+              ) : (
+                <Text style={styles.seeMoreLabel}>See more</Text>
+              )}
+            </Pressable>
+          )}
+
+          {page.recharges.length === 0 && (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>Nothing Found</Text>
+              <Text style={styles.emptyText}>You have no account recharge history</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Check Again"
+                style={styles.seeMore}
+                onPress={page.checkAgain}
+              >
+                <Text style={styles.seeMoreLabel}>Check Again</Text>
+              </Pressable>
+            </View>
+          )}
+        </>
+      }
+    />
   );
 }
+
+// The cards are keyed by place: a payment request carries no id of its own that is sure to be there.
+const indexKey = (_record: RechargeRecord, i: number) => String(i);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -119,14 +120,16 @@ export function AppNotifications() {
   } else {
     view = (
       <SwipeListRoot>
-        <ScrollView
+        {/* Only the rows in view are drawn, so a long page of notifications opens as fast as the other lists. */}
+        <FlatList
           contentContainerStyle={[styles.list, { width: listWidth, paddingHorizontal: margin, paddingBottom: 24 }]}
-        >
-          {s.list.map((entry) => (
-            <NotificationRow key={entry.key} entry={entry} onMark={s.markEntry} onDelete={s.deleteEntry} />
-          ))}
-          {s.pager.state && <WideButton label="Load more" busy={s.loadingMore} onPress={s.loadMore} />}
-        </ScrollView>
+          data={s.list}
+          keyExtractor={entryKey}
+          renderItem={({ item }) => <NotificationRow entry={item} onMark={s.markEntry} onDelete={s.deleteEntry} />}
+          ListFooterComponent={
+            s.pager.state ? <WideButton label="Load more" busy={s.loadingMore} onPress={s.loadMore} /> : null
+          }
+        />
       </SwipeListRoot>
     );
   }
@@ -164,6 +167,8 @@ function EmptyView() {
     </View>
   );
 }
+
+const entryKey = (entry: Entry) => entry.key;
 
 /** The row's end pane takes the card's colour at 70 % opacity. */
 const at70 = (colour: string) => `${colour}B3`;

@@ -21,7 +21,7 @@ import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, shownAge, textOf, type PersonRecord } from '../person_record';
 import { LottieAnimation } from '../platform/lottie';
 import { launchUrl } from '../functions/launch_url';
-import { hasSessionKeys, keys, readPreference, writePreference } from '../session';
+import { hasSessionKeys, keys, readPreference, writePreference } from '../session_store';
 import { colors, fonts } from '../theme';
 
 type Props = { profile: PersonRecord };

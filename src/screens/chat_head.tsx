@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -20,7 +20,7 @@ import { failureText, isErrorReply } from '../http';
 import { goBack, pushOnTap } from '../navigation';
 import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
 import { isDisconnected, type PersonRecord, textOf } from '../person_record';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
 /** One conversation of the list: the peer's record with the last message's preview, receipt, time and sender. */
@@ -104,72 +104,84 @@ export function ChatHeadScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Chats
-          </Text>
-          <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
-            <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />
-          </Pressable>
-        </View>
-        <View style={styles.chips}>
-          {SORT_ORDERS.map((order) => {
-            const chosen = order === page.sortOrder;
-            return (
-              <Pressable
-                key={order}
-                style={[styles.chip, chosen ? styles.chipChosen : styles.chipOther]}
-                onPress={() => page.chooseSortOrder(order)}
-                accessibilityRole="button"
-                accessibilityLabel={order}
-                accessibilityState={{ selected: chosen }}
-              >
-                <Text style={chosen ? styles.chipChosenLabel : styles.chipOtherLabel}>{order}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {loading ? (
-          <View style={styles.spinner} testID="chatheads-loading">
-            <ActivityIndicator size={180} color={colors.accent} accessibilityLabel="Loading chats" />
-          </View>
-        ) : (
-          <View style={styles.list}>
-            {heads.map((head, i) => (
-              <ChatHeadCard
-                key={`${textOf(head, 'userId')}-${i}`}
-                head={head}
-                narrow={isNarrow(width)}
-                onPress={() => page.openHead(head)}
-              />
-            ))}
-            {page.pager.state && (
-              <WideButton
-                label="See more"
-                busy={page.loadingMore}
-                style={[wide, styles.seeMore]}
-                onPress={page.seeMore}
-              />
-            )}
-            {heads.length === 0 && (
-              <View style={styles.empty} testID="chatheads-empty">
-                <Text style={styles.emptyTitle}>Conversation is Empty</Text>
-                <Image
-                  source={require('../../assets/icons/messenger-blue.png')}
-                  style={styles.emptyIcon}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                />
-                <WideButton label="Try Again" style={wide} onPress={page.tryAgain} />
-              </View>
-            )}
-          </View>
+      {/* Only the cards in view are drawn, so a long list of chats opens as fast as the other lists. */}
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={loading ? NO_HEADS : heads}
+        keyExtractor={headKey}
+        renderItem={({ item: head }) => (
+          <ChatHeadCard head={head} narrow={isNarrow(width)} onPress={() => page.openHead(head)} />
         )}
-      </ScrollView>
+        ListHeaderComponent={
+          <>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header">
+                Chats
+              </Text>
+              <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
+                <Image source={require('../../assets/icons/button-back-arrow.png')} style={styles.backIcon} />
+              </Pressable>
+            </View>
+            <View style={styles.chips}>
+              {SORT_ORDERS.map((order) => {
+                const chosen = order === page.sortOrder;
+                return (
+                  <Pressable
+                    key={order}
+                    style={[styles.chip, chosen ? styles.chipChosen : styles.chipOther]}
+                    onPress={() => page.chooseSortOrder(order)}
+                    accessibilityRole="button"
+                    accessibilityLabel={order}
+                    accessibilityState={{ selected: chosen }}
+                  >
+                    <Text style={chosen ? styles.chipChosenLabel : styles.chipOtherLabel}>{order}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {loading ? (
+              <View style={styles.spinner} testID="chatheads-loading">
+                <ActivityIndicator size={180} color={colors.accent} accessibilityLabel="Loading chats" />
+              </View>
+            ) : (
+              <View style={styles.list} />
+            )}
+          </>
+        }
+        ListFooterComponent={
+          loading ? null : (
+            <>
+              {page.pager.state && (
+                <WideButton
+                  label="See more"
+                  busy={page.loadingMore}
+                  style={[wide, styles.seeMore]}
+                  onPress={page.seeMore}
+                />
+              )}
+              {heads.length === 0 && (
+                <View style={styles.empty} testID="chatheads-empty">
+                  <Text style={styles.emptyTitle}>Conversation is Empty</Text>
+                  <Image
+                    source={require('../../assets/icons/messenger-blue.png')}
+                    style={styles.emptyIcon}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  />
+                  <WideButton label="Try Again" style={wide} onPress={page.tryAgain} />
+                </View>
+              )}
+            </>
+          )
+        }
+      />
     </View>
   );
 }
+
+const NO_HEADS: ChatHeadRecord[] = [];
+// Each card is keyed by its peer and place, as a peer may be listed on two pages.
+const headKey = (head: ChatHeadRecord, i: number) => `${textOf(head, 'userId')}-${i}`;
 
 function ChatHeadCard({ head, narrow, onPress }: { head: ChatHeadRecord; narrow: boolean; onPress: () => void }) {
   const userName = textOf(head, 'userName');

@@ -8,7 +8,7 @@ import { push } from '../navigation';
 import { textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { permissions } from '../platform/permissions';
-import { keys } from '../session';
+import { keys } from '../session_store';
 import { colors } from '../theme';
 import { AboutSection } from './dashboard/about';
 import { MirelunsCard, PremiumSubscriberCard, SubscriptionCard } from './dashboard/cards';

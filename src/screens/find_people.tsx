@@ -10,7 +10,7 @@ import { useUserSearch } from '../components/user_search';
 import { useLastSeenHeartbeat } from '../last_seen';
 import { usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
-import { keys } from '../session';
+import { keys } from '../session_store';
 import { colors } from '../theme';
 import { PeopleFooter, PeopleLoadingOrBanner, PlaceHeading } from './find_people/people_panels';
 import { EmptySearchPanel, SearchingPanel, SearchResultsFooter } from './find_people/search_panels';

@@ -23,7 +23,7 @@ import { useLastSeenHeartbeat } from '../last_seen';
 import { push } from '../navigation';
 import { usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
-import { keys } from '../session';
+import { keys } from '../session_store';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
 import { MirelunsHeader } from './mireluns/header';

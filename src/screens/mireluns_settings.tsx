@@ -24,7 +24,7 @@ import { formatCurrency } from '../functions/currency_formatter';
 import { failureKind, failureText } from '../http';
 import { goBack, push } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, fonts, isNarrow } from '../theme';
 
 export const WALLET_NOTE =

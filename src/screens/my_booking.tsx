@@ -24,7 +24,7 @@ import { isNoBookingsFound, type BookingFilter, type BookingRecord } from '../ap
 import { failureText } from '../http';
 import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
 import { boolOf, intOf, mapOf, mediaUrl, textOf } from '../person_record';
-import { keys } from '../session';
+import { keys } from '../session_store';
 import { colors, fonts, isNarrow } from '../theme';
 
 export type { BookingFilter, BookingRecord };

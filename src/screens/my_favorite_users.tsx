@@ -18,7 +18,7 @@ import { usePagedList, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
 import type { Page, PagerState } from '../api/pager';
 import { LottieAnimation } from '../platform/lottie';
-import { hasSessionKeys, keys } from '../session';
+import { hasSessionKeys, keys } from '../session_store';
 import { colors } from '../theme';
 import { api } from '../api';
 import { NO_USERS_FOUND } from '../api/people';

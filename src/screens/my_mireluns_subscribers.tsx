@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -22,7 +22,7 @@ import { failureText, isErrorReply } from '../http';
 import { pushOnTap } from '../navigation';
 import { usePagedList, usePageAlive } from '../page_hooks';
 import { mediaUrl, textOf, type PersonRecord } from '../person_record';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
 type Props = { creatorAvatarUrl: string };
@@ -123,71 +123,88 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
   const { width } = useWindowDimensions();
   const narrow = isNarrow(width);
 
+  const listed = !s.loading && s.subscribers.length > 0;
+
+  // Only the cards in view are drawn, so a long list of subscribers opens as fast as the other lists.
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
-      <ImageBackground
-        source={require('../../assets/images/background-decor1.png')}
-        style={[styles.header, { paddingTop: 10 }]}
-        resizeMode="cover"
-      >
-        <Image
-          source={require('../../assets/images/blue-diamond-image.png')}
-          style={styles.diamond}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      </ImageBackground>
-
-      <View style={styles.row}>
-        <View style={styles.rowText}>
-          <Text style={styles.name}>{s.displayName}</Text>
-          <Text style={styles.subtitle}>Your Subscribers</Text>
-        </View>
-        <View style={styles.creatorAvatar}>
-          <OwnPhoto url={s.creatorAvatarUrl} />
-        </View>
-      </View>
-      <View style={styles.line} />
-
-      {s.loading ? (
-        <ActivityIndicator color={colors.accent} size={180} style={styles.spinner} testID="subscribers-spinner" />
-      ) : (
-        <View style={styles.body}>
-          {s.subscribers.length > 0 ? (
-            <>
-              <Text style={styles.note}>{SUBSCRIBERS_NOTE}</Text>
-              {s.subscribers.map((record, i) => (
-                <SubscriberCard
-                  key={`${textOf(record, 'userId')}-${i}`}
-                  record={record}
-                  narrow={narrow}
-                  onPress={() => s.openChat(record)}
-                />
-              ))}
-            </>
-          ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>No Subscribers</Text>
-              <Text style={styles.emptyText}>
-                You seems not to have any subscribers yet. You may want to refresh the list again.
-              </Text>
-              <WideButton label="Try Again" style={styles.tryAgain} onPress={s.tryAgain} />
-            </View>
-          )}
-          {s.morePages && (
-            <WideButton
-              label="See more"
-              busy={s.loadingMore}
-              style={[styles.seeMore, { width: width / 2 + 120 }]}
-              onPress={s.seeMore}
-            />
-          )}
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: 30 }}
+      data={listed ? s.subscribers : NO_SUBSCRIBERS}
+      keyExtractor={subscriberKey}
+      renderItem={({ item: record }) => (
+        <View style={styles.item}>
+          <SubscriberCard record={record} narrow={narrow} onPress={() => s.openChat(record)} />
         </View>
       )}
-    </ScrollView>
+      ListHeaderComponent={
+        <>
+          <ImageBackground
+            source={require('../../assets/images/background-decor1.png')}
+            style={[styles.header, { paddingTop: 10 }]}
+            resizeMode="cover"
+          >
+            <Image
+              source={require('../../assets/images/blue-diamond-image.png')}
+              style={styles.diamond}
+              resizeMode="contain"
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </ImageBackground>
+
+          <View style={styles.row}>
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{s.displayName}</Text>
+              <Text style={styles.subtitle}>Your Subscribers</Text>
+            </View>
+            <View style={styles.creatorAvatar}>
+              <OwnPhoto url={s.creatorAvatarUrl} />
+            </View>
+          </View>
+          <View style={styles.line} />
+
+          {s.loading ? (
+            <ActivityIndicator color={colors.accent} size={180} style={styles.spinner} testID="subscribers-spinner" />
+          ) : (
+            listed && (
+              <View style={styles.body}>
+                <Text style={styles.note}>{SUBSCRIBERS_NOTE}</Text>
+              </View>
+            )
+          )}
+        </>
+      }
+      ListFooterComponent={
+        s.loading ? null : (
+          <View style={[styles.body, listed && styles.footer]}>
+            {!listed && (
+              <View style={styles.empty}>
+                <Text style={styles.emptyTitle}>No Subscribers</Text>
+                <Text style={styles.emptyText}>
+                  You seems not to have any subscribers yet. You may want to refresh the list again.
+                </Text>
+                <WideButton label="Try Again" style={styles.tryAgain} onPress={s.tryAgain} />
+              </View>
+            )}
+            {s.morePages && (
+              <WideButton
+                label="See more"
+                busy={s.loadingMore}
+                style={[styles.seeMore, { width: width / 2 + 120 }]}
+                onPress={s.seeMore}
+              />
+            )}
+          </View>
+        )
+      }
+    />
   );
 }
+
+const NO_SUBSCRIBERS: SubscriberRecord[] = [];
+// Keyed by member and place, as a subscriber may be listed on two pages.
+const subscriberKey = (record: SubscriberRecord, i: number) => `${textOf(record, 'userId')}-${i}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -201,6 +218,8 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.greyButton, marginHorizontal: 20 },
   spinner: { width: 180, height: 180, alignSelf: 'center', marginTop: 50 },
   body: { paddingHorizontal: 20, paddingTop: 16, alignItems: 'center' },
+  item: { paddingHorizontal: 20 },
+  footer: { paddingTop: 0 },
   note: { textAlign: 'center', color: colors.text, lineHeight: 20 },
   card: {
     alignSelf: 'stretch',

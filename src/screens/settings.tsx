@@ -17,7 +17,8 @@ import { textOf, type PersonRecord } from '../person_record';
 import { BannerAdView } from '../platform/banner_ad';
 import { forgetBrowserPages } from '../platform/browser_history';
 import { clipboard } from '../platform/clipboard';
-import { hasSessionKeys, keys, LOGOUT_FAILED, logout, readPreference } from '../session';
+import { LOGOUT_FAILED, logout } from '../session';
+import { hasSessionKeys, keys, readPreference } from '../session_store';
 import { colors } from '../theme';
 import { SwitchRow } from './settings/switch_row';
 

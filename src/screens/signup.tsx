@@ -29,7 +29,8 @@ import { hitSlopFor } from '../components/touch_area';
 import { failureText } from '../http';
 import { goBack, replace } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
-import { keys, readPreference, startSession } from '../session';
+import { startSession } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors, fonts, isNarrow } from '../theme';
 
 export type Gender = 'Male' | 'Female';

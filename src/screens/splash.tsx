@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { replace } from '../navigation';
 import { preloadAnimations } from '../platform/lottie';
 import { useTimeout } from '../page_hooks';
-import { keys, readPreference } from '../session';
+import { keys, readPreference } from '../session_store';
 import { colors } from '../theme';
 
 /** How long the logo stays before the next page takes its place. */

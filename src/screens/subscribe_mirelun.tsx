@@ -18,7 +18,7 @@ import { failureKind } from '../http';
 import { goBack, push } from '../navigation';
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { intOf, textOf, type PersonRecord } from '../person_record';
-import { CONNECTION_NOT_SECURE, keys, readPreference } from '../session';
+import { CONNECTION_NOT_SECURE, keys, readPreference } from '../session_store';
 import { colors, fonts } from '../theme';
 
 type Props = { creatorData: PersonRecord };

@@ -19,7 +19,7 @@ import { FormMessageBox } from '../components/notices';
 import { failureKind, failureText } from '../http';
 import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
-import { keys, writePreference } from '../session';
+import { keys, writePreference } from '../session_store';
 import { colors, isCompact, isNarrow } from '../theme';
 
 /** How long the green message stays after a save. */

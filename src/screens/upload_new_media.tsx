@@ -22,7 +22,7 @@ import { goBack } from '../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../page_hooks';
 import { galleryPicker, type PickedFile } from '../platform/gallery_picker';
 import { type VideoController, VideoSurface } from '../platform/video_player';
-import { keys, writePreference } from '../session';
+import { keys, writePreference } from '../session_store';
 import { colors } from '../theme';
 
 export const VIDEO_LIMIT = 26_214_400;

@@ -2,7 +2,7 @@ import { api } from '../api';
 import { CodePage, useCodeScreen } from '../components/code_boxes';
 import { failureText } from '../http';
 import { replace, type RootStackParamList } from '../navigation';
-import { keys, writePreference } from '../session';
+import { keys, writePreference } from '../session_store';
 
 type Props = RootStackParamList['VerifyEmailScreen'];
 

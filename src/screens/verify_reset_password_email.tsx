@@ -1,7 +1,7 @@
 import { api } from '../api';
 import { CodePage, useCodeScreen } from '../components/code_boxes';
 import { replace, type RootStackParamList } from '../navigation';
-import { keys, writePreference } from '../session';
+import { keys, writePreference } from '../session_store';
 
 type Props = RootStackParamList['VerifyResetPasswordEmailScreen'];
 

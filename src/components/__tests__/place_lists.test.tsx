@@ -8,7 +8,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import { renderMirelunsTab, renderTab } from '../../../test/render_tab';
 import { trackFetches } from '../../../test/track_fetches';
 import { FindPeopleScreen } from '../../screens/find_people';
-import { writePreference } from '../../session';
+import { writePreference } from '../../session_store';
 
 const backend = startTestBackend();
 const settled = trackFetches();

@@ -7,7 +7,7 @@ import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { colors } from '../../theme';
 import { advance, withFakeClock } from '../../../test/clock';
 import { currentRoute, signInQuietly } from '../../../test/profile_kit';

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 

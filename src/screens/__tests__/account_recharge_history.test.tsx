@@ -7,7 +7,7 @@ import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 

@@ -10,7 +10,7 @@ import { renderScreen } from '../../../test/render';
 import { snackBars } from '../../components/notices';
 import { navigationRef, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 

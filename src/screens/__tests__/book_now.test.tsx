@@ -10,7 +10,7 @@ import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 /** Resolves once every request started so far was answered and handled. */

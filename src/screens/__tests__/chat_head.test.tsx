@@ -5,7 +5,7 @@ import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, signIn, startTestBackend } from '../../../test/backend';
 import { trackFetches } from '../../../test/track_fetches';
-import { removePreference } from '../../session';
+import { removePreference } from '../../session_store';
 import { colors } from '../../theme';
 import { back, currentRoute, renderChatList } from '../../../test/render_chat_list';
 

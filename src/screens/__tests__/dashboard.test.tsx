@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { profileState } from '../../../backend/routes/profile';
 import type { Member } from '../../../backend/store';
@@ -8,7 +9,7 @@ import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { calculateMediaContainerHeight } from '../dashboard';
 import { advance, until, withFakeClock } from '../../../test/clock';
 import { currentRoute, mediaBoxHeight, routeNames, signInQuietly } from '../../../test/profile_kit';
@@ -479,18 +480,41 @@ describe('media tabs and grid', () => {
   const photos = (n: number) => Array.from({ length: n }, (_, i) => `seed/photo${i % 7}.png`);
   const videos = (n: number) => Array.from({ length: n }, (_, i) => `uploads/clip${i}.mp4`);
 
+  const cellNames = (kind: 'Photo' | 'Video') =>
+    screen.queryAllByRole('button', { name: new RegExp(`^${kind} \\d+$`) }).map((b) => b.props.accessibilityLabel);
+  const numbered = (kind: string, from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `${kind} ${from + i}`);
+
+  // The test window is 750 wide: a cell is about 239 square, so a 500-high box shows two rows and
+  // draws five (those in it and a box's height below), a 160-high box two.
   it.each([
-    [1, 160],
-    [3, 160],
-    [4, 300],
-    [8, 300],
-    [9, 450],
-    [12, 500],
-    [40, 500],
-  ])('puts %i photos in a box %i high', async (count, height) => {
+    [1, 160, 1],
+    [3, 160, 3],
+    [4, 300, 4],
+    [8, 300, 8],
+    [9, 450, 9],
+    [12, 500, 12],
+    [40, 500, 15],
+  ])('puts %i photos in a box %i high, drawing the first %i', async (count, height, drawn) => {
     await openOwn(member(male, { photos: photos(count) }));
     expect(mediaBoxHeight()).toBe(height);
-    expect(screen.getAllByRole('button', { name: /^Photo \d+$/ })).toHaveLength(count);
+    expect(cellNames('Photo')).toEqual(numbered('Photo', 1, drawn));
+  });
+
+  it('draws the rows near the scrolled box of a long grid, the last photo at its end', async () => {
+    await openOwn(member(male, { photos: photos(40) }));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('media-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 726, height: 3403 },
+          layoutMeasurement: { width: 726, height: 500 },
+        },
+      });
+    scroll(1000);
+    expect(cellNames('Photo')).toEqual(numbered('Photo', 7, 27));
+    scroll(2903);
+    expect(cellNames('Photo')).toEqual(numbered('Photo', 28, 40));
   });
 
   it('opens on the photos tab with both kinds and keeps the height of the last load on a tab tap', async () => {
@@ -498,10 +522,29 @@ describe('media tabs and grid', () => {
     expect(screen.getByRole('tab', { name: 'Photos' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(mediaBoxHeight()).toBe(160);
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
-    expect(screen.getAllByRole('button', { name: /^Video \d+$/ })).toHaveLength(20);
+    expect(cellNames('Video')).toEqual(numbered('Video', 1, 6));
     expect(mediaBoxHeight()).toBe(160);
-    // Grid cells are stills: no player per cell.
-    expect(fakes.video.made).toEqual([]);
+    // A player per drawn cell only.
+    expect(fakes.video.made).toEqual(videos(6).map(url));
+  });
+
+  it("draws each video cell as its clip's first frame, in the clip's shape, and opens the clip from it", async () => {
+    await openOwn(member(male, { photos: [], videos: videos(2) }));
+    const cell = (n: number) => within(screen.getByRole('button', { name: `Video ${n}` }));
+    for (const n of [1, 2]) {
+      expect(cell(n).getByTestId('video-surface').props.accessibilityLabel).toBe(url(`uploads/clip${n - 1}.mp4`));
+    }
+    for (const n of [1, 2]) {
+      expect(cell(n).queryByTestId('video-loading')).toBeNull();
+      expect(StyleSheet.flatten(cell(n).getByTestId('video-surface').props.style)).toMatchObject({
+        aspectRatio: 1280 / 720,
+      });
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Video 2' }));
+    expect(currentRoute()).toMatchObject({
+      name: 'ViewVideo',
+      params: { mediaUrl: url('uploads/clip1.mp4'), isOwner: true },
+    });
   });
 
   it('opens on the videos tab with videos only; the photos tab is empty', async () => {

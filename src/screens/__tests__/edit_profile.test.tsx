@@ -13,7 +13,7 @@ import { config } from '../../config';
 import { push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { advance, until, withFakeClock } from '../../../test/clock';
 import { currentRoute, signInQuietly } from '../../../test/profile_kit';
 import { trackFetches } from '../../../test/track_fetches';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import type { Member } from '../../../backend/store';
-import { readPreference, removePreference, writePreference } from '../../session';
+import { readPreference, removePreference, writePreference } from '../../session_store';
 import { FindPeopleScreen } from '../find_people';
 import { currentRoute, renderTab, trackFetches } from '../../../test/render_tab';
 

@@ -6,7 +6,8 @@ import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { pushMessaging } from '../../platform/push';
-import { logout, readPreference, writePreference } from '../../session';
+import { logout } from '../../session';
+import { readPreference, writePreference } from '../../session_store';
 
 const backend = startTestBackend();
 

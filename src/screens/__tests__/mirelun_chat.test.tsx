@@ -10,7 +10,7 @@ import { chatMediaFakes, fakes, filesModule, imageCompressorFakes } from '../../
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import {
   drawnCells,
   idle,

@@ -5,7 +5,7 @@ import { addChatMessage } from '../../../backend/routes/chat';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { SNACK_BAR_MS } from '../../components/notices';
-import { readPreference, removePreference, writePreference } from '../../session';
+import { readPreference, removePreference, writePreference } from '../../session_store';
 import { currentRoute, renderMirelunsTab, trackFetches } from '../../../test/render_tab';
 
 const backend = startTestBackend();

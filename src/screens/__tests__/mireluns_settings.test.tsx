@@ -8,7 +8,7 @@ import { trackFetches } from '../../../test/track_fetches';
 import { renderScreen } from '../../../test/render';
 import { navigationRef, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 const settled = trackFetches();

@@ -9,7 +9,7 @@ import { fakes } from '../../../test/fakes';
 import { trackFetches } from '../../../test/track_fetches';
 import { Page, SnackBarHost } from '../../components/notices';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { MyBookingScreen } from '../my_booking';
 
 const backend = startTestBackend();

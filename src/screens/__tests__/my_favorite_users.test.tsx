@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakes } from '../../../test/fakes';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import type { Member } from '../../../backend/store';
-import { removePreference } from '../../session';
+import { removePreference } from '../../session_store';
 import { MyFavoriteUsersScreen } from '../my_favorite_users';
 import { renderTab, trackFetches } from '../../../test/render_tab';
 

@@ -8,7 +8,7 @@ import { renderScreen } from '../../../test/render';
 import { snackBars } from '../../components/notices';
 import { goBack, navigationRef, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { until, withFakeClock } from '../../../test/clock';
 import { currentRoute, routeNames } from '../../../test/profile_kit';
 import { trackFetches } from '../../../test/track_fetches';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keysOf, paramsOf, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { readPreference, writePreference } from '../../session';
+import { readPreference, writePreference } from '../../session_store';
 import { validateEmail } from '../signup';
 
 const backend = startTestBackend();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { writePreference } from '../../session';
+import { writePreference } from '../../session_store';
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

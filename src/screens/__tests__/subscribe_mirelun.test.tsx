@@ -8,7 +8,7 @@ import { navigationRef, push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
 import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 
 const backend = startTestBackend();
 const settled = trackFetches();

@@ -6,7 +6,7 @@ import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../tes
 import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { advance, until, withFakeClock } from '../../../test/clock';
 import { currentRoute, signInQuietly } from '../../../test/profile_kit';
 import { trackFetches } from '../../../test/track_fetches';

@@ -10,7 +10,7 @@ import { fakes, galleryPickerFake, galleryPickerModule } from '../../../test/fak
 import { renderScreen } from '../../../test/render';
 import { push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { advance, until, withFakeClock } from '../../../test/clock';
 import { currentRoute } from '../../../test/profile_kit';
 import { trackFetches } from '../../../test/track_fetches';

@@ -5,7 +5,7 @@ import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { navigationRef, type RootStackParamList } from '../../navigation';
-import { readPreference, removePreference } from '../../session';
+import { readPreference, removePreference } from '../../session_store';
 
 const backend = startTestBackend();
 

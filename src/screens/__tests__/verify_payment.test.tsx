@@ -11,7 +11,7 @@ import { renderScreen } from '../../../test/render';
 import type { PaymentHandOver } from '../../api/payments';
 import { push } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { keys } from '../../session';
+import { keys } from '../../session_store';
 import { colors } from '../../theme';
 
 const backend = startTestBackend();

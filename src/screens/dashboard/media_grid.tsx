@@ -1,8 +1,10 @@
 // The profile page's photo and video tabs and the grid under them.
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { NetworkPhoto } from '../../components/network_photo';
+import { VideoThumbnail } from '../../mediaviewers/video_thumbnail';
 import { push } from '../../navigation';
 import { colors } from '../../theme';
 
@@ -43,6 +45,23 @@ export function mediaBoxHeight(gridHeight: number): number {
 
 const GAP = 4;
 const SIDE_PADDING = 12;
+
+/**
+ * The rows of the grid drawn for a scroll position: those in the box and a box's height above and
+ * below it, so a long list draws a few rows of cells (each video cell holds a player), not all.
+ */
+export function gridRowsDrawn(
+  count: number,
+  cellSize: number,
+  boxHeight: number,
+  offset: number,
+): { first: number; last: number } {
+  const rows = Math.ceil(count / 3);
+  const pitch = cellSize + GAP;
+  const first = Math.max(0, Math.floor((offset - boxHeight) / pitch));
+  const last = Math.min(rows - 1, Math.floor((offset + 2 * boxHeight) / pitch));
+  return { first, last };
+}
 
 /** The two tab buttons; a tap shows that tab's list without computing the grid height again. */
 export function MediaTabs({ tab, onSelect }: { tab: MediaTab; onSelect: (tab: MediaTab) => void }) {
@@ -107,50 +126,71 @@ export function MediaArea({ media, isOwner, userName }: { media: MediaState; isO
     );
   }
 
+  // Each tab opens its grid at the top.
+  return <MediaGrid key={media.tab} media={media} isOwner={isOwner} width={width} />;
+}
+
+function MediaGrid({ media, isOwner, width }: { media: MediaState; isOwner: boolean; width: number }) {
+  const [offset, setOffset] = useState(0);
   const cellSize = (width - 2 * SIDE_PADDING - 2 * GAP) / 3;
+  const boxHeight = mediaBoxHeight(media.gridHeight);
+  const pitch = cellSize + GAP;
+  const rows = Math.ceil(media.shown.length / 3);
+  const { first, last } = gridRowsDrawn(media.shown.length, cellSize, boxHeight, offset);
   const seen = new Map<string, number>();
+  const keyed = media.shown.map((url) => {
+    // A cell keeps its reload counter while it shows the same item.
+    const n = (seen.get(url) ?? 0) + 1;
+    seen.set(url, n);
+    return { url, key: `${media.tab}:${url}:${n}` };
+  });
   return (
-    <View style={[styles.box, { height: mediaBoxHeight(media.gridHeight) }]} testID="media-box">
-      <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid}>
-        {media.shown.map((url, i) => {
-          // A cell keeps its reload counter while it shows the same item.
-          const n = (seen.get(url) ?? 0) + 1;
-          seen.set(url, n);
-          const key = `${media.tab}:${url}:${n}`;
-          const size = { width: cellSize, height: cellSize };
-          return media.tab === 'images' ? (
-            <NetworkPhoto
-              key={key}
-              url={url}
-              reloadable
-              style={[styles.cell, size]}
-              accessibilityLabel={`Photo ${i + 1}`}
-              onPress={() => push('ViewImage', { mediaUrl: url, isOwner })}
-              renderFailure={(reload) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Reload Photo"
-                  style={styles.reload}
-                  onPress={reload}
-                >
-                  <Icon name="replay" size={30} color={colors.red} />
-                  <Text style={styles.reloadLabel}>Reload Photo</Text>
-                </Pressable>
-              )}
-            />
-          ) : (
-            // A cheap still per cell: players start only in the viewer.
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={`Video ${i + 1}`}
-              style={[styles.cell, styles.videoCell, size]}
-              onPress={() => push('ViewVideo', { mediaUrl: url, isOwner })}
-            >
-              <Icon name="play-arrow" size={30} color={colors.white} />
-            </Pressable>
-          );
-        })}
+    <View style={[styles.box, { height: boxHeight }]} testID="media-box">
+      <ScrollView
+        nestedScrollEnabled
+        scrollEventThrottle={16}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        testID="media-scroll"
+      >
+        <View style={{ height: first * pitch }} />
+        <View style={styles.grid}>
+          {keyed.slice(first * 3, (last + 1) * 3).map(({ url, key }, k) => {
+            const i = first * 3 + k;
+            const size = { width: cellSize, height: cellSize };
+            return media.tab === 'images' ? (
+              <NetworkPhoto
+                key={key}
+                url={url}
+                reloadable
+                style={[styles.cell, size]}
+                accessibilityLabel={`Photo ${i + 1}`}
+                onPress={() => push('ViewImage', { mediaUrl: url, isOwner })}
+                renderFailure={(reload) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Reload Photo"
+                    style={styles.reload}
+                    onPress={reload}
+                  >
+                    <Icon name="replay" size={30} color={colors.red} />
+                    <Text style={styles.reloadLabel}>Reload Photo</Text>
+                  </Pressable>
+                )}
+              />
+            ) : (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={`Video ${i + 1}`}
+                style={[styles.cell, styles.videoCell, size]}
+                onPress={() => push('ViewVideo', { mediaUrl: url, isOwner })}
+              >
+                <VideoThumbnail videoUrl={url} style={styles.fill} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={{ height: Math.max(0, rows - 1 - last) * pitch }} />
       </ScrollView>
     </View>
   );
@@ -171,7 +211,8 @@ const styles = StyleSheet.create({
   box: { marginTop: 8, paddingHorizontal: SIDE_PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   cell: { borderRadius: 9, overflow: 'hidden' },
-  videoCell: { backgroundColor: '#1B1F4B', alignItems: 'center', justifyContent: 'center' },
+  videoCell: { backgroundColor: colors.greyButton },
+  fill: { flex: 1 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reloadLabel: { fontSize: 12, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { push } from '../../navigation';
 import { usePageAlive } from '../../page_hooks';
 import { mediaUrl, textOf, type PersonRecord } from '../../person_record';
-import { keys, readPreference } from '../../session';
+import { keys, readPreference } from '../../session_store';
 import { calculateMediaContainerHeight, initialMedia, type MediaState, type MediaTab } from './media_grid';
 import { copyAccountDetails, type Details, initialDetails } from './record_readers';
 

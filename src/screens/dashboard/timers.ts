@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { api } from '../../api';
 import { useLastSeenHeartbeat } from '../../last_seen';
 import { useInterval, usePageAlive } from '../../page_hooks';
-import { keys, readPreference, removePreference } from '../../session';
+import { keys, readPreference, removePreference } from '../../session_store';
 
 export const HEARTBEAT_MS = 5000;
 export const UNREAD_COUNT_MS = 5000;

@@ -8,7 +8,7 @@ import { goBack } from '../../navigation';
 import { useBusyFlag, usePageAlive, usePageTimers } from '../../page_hooks';
 import { boolOf, mediaUrl, textOf, type PersonRecord } from '../../person_record';
 import { galleryPicker, type PickedFile } from '../../platform/gallery_picker';
-import { keys, writePreference } from '../../session';
+import { keys, writePreference } from '../../session_store';
 import { firstFailure, SELECT_STATE, type FieldKey } from './checks';
 
 export const COUNTRIES = ['Nigeria', 'Ghana'];

@@ -5,7 +5,7 @@ import { useNotices } from '../../components/notices';
 import { openProfile } from '../../components/person_card';
 import { useLiveState, usePageAlive } from '../../page_hooks';
 import { isDisconnected, type PersonRecord } from '../../person_record';
-import { hasSessionKeys, keys } from '../../session';
+import { hasSessionKeys, keys } from '../../session_store';
 import { PROFILE_DISCONNECTED } from './texts';
 
 /** The "Suggested for you" strip: members suggested for the place shown. */

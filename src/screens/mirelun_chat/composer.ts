@@ -7,7 +7,7 @@ import { useBusyFlag, useLiveState, usePageAlive } from '../../page_hooks';
 import { filePicker, type PickedFile } from '../../platform/file_picker';
 import { imageCompressor } from '../../platform/image_compressor';
 import { baseName, mimeTypeOf } from '../../platform/mime';
-import { hasSessionKeys, keys, SessionKeyMissing } from '../../session';
+import { hasSessionKeys, keys, SessionKeyMissing } from '../../session_store';
 import { useWatchedChatReplyState } from '../../statemanagers/chat_reply_state';
 import { addPickedFiles, MAX_FILES, PICK_EXTENSIONS, type SelectedFile } from './picked_files';
 

@@ -8,7 +8,7 @@ import { useNotices } from '../../components/notices';
 import { failureKind, ignoreFailure } from '../../http';
 import { useBusyFlag, useInterval, usePageAlive } from '../../page_hooks';
 import { advancePager, newPager, type PagerState } from '../../api/pager';
-import { CONNECTION_NOT_SECURE, keys, readPreference } from '../../session';
+import { CONNECTION_NOT_SECURE, keys, readPreference } from '../../session_store';
 
 /** What a `/chats` call is for; each call's keys and what its reply may change follow from it alone. */
 type ChatLoad = 'first' | 'live' | 'older';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api';
 import { useInterval, usePageAlive } from '../../page_hooks';
-import { hasSessionKeys, keys } from '../../session';
+import { hasSessionKeys, keys } from '../../session_store';
 import { colors } from '../../theme';
 
 /** The unread-chat count is asked for every 10 seconds, the first time 10 seconds after opening. */
