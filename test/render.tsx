@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/app_stack';
 import { SnackBarHost } from '../src/components/notices';
 import type { RootStackParamList, ScreenName } from '../src/navigation';
+import { ICON_GLYPHS } from '../src/platform/icon_set';
 import { AppChatReplyState, ChatReplyStateContext } from '../src/statemanagers/chat_reply_state';
 
 const noInsets: Metrics = {
@@ -21,4 +22,14 @@ export function renderScreen<N extends ScreenName>(name: N, params?: RootStackPa
       </ChatReplyStateContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+/** The red snack bar's white warning icon at 25, as the payment pages show a failure. */
+export function expectWarningIcon() {
+  const bar = within(screen.getByTestId('snackbar'));
+  expect(bar.getByTestId('snackbar-icon', { includeHiddenElements: true })).toHaveStyle({ width: 25, height: 25 });
+  expect(bar.getByText(String.fromCodePoint(ICON_GLYPHS.warning), { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 25,
+    color: '#FFFFFF',
+  });
 }

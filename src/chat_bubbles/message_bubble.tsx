@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NetworkPhoto } from '../components/network_photo';
+import { NetworkPhoto, ReloadPhotoButton } from '../components/network_photo';
 import { hitSlopFor } from '../components/touch_area';
 import { timeAgoOrEmpty } from '../functions/time_ago';
 import { RenderAudioPlayer } from '../mediaviewers/render_audio_player';
@@ -270,17 +270,7 @@ function PhotoCell({ url, whose }: { url: string; whose: string }) {
         accessibilityLabel="Open photo"
         imageLabel={whose}
         onPress={() => push('ViewImage', { mediaUrl: url, isOwner: false })}
-        renderFailure={(reload) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reload Photo"
-            style={styles.reload}
-            onPress={reload}
-          >
-            <Icon name="replay" size={26} color={colors.red} />
-            <Text style={styles.reloadText}>Reload Photo</Text>
-          </Pressable>
-        )}
+        renderFailure={(reload) => <ReloadPhotoButton onPress={reload} iconSize={26} labelStyle={styles.reloadText} />}
       />
     </View>
   );
@@ -348,7 +338,6 @@ const styles = StyleSheet.create({
   cell: { width: CELL, height: CELL, padding: 3 },
   fill: { flex: 1 },
   cellBox: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.greyButton },
-  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reloadText: { color: colors.red, fontSize: 11, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   footerIcon: { width: FOOTER_ICON, height: FOOTER_ICON },

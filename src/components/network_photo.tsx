@@ -1,9 +1,19 @@
 import { memo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { reloadablePhotoUrl } from '../person_record';
 import { CachedImage, type CachedImageProps } from '../platform/cached_image';
 import { colors } from '../theme';
+import { Icon } from './icon';
 
 type Props = {
   /** The full URL without the reload suffix. */
@@ -97,7 +107,31 @@ export const NetworkPhoto = memo(function NetworkPhoto({
   );
 });
 
+/** The red replay icon over "Reload Photo" that the grid and the chat's photos draw on a failure. */
+export function ReloadPhotoButton({
+  onPress,
+  iconSize,
+  labelStyle,
+}: {
+  onPress: () => void;
+  iconSize: number;
+  labelStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Reload Photo"
+      style={styles.reloadPhoto}
+      onPress={onPress}
+    >
+      <Icon name="replay" size={iconSize} color={colors.red} />
+      <Text style={labelStyle}>Reload Photo</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  reloadPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { overflow: 'hidden', backgroundColor: colors.lightGrey },
   loading: {
     position: 'absolute',

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paymentArea } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
-import { renderScreen } from '../../../test/render';
+import { expectWarningIcon, renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
-import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session_store';
 
@@ -142,17 +141,7 @@ describe('AccountRechargeScreen', () => {
     expect(await screen.findByText(PAYMENT_REQUEST_FAILED)).toBeTruthy();
     expect(screen.queryByText('Plans are closed today')).toBeNull();
     // The red bar's white warning icon, at 25.
-    expect(
-      within(screen.getByTestId('snackbar')).getByTestId('snackbar-icon', { includeHiddenElements: true }),
-    ).toHaveStyle({
-      width: 25,
-      height: 25,
-    });
-    expect(
-      within(screen.getByTestId('snackbar')).getByText(String.fromCodePoint(ICON_GLYPHS.warning), {
-        includeHiddenElements: true,
-      }),
-    ).toHaveStyle({ fontSize: 25, color: '#FFFFFF' });
+    expectWarningIcon();
     expect(screen.getByTestId('plan-card1')).toBeSelected();
     expect(noSpinners()).toBe(true);
     expect(screen.queryByText(/^Pay /)).toBeNull();

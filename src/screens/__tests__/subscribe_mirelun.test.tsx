@@ -1,12 +1,11 @@
-import { within, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Member } from '../../../backend/store';
 import { keysOf, paramsOf, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { trackFetches } from '../../../test/track_fetches';
-import { renderScreen } from '../../../test/render';
+import { expectWarningIcon, renderScreen } from '../../../test/render';
 import { navigationRef, push } from '../../navigation';
 import type { PersonRecord } from '../../person_record';
-import { ICON_GLYPHS } from '../../platform/icon_set';
 import { preferences } from '../../platform/preferences';
 import { keys } from '../../session_store';
 
@@ -217,17 +216,7 @@ describe('SubscribeMirelunScreen', () => {
     expect(await screen.findByText('Payment Request Failed. Try again')).toBeTruthy();
     expect(screen.queryByText('Creator has paused subscriptions')).toBeNull();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
-    expect(
-      within(screen.getByTestId('snackbar')).getByTestId('snackbar-icon', { includeHiddenElements: true }),
-    ).toHaveStyle({
-      width: 25,
-      height: 25,
-    });
-    expect(
-      within(screen.getByTestId('snackbar')).getByText(String.fromCodePoint(ICON_GLYPHS.warning), {
-        includeHiddenElements: true,
-      }),
-    ).toHaveStyle({ fontSize: 25, color: '#FFFFFF' });
+    expectWarningIcon();
     expect(routeName()).toBe('SubscribeMirelunScreen');
     expect(screen.queryByTestId('subscribe-spinner')).toBeNull();
     expect(screen.getByText('Subscribe Now')).toBeTruthy();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
-import { NetworkPhoto } from '../../components/network_photo';
+import { NetworkPhoto, ReloadPhotoButton } from '../../components/network_photo';
 import { VideoThumbnail } from '../../mediaviewers/video_thumbnail';
 import { push } from '../../navigation';
 import { colors } from '../../theme';
@@ -166,15 +166,7 @@ function MediaGrid({ media, isOwner, width }: { media: MediaState; isOwner: bool
                 accessibilityLabel={`Photo ${i + 1}`}
                 onPress={() => push('ViewImage', { mediaUrl: url, isOwner })}
                 renderFailure={(reload) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Reload Photo"
-                    style={styles.reload}
-                    onPress={reload}
-                  >
-                    <Icon name="replay" size={30} color={colors.red} />
-                    <Text style={styles.reloadLabel}>Reload Photo</Text>
-                  </Pressable>
+                  <ReloadPhotoButton onPress={reload} iconSize={30} labelStyle={styles.reloadLabel} />
                 )}
               />
             ) : (
@@ -213,6 +205,5 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 9, overflow: 'hidden' },
   videoCell: { backgroundColor: colors.greyButton },
   fill: { flex: 1 },
-  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reloadLabel: { fontSize: 12, color: colors.text },
 });
