@@ -76,10 +76,17 @@ it('answers a 16-million-digit reset code at once, while the server goes on answ
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
-  }).then(async (res) => {
-    done = true;
-    return { status: res.status, text: await res.text(), ms: performance.now() - started };
-  });
+  }).then(
+    async (res) => {
+      done = true;
+      return { status: res.status, text: await res.text(), ms: performance.now() - started };
+    },
+    // A body over the limit is answered 413 and its connection closed: the client may see only the close.
+    () => {
+      done = true;
+      return { status: 'closed', text: '', ms: performance.now() - started };
+    },
+  );
 
   // The server shares this thread: one /ip after another shows any stretch it spends on the code.
   const waits: number[] = [];
@@ -92,7 +99,7 @@ it('answers a 16-million-digit reset code at once, while the server goes on answ
 
   // Refused by the route, or before it for its size: either way no change and no stall.
   if (reply.status === 200) expect(JSON.parse(reply.text)).toEqual(REFUSED);
-  else expect(reply.status).toBe(413);
+  else expect([413, 'closed']).toContain(reply.status);
   expect(Math.max(...waits)).toBeLessThan(1000);
   expect(reply.ms).toBeLessThan(5000);
   expect(kemi().resetCode).toBe('1234');
