@@ -234,7 +234,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       throw malformed();
     }
     const path = url.pathname;
-    const route = routes[path];
+    // A path is looked up among the routes' own names only.
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route && path !== '/ip') {
       if ((req.method === 'GET' || req.method === 'HEAD') && serveFile(path, res, req.method === 'HEAD')) return;
       return send(res, 404, JSON.stringify({ header: 'Error', message: 'Unknown path' }), JSON_TYPE);
@@ -264,8 +265,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       reply = req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '';
     } else if (bodyReplaced) {
       reply = { header: 'Success' };
-    } else if (route.method !== req.method) {
-      return send(res, 405, JSON.stringify({ header: 'Error', message: `Use ${route.method}` }), JSON_TYPE);
+    } else if (!route || route.method !== req.method) {
+      return send(res, 405, JSON.stringify({ header: 'Error', message: `Use ${route?.method}` }), JSON_TYPE);
     } else {
       const request: BackendRequest = {
         method: req.method,

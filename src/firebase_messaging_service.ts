@@ -38,6 +38,13 @@ export const NOTIFICATION_DETAILS: AndroidNotificationDetails = {
   audioAttributesUsage: 'notification',
 };
 
+/** How the poster is prepared, its channel included, at start-up and by the push service alike. */
+export const LOCAL_NOTIFICATION_SETTINGS = {
+  androidIcon: NOTIFICATION_DETAILS.icon,
+  apple: { alert: true, badge: true, sound: true },
+  channel: NOTIFICATION_DETAILS,
+};
+
 /** The same notification part always gives the same id, so a repeat replaces the one shown. */
 export function notificationId(notification: NonNullable<PushMessage['notification']>): number {
   const text = `${notification.title ?? ''}\u0000${notification.body ?? ''}`;
@@ -81,12 +88,7 @@ export class FirebaseMessagingService {
   onDidReceiveLocalNotification(): void {}
 
   private _setupLocalNotifications(): void {
-    void ignoreFailure(
-      this.localNotifications.initialize({
-        androidIcon: '@mipmap/ic_launcher',
-        apple: { alert: true, badge: true, sound: true },
-      }),
-    );
+    void ignoreFailure(this.localNotifications.initialize(LOCAL_NOTIFICATION_SETTINGS));
   }
 
   private _configureFCM(): void {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from './app_stack';
 import { SnackBarHost } from './components/notices';
-import { FirebaseMessagingService, NOTIFICATION_DETAILS } from './firebase_messaging_service';
+import { FirebaseMessagingService, LOCAL_NOTIFICATION_SETTINGS } from './firebase_messaging_service';
 import { initializeAds } from './platform/banner_ad';
 import { loadFonts } from './platform/fonts';
 import { localNotifications } from './platform/local_notifications';
@@ -41,13 +41,7 @@ export async function main(): Promise<void> {
   await requestNotificationPermission();
   // The channel is there before any push arrives: the system shows a push that comes while the app
   // is closed on the channel the manifest names, or on a fallback one where that is missing.
-  void localNotifications
-    .initialize({
-      androidIcon: NOTIFICATION_DETAILS.icon,
-      apple: { alert: true, badge: true, sound: true },
-      channel: NOTIFICATION_DETAILS,
-    })
-    .catch(() => undefined);
+  void localNotifications.initialize(LOCAL_NOTIFICATION_SETTINGS).catch(() => undefined);
   try {
     await pushMessaging.initialize();
     const service = new FirebaseMessagingService(pushMessaging);

@@ -19,7 +19,6 @@ import { dirname, join } from 'node:path';
 import { setImmediate as later } from 'node:timers';
 
 import { androidNetworking } from './android_networking';
-
 import { listedEmbeddedFonts } from './embedded_fonts';
 
 type Listener = (value: unknown) => void;

@@ -1,4 +1,5 @@
-import { postReply } from '../http';
+import { BadReply, postReply } from '../http';
+import type { PersonRecord } from '../person_record';
 
 /** The four switches of the settings page, under the keys `/updateSettings` sends them. */
 export type SwitchValues = {
@@ -9,6 +10,24 @@ export type SwitchValues = {
 };
 
 export type SwitchName = keyof SwitchValues;
+
+/**
+ * The four switch values a record holds, or a bad reply when one is missing or no boolean: read as
+ * "off", it would be sent as "off" by the next save and turn the member's other settings off.
+ */
+export function switchValuesOf(record: PersonRecord): SwitchValues {
+  const read = (key: string) => {
+    const value = record[key];
+    if (typeof value !== 'boolean') throw new BadReply(`The reply carries no ${key}`);
+    return value;
+  };
+  return {
+    allowEmailNotifications: read('AllowEmailNotifications'),
+    allowAlertOnBookings: read('AllowAlertOnBookings'),
+    allowAlertOnViews: read('AllowAlertOnViews'),
+    AllowBookings: read('AllowBookings'),
+  };
+}
 
 /**
  * `/updateSettings`: the switch values as they stand before the tap and, as `currentIndex`, the

@@ -77,6 +77,10 @@ export function CalendarPicker({
     yearsPlaced.current = true;
     yearList.current?.scrollTo({ ...yearsOffset, animated: false });
   };
+  const openYearView = () => {
+    yearsPlaced.current = false;
+    setView('year');
+  };
 
   const monthInRange = (y: number, m: number) => new Date(y, m + 1, 0) >= first && new Date(y, m, 1) <= last;
 
@@ -130,14 +134,7 @@ export function CalendarPicker({
 
       {view === 'month' && (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Choose year, ${year}`}
-            onPress={() => {
-              yearsPlaced.current = false;
-              setView('year');
-            }}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={`Choose year, ${year}`} onPress={openYearView}>
             <View style={styles.headingRow}>
               <Text style={styles.heading}>{year}</Text>
               <Icon name="arrow-drop-down" size={24} color={colors.text} />
@@ -181,10 +178,7 @@ export function CalendarPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Choose year, ${MONTHS[month]} ${year}`}
-              onPress={() => {
-                yearsPlaced.current = false;
-                setView('year');
-              }}
+              onPress={openYearView}
             >
               <View style={styles.headingRow}>
                 <Text style={styles.heading}>

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
-import { Icon } from './icon';
-
 import { useBackCloses } from './back_closes';
+import { Icon } from './icon';
 
 type Props = {
   /** What the field is for ("Country"); its accessible name. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api';
-import type { SwitchName, SwitchValues } from '../api/settings';
+import { switchValuesOf, type SwitchName, type SwitchValues } from '../api/settings';
 import { Icon } from '../components/icon';
 import { useNotices } from '../components/notices';
 import { TitleBar } from '../components/title_bar';
@@ -10,7 +10,7 @@ import { Wordmark } from '../components/wordmark';
 import { hitSlopFor } from '../components/touch_area';
 import { config } from '../config';
 import { launchUrl } from '../functions/launch_url';
-import { BadReply, failureText } from '../http';
+import { failureText } from '../http';
 import { push, resetTo } from '../navigation';
 import { useBusyFlag, useLiveState, usePageAlive } from '../page_hooks';
 import { textOf, type PersonRecord } from '../person_record';
@@ -68,24 +68,6 @@ const ALL_OFF: SwitchValues = {
 export const fanlinkOf = (userName: string) => config.apiHost + '/mireluns/?fanlink=' + userName;
 
 const isEmptyRecord = (record: PersonRecord) => Object.keys(record).length === 0;
-
-/**
- * The four switch values a record holds, or a bad reply when one is missing or no boolean: read as
- * "off", it would be sent as "off" by the next save and turn the member's other settings off.
- */
-function switchValuesOf(record: PersonRecord): SwitchValues {
-  const read = (key: string) => {
-    const value = record[key];
-    if (typeof value !== 'boolean') throw new BadReply(`The reply carries no ${key}`);
-    return value;
-  };
-  return {
-    allowEmailNotifications: read('AllowEmailNotifications'),
-    allowAlertOnBookings: read('AllowAlertOnBookings'),
-    allowAlertOnViews: read('AllowAlertOnViews'),
-    AllowBookings: read('AllowBookings'),
-  };
-}
 
 /** The member's record and the four switches: loaded once, saved one tap at a time. */
 function useAccountSwitches() {

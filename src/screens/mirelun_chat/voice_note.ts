@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useInterval, useLiveState, usePageAlive } from '../../page_hooks';
 import { files, type LocalFile } from '../../platform/files';
-import { baseName, mimeTypeOf } from '../../platform/mime';
+import { baseName } from '../../platform/mime';
 import { audioSession, recorder, type VoiceRecorder } from '../../platform/recorder';
 import { uuidV4 } from '../../platform/uuid';
 import { corruptFileText, type SelectedFile } from './picked_files';
@@ -110,7 +110,7 @@ export function useVoiceNote({ microphoneGranted, requestMicrophonePermission, s
     // A chat closed meanwhile sends nothing.
     if (!alive()) return;
     // A take the recorder could not finish is a broken audio file: it is told as the chat tells one.
-    if (failed) showSnackBar(corruptFileText(mimeTypeOf(RECORDING_EXTENSION).split('/')[0]));
+    if (failed) showSnackBar(corruptFileText('audio'));
     if (!note || !recordingPath.current) {
       setRecording(false);
       setRecorderPanelShown(false);
