@@ -3,6 +3,9 @@
 // visits taken in turn in one browser, on loopback and on a throttled link (1.6 Mbit/s down,
 // 150 ms latency). Every goal is a ratio to the blank app measured in the same run, and is asserted.
 //
+// The app's page draws the splash's look itself, so its first paint comes before its code has run;
+// how soon that code draws its first page is measured too, against the blank app's first page.
+//
 // A visit of the app walks as a member does: the first paint, the splash, the introduction until its
 // first animation is shown, "Skip", the login-or-register page (the bytes fetched by then), "Login"
 // (a page whose code is in), then the login itself once the page's network has gone quiet, as it
@@ -29,6 +32,9 @@ const VISITS = { loopback: 2, throttled: 2 };
 /** The goals, each a ratio to the blank app's figure in the same run. */
 const GOALS = {
   firstPaintLoopback: 1.3,
+  // The app's code: its start bundle against the blank app's, and the start-up steps before the
+  // splash. Drawn under the page's own splash, so a looser goal than the paint the member sees.
+  codeDrawnLoopback: 1.5,
   firstPaintThrottled: 2,
   // The blank app's 0.72 MB against the issue's 2 x, the introduction's animations included.
   bytesToLoginOrRegister: 2,
@@ -59,14 +65,38 @@ function exportWeb(projectRoot: string, out: string) {
   });
 }
 
+/**
+ * Runs before the page's code: the time of the frame that first shows an element inside the app's
+ * root whose text or accessible name is `target`.
+ */
+const WATCH_FIRST_PAGE = (target: string) => {
+  const w = window as unknown as { firstPageDrawnAt?: number };
+  // No named functions in here: the page gets this code as it is, without the bundler's helpers.
+  const watcher = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const shown = [...root.querySelectorAll<HTMLElement>('*')].some(
+      (el) => el.getAttribute('aria-label') === target || (el.childElementCount === 0 && el.textContent === target),
+    );
+    if (!shown) return;
+    watcher.disconnect();
+    requestAnimationFrame(() => setTimeout(() => void (w.firstPageDrawnAt = performance.now()), 0));
+  });
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+/** What each app's code draws first: the splash's logo, the blank app's greeting. */
+const FIRST_PAGE = { app: 'lorvanta', blank: 'Open up index.js to start working on your app!' };
+
 /** A fresh phone-sized page with the cache off, counting every byte it receives. */
-async function openPage(browser: Browser, link: Link) {
+async function openPage(browser: Browser, link: Link, firstPage?: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,
   });
+  if (firstPage !== undefined) await context.addInitScript(WATCH_FIRST_PAGE, firstPage);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -122,6 +152,20 @@ const firstPaint = async (page: Page) =>
     ).jsonValue(),
   );
 
+const firstPageDrawn = async (page: Page) =>
+  Number(
+    await (
+      await page.waitForFunction(
+        () => (window as unknown as { firstPageDrawnAt?: number }).firstPageDrawnAt,
+        undefined,
+        {
+          timeout: 120_000,
+          polling: 50,
+        },
+      )
+    ).jsonValue(),
+  );
+
 /**
  * Milliseconds from the tap on `button` to the frame that shows `shown` (an element whose text or
  * accessible name it is): the page times both, so the driver's own delays are not counted.
@@ -158,17 +202,19 @@ async function tapToDrawn(page: Page, button: string, shown: string, timeout = 6
 
 type Figures = {
   firstPaint: number[];
+  codeDrawn: number[];
   bytes: number[];
   tapToPage: number[];
   login: number[];
 };
-const empty = (): Figures => ({ firstPaint: [], bytes: [], tapToPage: [], login: [] });
+const empty = (): Figures => ({ firstPaint: [], codeDrawn: [], bytes: [], tapToPage: [], login: [] });
 
-async function paintOnly(browser: Browser, url: string, link: Link, into: Figures) {
-  const tab = await openPage(browser, link);
+async function paintOnly(browser: Browser, url: string, link: Link, into: Figures, firstPage: string) {
+  const tab = await openPage(browser, link, firstPage);
   try {
     await tab.page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     into.firstPaint.push(await firstPaint(tab.page));
+    into.codeDrawn.push(await firstPageDrawn(tab.page));
   } finally {
     await tab.close();
   }
@@ -252,8 +298,8 @@ async function main() {
     backends.push(app, blank);
     browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
     // The browser's first pages pay for its own start-up: one load of each, not counted.
-    await paintOnly(browser, `${app.url}/`, 'loopback', empty());
-    await paintOnly(browser, `${blank.url}/`, 'loopback', empty());
+    await paintOnly(browser, `${app.url}/`, 'loopback', empty(), FIRST_PAGE.app);
+    await paintOnly(browser, `${blank.url}/`, 'loopback', empty(), FIRST_PAGE.blank);
 
     for (const link of ['loopback', 'throttled'] as const) {
       const ours = empty();
@@ -262,8 +308,8 @@ async function main() {
         // Which goes first alternates.
         const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') await paintOnly(browser, `${app.url}/`, link, ours);
-          else await paintOnly(browser, `${blank.url}/`, link, yardstick);
+          if (which === 'app') await paintOnly(browser, `${app.url}/`, link, ours, FIRST_PAGE.app);
+          else await paintOnly(browser, `${blank.url}/`, link, yardstick, FIRST_PAGE.blank);
         }
       }
       for (let i = 0; i < VISITS[link]; i++) {
@@ -280,6 +326,7 @@ async function main() {
         rows.push({ name, ours: fastest(ours[key]), yardstick: fastest(yardstick[key]), goal, show });
       if (link === 'loopback') {
         row('first contentful paint, loopback', 'firstPaint', GOALS.firstPaintLoopback, ms);
+        row("first page drawn by the app's code, loopback", 'codeDrawn', GOALS.codeDrawnLoopback, ms);
         row('bytes fetched by the login-or-register page', 'bytes', GOALS.bytesToLoginOrRegister, kb);
         row('tap to a page whose code is in', 'tapToPage', GOALS.tapToPage, ms);
         row('login tap to the tab shell, loopback', 'login', GOALS.loginLoopback, ms);

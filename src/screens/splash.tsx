@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { replace } from '../navigation';
+import { hideBootSplash } from '../platform/boot_splash';
 import { preloadAnimations } from '../platform/lottie';
 import { useTimeout } from '../page_hooks';
 import { keys, readPreference } from '../session_store';
@@ -38,6 +39,8 @@ export function SplashScreen() {
   useEffect(getUserSession, []);
   useEffect(preloadAnimations, []);
   useTimeout(navigateNextScreen, SPLASH_MS);
+  // Whatever happens to the logo, the page's own splash does not outlive this one.
+  useEffect(() => hideBootSplash, []);
 
   return (
     <View style={styles.page}>
@@ -47,6 +50,8 @@ export function SplashScreen() {
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="lorvanta"
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
       />
     </View>
   );

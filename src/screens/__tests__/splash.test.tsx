@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { writePreference } from '../../session_store';
+import { colors } from '../../theme';
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -43,5 +47,20 @@ describe('SplashScreen', () => {
       jest.advanceTimersByTime(3000);
     });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ profileData: {} });
+  });
+});
+
+describe("the web page's own splash", () => {
+  // It stands in for this page until the app's code has run: the same logo, on the same grey.
+  const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+
+  it('carries the logo the app draws, as it is in the assets', () => {
+    const logo = readFileSync(join(__dirname, '../../../assets/icons/app-logo-blue-black.png')).toString('base64');
+    // When the logo changes: node scripts/make_boot_splash.mjs
+    expect(page).toContain(`<img src="data:image/png;base64,${logo}" width="240" height="80" alt="" />`);
+  });
+
+  it("is drawn on the splash's grey", () => {
+    expect(page).toMatch(new RegExp(`#boot-splash \\{[^}]*background-color: ${colors.lightGrey};`, 'i'));
   });
 });
