@@ -18,7 +18,7 @@ function newestSource(dir) {
 
 const stale =
   !existsSync(index) ||
-  Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets'))) > statSync(index).mtimeMs;
+  Math.max(...['src', 'assets', 'public'].map((dir) => newestSource(join(root, dir)))) > statSync(index).mtimeMs;
 if (stale) execFileSync('npm', ['run', 'web:build', '--silent'], { cwd: root, stdio: 'inherit' });
 // The backend runs in a process group of its own (npx, tsx and node under it): Ctrl-C and
 // termination reach this script, which passes them to the whole group, so no server outlives
