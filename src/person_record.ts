@@ -13,6 +13,9 @@ export function textOf(record: PersonRecord, key: string): string {
   return '';
 }
 
+/** A list may show a member twice (two pages overlap): each entry keeps its own row, keyed by id and place. */
+export const memberRowKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
+
 /** The key as an integer (0 when missing or not a number). */
 export function intOf(record: PersonRecord, key: string): number {
   const value = record[key];

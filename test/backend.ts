@@ -67,3 +67,22 @@ export function pendingRecharge(store: Store, member: Member, over: Partial<Paym
   paymentArea(store).requests.push(request);
   return request;
 }
+
+/** A recharge-history entry as `/rechargeHistory` sends it, with `over` in place of its values. */
+export const rechargeRecord = (over: Record<string, unknown> = {}) => ({
+  duration: 1,
+  status: 'pending',
+  transactionId: 'LRV-1001-rc-000000000001',
+  paymentCurrency: 'NGN',
+  totalAmount: 15000,
+  dates: '2026-12-20 10:15',
+  copyIdButtonText: 'Copy ID',
+  ...over,
+});
+
+/** The next `/rechargeHistory` answers exactly these entries, whatever the stand-in holds. */
+export const answerRechargeHistory = (backend: Backend, records: Record<string, unknown>[], Remainder = false) =>
+  backend.setFault('/rechargeHistory', {
+    rawBody: JSON.stringify({ header: 'Success', message: records, Remainder }),
+    times: 1,
+  });

@@ -123,11 +123,11 @@ export function AccountButton({
   );
 }
 
-/** A link-like text that a member taps. */
 // A text link's line has a set height, so its slop makes a finger-sized touch area on any font.
 const LINK_LINE = 24;
 const LINK_SLOP = hitSlopFor(0, LINK_LINE, { left: 8, right: 8 });
 
+/** A link-like text that a member taps. */
 export function TextLink({ label, onPress, style }: { label: string; onPress(): void; style?: object }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={LINK_SLOP}>

@@ -13,9 +13,9 @@ import {
 
 import { useBusyFlag, usePageAlive } from '../page_hooks';
 import { colors } from '../theme';
+import { TextLink } from './account_form';
 import { noFocusRing } from './focus_ring';
 import { useNotices } from './notices';
-import { hitSlopFor } from './touch_area';
 
 // The four-digit code entry shared by the e-mail and the reset code pages.
 
@@ -229,11 +229,7 @@ export function CodePage({ emailAddress, boxes, resendBusy, onResend, onVerify }
       <CodeBoxes boxes={boxes} />
       <View style={styles.resendRow}>
         <Text style={styles.resendText}>{"Didn't received code?"} </Text>
-        {!resendBusy && (
-          <Pressable accessibilityRole="link" accessibilityLabel="Resend Code" onPress={onResend} hitSlop={RESEND_SLOP}>
-            <Text style={styles.resendLink}>Resend Code</Text>
-          </Pressable>
-        )}
+        {!resendBusy && <TextLink label="Resend Code" onPress={onResend} style={styles.resendLink} />}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -248,10 +244,6 @@ export function CodePage({ emailAddress, boxes, resendBusy, onResend, onVerify }
     </ScrollView>
   );
 }
-
-// "Resend Code" is drawn on a line of a set height, so its slop makes a finger-sized touch area.
-const RESEND_LINE = 24;
-const RESEND_SLOP = hitSlopFor(0, RESEND_LINE, { left: 8, right: 8 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -276,7 +268,7 @@ const styles = StyleSheet.create({
   boxText: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', padding: 0, height: '100%' },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, minHeight: 24 },
   resendText: { color: colors.black },
-  resendLink: { color: colors.accent, fontWeight: 'bold', lineHeight: RESEND_LINE },
+  resendLink: { color: colors.accent, fontWeight: 'bold' },
   verify: {
     alignSelf: 'stretch',
     height: 54,

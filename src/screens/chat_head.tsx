@@ -19,7 +19,7 @@ import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { goBack, pushOnTap } from '../navigation';
 import { useLiveState, usePagedList, usePageAlive } from '../page_hooks';
-import { isDisconnected, type PersonRecord, textOf } from '../person_record';
+import { isDisconnected, memberRowKey, type PersonRecord, textOf } from '../person_record';
 import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
@@ -108,7 +108,7 @@ export function ChatHeadScreen() {
       <FlatList
         contentContainerStyle={styles.content}
         data={loading ? NO_HEADS : heads}
-        keyExtractor={headKey}
+        keyExtractor={memberRowKey}
         renderItem={({ item: head }) => (
           <ChatHeadCard head={head} narrow={isNarrow(width)} onPress={() => page.openHead(head)} />
         )}
@@ -180,8 +180,6 @@ export function ChatHeadScreen() {
 }
 
 const NO_HEADS: ChatHeadRecord[] = [];
-// Each card is keyed by its peer and place, as a peer may be listed on two pages.
-const headKey = (head: ChatHeadRecord, i: number) => `${textOf(head, 'userId')}-${i}`;
 
 function ChatHeadCard({ head, narrow, onPress }: { head: ChatHeadRecord; narrow: boolean; onPress: () => void }) {
   const userName = textOf(head, 'userName');

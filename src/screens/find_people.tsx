@@ -9,7 +9,7 @@ import { SearchField } from '../components/search_field';
 import { useUserSearch } from '../components/user_search';
 import { useLastSeenHeartbeat } from '../last_seen';
 import { usePageAlive } from '../page_hooks';
-import { textOf, type PersonRecord } from '../person_record';
+import { memberRowKey, type PersonRecord } from '../person_record';
 import { keys } from '../session_store';
 import { colors } from '../theme';
 import { PeopleFooter, PeopleLoadingOrBanner, PlaceHeading } from './find_people/people_panels';
@@ -79,8 +79,6 @@ function PersonCell({ children }: { children: ReactNode }) {
   return <View style={hidden ? styles.hidden : undefined}>{children}</View>;
 }
 
-// A page may list a member twice: each entry keeps its own card, keyed by its id and its place.
-const personKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderPerson = ({ item }: { item: PersonRecord }) => (
   <PersonCell>
     <PersonCard record={item} />
@@ -131,7 +129,7 @@ export function FindPeopleScreen() {
       <CardsHidden.Provider value={!search.searchMode && list.peopleLoading}>
         <FlatList
           data={data}
-          keyExtractor={personKey}
+          keyExtractor={memberRowKey}
           renderItem={renderPerson}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={

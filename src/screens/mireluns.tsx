@@ -22,7 +22,7 @@ import { WideButton } from '../components/wide_button';
 import { useLastSeenHeartbeat } from '../last_seen';
 import { push } from '../navigation';
 import { usePageAlive } from '../page_hooks';
-import { textOf, type PersonRecord } from '../person_record';
+import { memberRowKey, type PersonRecord } from '../person_record';
 import { keys } from '../session_store';
 import { colors } from '../theme';
 import { CreatorCard } from './mireluns/creator_card';
@@ -114,8 +114,6 @@ function CardCell({ children }: { children: ReactNode }) {
   return <View style={hidden ? styles.hidden : undefined}>{children}</View>;
 }
 
-// A page may list a creator twice: each entry keeps its own card, keyed by its id and its place.
-const creatorKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderCreator = ({ item }: { item: PersonRecord }) => (
   <CardCell>
     <CreatorCard record={item} />
@@ -199,7 +197,7 @@ export function MirelunsScreen() {
       <CardsHidden.Provider value={!search.searchMode && people.peopleLoading}>
         <FlatList
           data={data}
-          keyExtractor={creatorKey}
+          keyExtractor={memberRowKey}
           renderItem={renderCreator}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={

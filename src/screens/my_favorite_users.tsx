@@ -15,7 +15,7 @@ import { PersonCard } from '../components/person_card';
 import { isInternetAvailable } from '../platform/network_check';
 import { failureText, isErrorReply } from '../http';
 import { usePagedList, usePageAlive } from '../page_hooks';
-import { textOf, type PersonRecord } from '../person_record';
+import { memberRowKey, type PersonRecord } from '../person_record';
 import type { Page, PagerState } from '../api/pager';
 import { LottieAnimation } from '../platform/lottie';
 import { hasSessionKeys, keys } from '../session_store';
@@ -69,8 +69,6 @@ function useMyFavoriteUsersScreen() {
   };
 }
 
-// A page may list a member twice: each entry keeps its own card, keyed by its id and its place.
-const personKey = (record: PersonRecord, index: number) => `${textOf(record, 'userId')}-${index}`;
 const renderPerson = ({ item }: { item: PersonRecord }) => <PersonCard record={item} />;
 
 /** The fourth tab: the members marked as favourite, page by page. */
@@ -122,7 +120,7 @@ export function MyFavoriteUsersScreen() {
     <View style={styles.page}>
       <FlatList
         data={loading ? NONE : favorites}
-        keyExtractor={personKey}
+        keyExtractor={memberRowKey}
         renderItem={renderPerson}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

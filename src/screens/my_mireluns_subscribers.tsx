@@ -21,7 +21,7 @@ import { timeAgoOrEmpty } from '../functions/time_ago';
 import { failureText, isErrorReply } from '../http';
 import { pushOnTap } from '../navigation';
 import { usePagedList, usePageAlive } from '../page_hooks';
-import { mediaUrl, textOf, type PersonRecord } from '../person_record';
+import { mediaUrl, memberRowKey, textOf, type PersonRecord } from '../person_record';
 import { keys, readPreference } from '../session_store';
 import { colors, isNarrow } from '../theme';
 
@@ -131,7 +131,7 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
       style={styles.page}
       contentContainerStyle={{ paddingBottom: 30 }}
       data={listed ? s.subscribers : NO_SUBSCRIBERS}
-      keyExtractor={subscriberKey}
+      keyExtractor={memberRowKey}
       renderItem={({ item: record }) => (
         <View style={styles.item}>
           <SubscriberCard record={record} narrow={narrow} onPress={() => s.openChat(record)} />
@@ -203,8 +203,6 @@ export function MyMirelunsSubscribers({ creatorAvatarUrl }: Props) {
 }
 
 const NO_SUBSCRIBERS: SubscriberRecord[] = [];
-// Keyed by member and place, as a subscriber may be listed on two pages.
-const subscriberKey = (record: SubscriberRecord, i: number) => `${textOf(record, 'userId')}-${i}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -8,7 +8,7 @@ import { createRef } from 'react';
 import { StyleSheet, type Insets, type TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { seeded, signIn, startTestBackend } from '../../../test/backend';
+import { answerRechargeHistory, rechargeRecord, seeded, signIn, startTestBackend } from '../../../test/backend';
 import { peerRecord, seededMembers } from '../../../test/chat_kit';
 import { until, withFakeClock } from '../../../test/clock';
 import { chatMediaFakes, fakes, galleryPickerFake } from '../../../test/fakes';
@@ -315,24 +315,7 @@ describe('touch areas of at least 44 × 44', () => {
 
   it("the recharge history's buttons, kept clear of each other", async () => {
     signIn(backend.current, seeded(backend.current));
-    backend.current.setFault('/rechargeHistory', {
-      rawBody: JSON.stringify({
-        header: 'Success',
-        message: [
-          {
-            duration: 1,
-            status: 'pending',
-            transactionId: 'LRV-1001-rc-000000000001',
-            paymentCurrency: 'NGN',
-            totalAmount: 15000,
-            dates: '2026-12-20 10:15',
-            copyIdButtonText: 'Copy ID',
-          },
-        ],
-        Remainder: false,
-      }),
-      times: 1,
-    });
+    answerRechargeHistory(backend.current, [rechargeRecord()]);
     renderScreen('LoggedOutScreen');
     await act(async () => push('AccountRechargeHistoryScreen'));
     await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());

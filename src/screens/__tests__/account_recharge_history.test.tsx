@@ -2,7 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { HISTORY_PAGE, type PaymentRequest } from '../../../backend/routes/payments';
 import type { Member } from '../../../backend/store';
-import { keysOf, paramsOf, pendingRecharge, seeded, signIn, startTestBackend } from '../../../test/backend';
+import {
+  answerRechargeHistory,
+  keysOf,
+  paramsOf,
+  pendingRecharge,
+  rechargeRecord,
+  seeded,
+  signIn,
+  startTestBackend,
+} from '../../../test/backend';
 import { fakes } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import { goBack, push } from '../../navigation';
@@ -26,24 +35,6 @@ function requestsOf(member: Member, count: number): PaymentRequest[] {
     }),
   );
 }
-
-/** A first page of exactly these records, whatever the stand-in holds. */
-const answerWith = (records: Record<string, unknown>[], Remainder = false) =>
-  backend.current.setFault('/rechargeHistory', {
-    rawBody: JSON.stringify({ header: 'Success', message: records, Remainder }),
-    times: 1,
-  });
-
-const record = (over: Record<string, unknown>) => ({
-  duration: 1,
-  status: 'pending',
-  transactionId: 'LRV-1001-rc-000000000001',
-  paymentCurrency: 'NGN',
-  totalAmount: 15000,
-  dates: '2026-12-20 10:15',
-  copyIdButtonText: 'Copy ID',
-  ...over,
-});
 
 const PENDING =
   "This payment hasn't been confirmed yet. Please be patience as we confirm your payment.Your account will be recharged as soon as we confirm it.";
@@ -98,7 +89,7 @@ describe('AccountRechargeHistoryScreen', () => {
     ['1', 'Star Plan', ' /6 months'],
   ])('names duration %p "%s" with the period "%s"', async (duration, name, period) => {
     signedIn();
-    answerWith([record({ duration })]);
+    answerRechargeHistory(backend.current, [rechargeRecord({ duration })]);
     await openHistory();
     const texts = cardTexts(cards()[0]);
     expect(texts[0]).toBe(name);
@@ -113,7 +104,7 @@ describe('AccountRechargeHistoryScreen', () => {
     ['refunded', '#F44336', 'Status: refunded', true],
   ])('shows the status %s on its chip and its text', async (status, chip, text, verify) => {
     signedIn();
-    answerWith([record({ status })]);
+    answerRechargeHistory(backend.current, [rechargeRecord({ status })]);
     await openHistory();
     const card = cards()[0];
     expect(within(card).getByTestId('status-chip')).toHaveTextContent(status);
@@ -146,7 +137,7 @@ describe('AccountRechargeHistoryScreen', () => {
     ['LRV-amaka-rc-mz', 'pending', 'Basic Plan', PENDING],
   ])('reads the transaction id %p: %s, titled %s', async (transactionId, status, title, text) => {
     signedIn();
-    answerWith([record({ transactionId, status })]);
+    answerRechargeHistory(backend.current, [rechargeRecord({ transactionId, status })]);
     await openHistory();
     const texts = cardTexts(cards()[0]);
     expect(texts[0]).toBe(title);
@@ -156,7 +147,9 @@ describe('AccountRechargeHistoryScreen', () => {
   it('reads "Copied" for 2 seconds after a copy, then "Copy Transaction ID"', async () => {
     const woman = signedIn();
     const [made] = requestsOf(woman, 1);
-    answerWith([record({ transactionId: made.transactionId, copyIdButtonText: 'Copy it' })]);
+    answerRechargeHistory(backend.current, [
+      rechargeRecord({ transactionId: made.transactionId, copyIdButtonText: 'Copy it' }),
+    ]);
     await openHistory();
     jest.useFakeTimers();
     try {
@@ -174,7 +167,7 @@ describe('AccountRechargeHistoryScreen', () => {
 
   it('cancels the label timer when the page closes', async () => {
     signedIn();
-    answerWith([record({})]);
+    answerRechargeHistory(backend.current, [rechargeRecord({})]);
     await openHistory();
     jest.useFakeTimers();
     const started = jest.spyOn(global, 'setTimeout');
@@ -195,7 +188,7 @@ describe('AccountRechargeHistoryScreen', () => {
   it('copies nothing for an empty transaction id', async () => {
     signedIn();
     fakes.clipboard.text = 'before';
-    answerWith([record({ transactionId: '' })]);
+    answerRechargeHistory(backend.current, [rechargeRecord({ transactionId: '' })]);
     await openHistory();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy ID' })));
     expect(fakes.clipboard.text).toBe('before');
@@ -227,7 +220,7 @@ describe('AccountRechargeHistoryScreen', () => {
     ['subscriptions not found ', true],
   ])('after a later page answered %p, "See more" shown: %p; nothing is said', async (text, stays) => {
     signedIn();
-    answerWith([record({})], true);
+    answerRechargeHistory(backend.current, [rechargeRecord({})], true);
     await openHistory();
     backend.current.setFault('/rechargeHistory', { error: { message: text }, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'See more' }));
@@ -287,7 +280,7 @@ describe('AccountRechargeHistoryScreen', () => {
     [321, 'at the end of the amount row, at 25', 25, true],
   ])('at a width of %d draws the period %s', async (width, _where, fontSize, inRow) => {
     signedIn();
-    answerWith([record({ duration: 2 })]);
+    answerRechargeHistory(backend.current, [rechargeRecord({ duration: 2 })]);
     const dimensions = require('react-native').Dimensions;
     const spy = jest.spyOn(dimensions, 'get').mockReturnValue({ width, height: 640, scale: 2, fontScale: 1 });
     try {

@@ -136,7 +136,15 @@ function MediaGrid({ media, isOwner, width }: { media: MediaState; isOwner: bool
   const boxHeight = mediaBoxHeight(media.gridHeight);
   const pitch = cellSize + GAP;
   const rows = Math.ceil(media.shown.length / 3);
-  const { first, last } = gridRowsDrawn(media.shown.length, cellSize, boxHeight, offset);
+  const rowsAt = (y: number) => gridRowsDrawn(media.shown.length, cellSize, boxHeight, y);
+  const { first, last } = rowsAt(offset);
+  // A scroll redraws the grid only when it changes the rows drawn, not on every event.
+  const scrollTo = (y: number) =>
+    setOffset((before) => {
+      const now = rowsAt(y);
+      const then = rowsAt(before);
+      return now.first === then.first && now.last === then.last ? before : y;
+    });
   const seen = new Map<string, number>();
   const keyed = media.shown.map((url) => {
     // A cell keeps its reload counter while it shows the same item.
@@ -149,7 +157,7 @@ function MediaGrid({ media, isOwner, width }: { media: MediaState; isOwner: bool
       <ScrollView
         nestedScrollEnabled
         scrollEventThrottle={16}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        onScroll={(e) => scrollTo(e.nativeEvent.contentOffset.y)}
         testID="media-scroll"
       >
         <View style={{ height: first * pitch }} />
